@@ -1,0 +1,81 @@
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+/** Settings fixed when the app is built; see .env.example. */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  mapToken: string;
+  mapStyle: string;
+  sourceRevision: string;
+  appVersion: string;
+}
+
+export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
+export const DEFAULT_MAP_STYLE = 'mapbox://styles/mapbox/streets-v12';
+
+function gitRevision(): string {
+  try {
+    return execSync('git rev-parse HEAD', { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
+  } catch {
+    return '';
+  }
+}
+
+function packageVersion(): string {
+  const raw: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+  if (typeof raw === 'object' && raw !== null && 'version' in raw && typeof raw.version === 'string') {
+    return raw.version;
+  }
+  return '0.0.0';
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const revision = (env.VELMORA_SOURCE_REVISION || gitRevision()).toLowerCase();
+  if (revision !== '' && !/^[0-9a-f]{40}$/.test(revision)) {
+    throw new Error('VELMORA_SOURCE_REVISION must be 40 hex digits');
+  }
+  const apiBaseUrl = env.VELMORA_API_BASE_URL || DEFAULT_API_BASE_URL;
+  const parsed = new URL(apiBaseUrl);
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error('VELMORA_API_BASE_URL must be an http or https URL');
+  }
+  return {
+    apiBaseUrl,
+    mapToken: env.VELMORA_MAP_TOKEN ?? '',
+    mapStyle: env.VELMORA_MAP_STYLE || DEFAULT_MAP_STYLE,
+    sourceRevision: revision || '0'.repeat(40),
+    appVersion: packageVersion(),
+  };
+}
+
+function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Scripts from self only; connections to the API (HTTP and socket) and the map service only. */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const api = new URL(settings.apiBaseUrl);
+  const socketOrigin = `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`;
+  const styleOrigin = originOf(settings.mapStyle);
+  const connect = ["'self'", api.origin, socketOrigin, 'https://*.mapbox.com'];
+  if (styleOrigin !== null) connect.push(styleOrigin);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    `img-src 'self' data: blob: ${api.origin}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "child-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,12 @@
+interface BuildSettingsValue {
+  readonly apiBaseUrl: string;
+  readonly mapToken: string;
+  readonly mapStyle: string;
+  readonly sourceRevision: string;
+  readonly appVersion: string;
+}
+
+declare const __VELMORA_SETTINGS__: BuildSettingsValue;
+
+/** The settings fixed at build time (scripts/build_settings.ts fills them in). */
+export const buildSettings: BuildSettingsValue = Object.freeze({ ...__VELMORA_SETTINGS__ });

@@ -1,0 +1,51 @@
+import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readBuildSettings, contentSecurityPolicy } from './scripts/build_settings.ts';
+
+const settings = readBuildSettings(process.env);
+
+// The policy names the API origin, which is a build setting, so it is written at build time.
+function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: 'velmora-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+      return html.replace('<!-- csp -->', meta);
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), contentSecurityPolicyPlugin()],
+  define: {
+    __VELMORA_SETTINGS__: JSON.stringify(settings),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'components',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+        },
+      },
+    ],
+  },
+});

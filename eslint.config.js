@@ -58,6 +58,7 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX, react, 'react-hooks': reactHooks },
     settings: {
+      ...importX.flatConfigs.typescript.settings,
       react: { version: '19' },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },

@@ -1,0 +1,2 @@
+export { ClientEventName } from './client_event_name';
+export { ClientEventRequest } from './client_event_request';

@@ -33,6 +33,7 @@ export type {
   RecordInstance,
   RequestRecordClass,
   ResponseRecordClass,
+  ResponseRecordOptions,
 } from './record';
 export { WireEnumMember, requestEnum, wireEnum, wireEnumWithValues } from './wire_enum';
 export type { MemberOf, RequestWireEnum, WireEnum, WireEnumWithValues } from './wire_enum';

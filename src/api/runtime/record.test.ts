@@ -156,6 +156,22 @@ describe('record reader', () => {
   });
 });
 
+describe('read order', () => {
+  const fields = { a: required(text), b: required(text), c: required(text) };
+  const Ordered = responseRecord('Ordered', fields, { readOrder: ['c', 'a', 'b'] });
+
+  it('reports the first failure in the read order, while the record and its writer keep the field order', () => {
+    expect(() => Ordered.fromJson({ b: 'x' })).toThrow('Ordered.c: is required');
+    expect(Object.keys(Ordered.fromJson({ c: '3', b: '2', a: '1' }).toJson())).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([[['a', 'b']], [['a', 'b', 'b']], [['a', 'b', 'd']]])('refuses the read order %j', (readOrder) => {
+    expect(() => responseRecord('Bad', fields, { readOrder: readOrder as ('a' | 'b' | 'c')[] })).toThrow(
+      'Bad: the read order must name every field once',
+    );
+  });
+});
+
 describe('request records', () => {
   const LoginRequest = requestRecord('LoginRequest', {
     channel: required(enumeration(Channel)),

@@ -158,8 +158,33 @@ export interface ResponseRecordClass<F extends Fields> extends RequestRecordClas
   fromJson(json: unknown, at?: string): RecordInstance<F>;
 }
 
-function defineRecord<F extends Fields>(recordName: string, fields: F): ResponseRecordClass<F> {
+export interface ResponseRecordOptions<F extends Fields> {
+  /** The order in which the reader takes the keys (every key once), when it differs from the field order. */
+  readonly readOrder?: readonly (keyof F & string)[];
+}
+
+function checkedReadOrder(
+  recordName: string,
+  keys: readonly string[],
+  readOrder: readonly string[],
+): string[] {
+  const sameKeys =
+    readOrder.length === keys.length &&
+    new Set(readOrder).size === keys.length &&
+    keys.every((key) => readOrder.includes(key));
+  if (!sameKeys) throw new Error(`${recordName}: the read order must name every field once`);
+  return [...readOrder];
+}
+
+function defineRecord<F extends Fields>(
+  recordName: string,
+  fields: F,
+  options: ResponseRecordOptions<F> = {},
+): ResponseRecordClass<F> {
   const keys = Object.keys(fields);
+  // The first field that does not fit is the one reported, so the read order is observable.
+  const readKeys =
+    options.readOrder === undefined ? keys : checkedReadOrder(recordName, keys, options.readOrder);
 
   class DefinedRecord {
     static readonly recordName = recordName;
@@ -182,7 +207,7 @@ function defineRecord<F extends Fields>(recordName: string, fields: F): Response
     static fromJson(json: unknown, at: string = recordName): DefinedRecord {
       if (!isPlainObject(json)) return expect('an object', json, at);
       const values: Record<string, unknown> = {};
-      for (const key of keys) {
+      for (const key of readKeys) {
         const field = fields[key] as Field<unknown>;
         const raw = json[key];
         const where = `${at}.${key}`;
@@ -219,8 +244,9 @@ function defineRecord<F extends Fields>(recordName: string, fields: F): Response
 export function responseRecord<const F extends Fields>(
   recordName: string,
   fields: F,
+  options?: ResponseRecordOptions<F>,
 ): ResponseRecordClass<F> {
-  return defineRecord(recordName, fields);
+  return defineRecord(recordName, fields, options);
 }
 
 /** A record the app sends: written with `toJson` only. */

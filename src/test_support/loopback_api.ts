@@ -3,35 +3,45 @@ import { VelmoraApi } from '../api/generated/velmora_api';
 import { HttpClient } from '../platform/http';
 import { LoopbackServer } from './loopback_server';
 
+export interface LoopbackApi {
+  readonly server: LoopbackServer;
+  /** A facade under "/api" on the server, over a plain HTTP client. */
+  readonly api: VelmoraApi;
+  /** A facade under "/api" on the server, over the given HTTP client. */
+  apiOver(http: HttpClient): VelmoraApi;
+}
+
 /**
- * A facade on a loopback server for the tests of one file: the server starts once, forgets what it received
+ * A facade on a real loopback server for the tests of one file: the server starts once, forgets what it received
  * before each test and answers 204 until told otherwise.
  */
-export function loopbackApi(): {
-  readonly server: LoopbackServer;
-  /** A facade under "/api" on the server, over the given HTTP client. */
-  api(http?: HttpClient): VelmoraApi;
-} {
-  let server: LoopbackServer | undefined;
+export function startLoopbackApi(): LoopbackApi {
+  const harness: { server?: LoopbackServer; api?: VelmoraApi } = {};
   beforeAll(async () => {
-    server = await LoopbackServer.start();
+    harness.server = await LoopbackServer.start();
+    harness.api = new VelmoraApi(new HttpClient(), `${harness.server.origin}/api`);
   });
   afterAll(async () => {
-    await server?.close();
+    await harness.server?.close();
   });
   beforeEach(() => {
-    if (server === undefined) return;
-    server.received.length = 0;
-    server.respond({ status: 204 });
+    if (harness.server === undefined) return;
+    harness.server.received.length = 0;
+    harness.server.respond({ status: 204 });
   });
-  const started = (): LoopbackServer => {
-    if (server === undefined) throw new Error('the loopback server has not started');
-    return server;
+  const started = (): { server: LoopbackServer; api: VelmoraApi } => {
+    if (harness.server === undefined || harness.api === undefined) {
+      throw new Error('the loopback server is not running');
+    }
+    return { server: harness.server, api: harness.api };
   };
   return {
     get server() {
-      return started();
+      return started().server;
     },
-    api: (http = new HttpClient()) => new VelmoraApi(http, `${started().origin}/api`),
+    get api() {
+      return started().api;
+    },
+    apiOver: (http) => new VelmoraApi(http, `${started().server.origin}/api`),
   };
 }

@@ -1,19 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { DecodingError, WireEnumMember, type ApiRecord, type JsonValue } from '../api/runtime';
+import { RecordFixtures } from './api_area_testing';
 
-/** The example records the stand-in serves, one file per API area, keyed by record name. */
-export type FixtureArea = 'notifications' | 'chat' | 'appeals' | 'reviews' | 'assistant';
-
-// Read from disk, not imported: the stand-in's files stay outside the app's module graph.
-export function recordFixtures(area: FixtureArea): (recordName: string) => JsonValue {
-  const file = new URL(`../../server/fixtures/records/${area}.json`, import.meta.url);
-  const all = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonValue>;
-  return (recordName) => {
-    const value = all[recordName];
-    if (value === undefined) throw new Error(`${area}.json has no ${recordName}`);
-    return structuredClone(value);
-  };
+/** The example records of one API area as a lookup by record name. */
+export function recordFixtures(area: string): (recordName: string) => JsonValue {
+  const fixtures = new RecordFixtures(area);
+  return (recordName) => fixtures.json(recordName);
 }
 
 export type JsonPath = readonly (string | number)[];

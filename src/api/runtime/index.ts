@@ -29,11 +29,11 @@ export type {
   Fields,
   JsonObject,
   JsonValue,
-  ReadOrder,
   RecordInit,
   RecordInstance,
   RequestRecordClass,
   ResponseRecordClass,
+  ResponseRecordOptions,
 } from './record';
 export { WireEnumMember, requestEnum, wireEnum, wireEnumWithValues } from './wire_enum';
 export type { MemberOf, RequestWireEnum, WireEnum, WireEnumWithValues } from './wire_enum';

@@ -157,24 +157,18 @@ describe('record reader', () => {
 });
 
 describe('read order', () => {
-  const Ordered = responseRecord(
-    'Ordered',
-    { a: required(text), b: required(text), c: required(text), d: required(text) },
-    { readFirst: ['c'], readLast: ['a'] },
-  );
+  const fields = { a: required(text), b: required(text), c: required(text) };
+  const Ordered = responseRecord('Ordered', fields, { readOrder: ['c', 'a', 'b'] });
 
-  it.each([
-    [{}, 'Ordered.c'],
-    [{ c: 'c' }, 'Ordered.b'],
-    [{ b: 'b', c: 'c', d: 'd' }, 'Ordered.a'],
-  ])('names the first bad key in reading order for %j, and writes in field order', (json, at) => {
-    expect(() => Ordered.fromJson(json)).toThrow(at);
-    expect(Object.keys(Ordered.fromJson({ d: '4', c: '3', b: '2', a: '1' }).toJson())).toEqual([
-      'a',
-      'b',
-      'c',
-      'd',
-    ]);
+  it('reports the first failure in the read order, while the record and its writer keep the field order', () => {
+    expect(() => Ordered.fromJson({ b: 'x' })).toThrow('Ordered.c: is required');
+    expect(Object.keys(Ordered.fromJson({ c: '3', b: '2', a: '1' }).toJson())).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([[['a', 'b']], [['a', 'b', 'b']], [['a', 'b', 'd']]])('refuses the read order %j', (readOrder) => {
+    expect(() => responseRecord('Bad', fields, { readOrder: readOrder as ('a' | 'b' | 'c')[] })).toThrow(
+      'Bad: the read order must name every field once',
+    );
   });
 });
 

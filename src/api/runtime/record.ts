@@ -158,30 +158,33 @@ export interface ResponseRecordClass<F extends Fields> extends RequestRecordClas
   fromJson(json: unknown, at?: string): RecordInstance<F>;
 }
 
-/**
- * Where a reader takes some keys out of field order. It changes only which bad key a failure names first; the
- * record and its writer keep the field order.
- */
-export interface ReadOrder<F extends Fields> {
-  readonly readFirst?: readonly (keyof F & string)[];
-  readonly readLast?: readonly (keyof F & string)[];
+export interface ResponseRecordOptions<F extends Fields> {
+  /** The order in which the reader takes the keys (every key once), when it differs from the field order. */
+  readonly readOrder?: readonly (keyof F & string)[];
 }
 
-function readingOrder(
+function checkedReadOrder(
+  recordName: string,
   keys: readonly string[],
-  first: readonly string[] = [],
-  last: readonly string[] = [],
+  readOrder: readonly string[],
 ): string[] {
-  return [...first, ...keys.filter((key) => !first.includes(key) && !last.includes(key)), ...last];
+  const sameKeys =
+    readOrder.length === keys.length &&
+    new Set(readOrder).size === keys.length &&
+    keys.every((key) => readOrder.includes(key));
+  if (!sameKeys) throw new Error(`${recordName}: the read order must name every field once`);
+  return [...readOrder];
 }
 
 function defineRecord<F extends Fields>(
   recordName: string,
   fields: F,
-  order: ReadOrder<F> = {},
+  options: ResponseRecordOptions<F> = {},
 ): ResponseRecordClass<F> {
   const keys = Object.keys(fields);
-  const readKeys = readingOrder(keys, order.readFirst, order.readLast);
+  // The first field that does not fit is the one reported, so the read order is observable.
+  const readKeys =
+    options.readOrder === undefined ? keys : checkedReadOrder(recordName, keys, options.readOrder);
 
   class DefinedRecord {
     static readonly recordName = recordName;
@@ -241,9 +244,9 @@ function defineRecord<F extends Fields>(
 export function responseRecord<const F extends Fields>(
   recordName: string,
   fields: F,
-  order?: ReadOrder<F>,
+  options?: ResponseRecordOptions<F>,
 ): ResponseRecordClass<F> {
-  return defineRecord(recordName, fields, order);
+  return defineRecord(recordName, fields, options);
 }
 
 /** A record the app sends: written with `toJson` only. */

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { loopbackApi } from '../../../test_support/loopback_api';
+import { startLoopbackApi } from '../../../test_support/loopback_api';
 import { recordFixtures } from '../../../test_support/record_cases';
 import { ComplaintRequest, ComplaintRequestKind } from '../models/complaint_request';
 import { SupportAppealHeaderResponseKind } from '../models/support_appeal_response';
 
-const loopback = loopbackApi();
+const loopback = startLoopbackApi();
 const fixture = recordFixtures('appeals');
 const bookingId = (fixture('ComplaintRequest') as { bookingId: string }).bookingId;
 
 function appeals() {
-  return loopback.api().appeals;
+  return loopback.api.appeals;
 }
 
 describe('AppealsClient', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loopbackApi } from '../../../test_support/loopback_api';
+import { startLoopbackApi } from '../../../test_support/loopback_api';
 import { recordFixtures } from '../../../test_support/record_cases';
 import { AssistantRequestResponseStatus } from '../models/assistant_request_response';
 import {
@@ -7,7 +7,7 @@ import {
   CreateAssistantRequestBodyLang,
 } from '../models/create_assistant_request_body';
 
-const loopback = loopbackApi();
+const loopback = startLoopbackApi();
 const fixture = recordFixtures('assistant');
 const sent = fixture('CreateAssistantRequestBody') as { requestId: string; text: string; today: string };
 const body = new CreateAssistantRequestBody({
@@ -18,7 +18,7 @@ const body = new CreateAssistantRequestBody({
 });
 
 function assistant() {
-  return loopback.api().assistant;
+  return loopback.api.assistant;
 }
 
 describe('AssistantClient', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../../platform/http';
-import { loopbackApi } from '../../../test_support/loopback_api';
+import { startLoopbackApi } from '../../../test_support/loopback_api';
 import { parseMultipart } from '../../../test_support/loopback_server';
 import { recordFixtures } from '../../../test_support/record_cases';
 import { DecodingError, type JsonValue } from '../../runtime';
@@ -8,14 +8,14 @@ import { ChatMessageResponseKind } from '../models/chat_message_response';
 import { ChatRefusalResponseCode } from '../models/chat_refusal_response_code';
 import { MarkChatReadRequest } from '../models/mark_chat_read_request';
 
-const loopback = loopbackApi();
+const loopback = startLoopbackApi();
 const fixture = recordFixtures('chat');
 const thread = fixture('ChatThreadResponse') as { threadId: string } & Record<string, JsonValue>;
 const message = fixture('ChatMessageResponse');
 const threadId = thread.threadId;
 
 function chat() {
-  return loopback.api().chat;
+  return loopback.api.chat;
 }
 
 function photo(path: string, bytes = 'jpeg bytes') {

@@ -13,6 +13,6 @@ export const AssistantMemoryResponse = responseRecord(
     soft: required(list(text)),
     extra: optional(list(text)),
   },
-  { readFirst: ['soft'] },
+  { readOrder: ['soft', 'city', 'guests', 'pets', 'priceMaxGel', 'extra'] },
 );
 export type AssistantMemoryResponse = InstanceType<typeof AssistantMemoryResponse>;

@@ -54,6 +54,24 @@ export const ReviewResponse = responseRecord(
     canReply: required(boolean),
     canComplain: required(boolean),
   },
-  { readLast: ['listingId'] },
+  {
+    readOrder: [
+      'id',
+      'authorRole',
+      'authorName',
+      'authorPhotoUrl',
+      'listingTitle',
+      'createdAt',
+      'listingRating',
+      'personRating',
+      'text',
+      'reply',
+      'hidden',
+      'mine',
+      'canReply',
+      'canComplain',
+      'listingId',
+    ],
+  },
 );
 export type ReviewResponse = InstanceType<typeof ReviewResponse>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, type Interceptor } from '../../../platform/http';
-import { loopbackApi } from '../../../test_support/loopback_api';
+import { startLoopbackApi } from '../../../test_support/loopback_api';
 import type { ReceivedRequest } from '../../../test_support/loopback_server';
 import { recordFixtures } from '../../../test_support/record_cases';
 import { DecodingError } from '../../runtime';
@@ -9,7 +9,7 @@ import { ComplainAboutReviewBody, ComplainAboutReviewBodyReason } from '../model
 import { ReplyToReviewBody } from '../models/reply_to_review_body';
 import { SubmitBookingReviewBody } from '../models/submit_booking_review_body';
 
-const loopback = loopbackApi();
+const loopback = startLoopbackApi();
 const fixture = recordFixtures('reviews');
 const review = fixture('ReviewResponse') as { id: string; listingId: string };
 const listingId = review.listingId;
@@ -41,7 +41,7 @@ describe('ReviewsClient', () => {
     const http = new HttpClient();
     if (interceptor !== null) http.interceptors.push(interceptor);
     loopback.server.respond({ status: 200, body: fixture('ListingReviewsResponse') });
-    const reviews = await loopback.api(http).reviews.listListingReviews(authorization, listingId);
+    const reviews = await loopback.apiOver(http).reviews.listListingReviews(authorization, listingId);
     expect(loopback.server.last.url).toBe(`/api/listings/${listingId}/reviews`);
     expect(authorizationValues(loopback.server.last)).toEqual(sent);
     expect([reviews.reviews.length, reviews.myHidden.length]).toEqual([1, 1]);
@@ -52,7 +52,7 @@ describe('ReviewsClient', () => {
       status: 200,
       body: { ...(fixture('ListingReviewsResponse') as object), myHidden: null },
     });
-    await expect(loopback.api().reviews.listListingReviews('', listingId)).rejects.toBeInstanceOf(
+    await expect(loopback.api.reviews.listListingReviews('', listingId)).rejects.toBeInstanceOf(
       DecodingError,
     );
   });
@@ -62,7 +62,7 @@ describe('ReviewsClient', () => {
     ['getBookingReview', 'BookingReviewResponse', `/api/bookings/${bookingId}/review`],
   ] as const)('%s reads %s from GET %s', async (method, record, url) => {
     loopback.server.respond({ status: 200, body: fixture(record) });
-    const reviews = loopback.api().reviews;
+    const reviews = loopback.api.reviews;
     const answer =
       method === 'getBookingReview'
         ? await reviews.getBookingReview(bookingId)
@@ -74,14 +74,14 @@ describe('ReviewsClient', () => {
   it('submits a stay review with all three keys and passes 409 and 422 through by status', async () => {
     loopback.server.respond({ status: 200, body: fixture('BookingReviewResponse') });
     const body = new SubmitBookingReviewBody({ listingRating: 5, ownerRating: 3, text: null });
-    const state = await loopback.api().reviews.submitBookingReview(body, bookingId);
+    const state = await loopback.api.reviews.submitBookingReview(body, bookingId);
     const request = loopback.server.last;
     expect([request.method, request.url]).toEqual(['POST', `/api/bookings/${bookingId}/review`]);
     expect(request.body.toString()).toBe('{"listingRating":5,"ownerRating":3,"text":null}');
     expect(state.window).toBe(BookingReviewResponseWindow.open);
     for (const status of [409, 422]) {
       loopback.server.respond({ status });
-      await expect(loopback.api().reviews.submitBookingReview(body, bookingId)).rejects.toMatchObject({
+      await expect(loopback.api.reviews.submitBookingReview(body, bookingId)).rejects.toMatchObject({
         status,
       });
     }
@@ -89,9 +89,10 @@ describe('ReviewsClient', () => {
 
   it('replies to a review and reads the updated review', async () => {
     loopback.server.respond({ status: 200, body: fixture('ReviewResponse') });
-    const updated = await loopback
-      .api()
-      .reviews.replyToReview(new ReplyToReviewBody({ text: 'Thank you!' }), review.id);
+    const updated = await loopback.api.reviews.replyToReview(
+      new ReplyToReviewBody({ text: 'Thank you!' }),
+      review.id,
+    );
     expect([loopback.server.last.method, loopback.server.last.url]).toEqual([
       'POST',
       `/api/reviews/${review.id}/reply`,
@@ -106,7 +107,7 @@ describe('ReviewsClient', () => {
       reason: ComplainAboutReviewBodyReason.falseInfo,
       comment: null,
     });
-    await expect(loopback.api().reviews.complainAboutReview(body, review.id)).resolves.toBeUndefined();
+    await expect(loopback.api.reviews.complainAboutReview(body, review.id)).resolves.toBeUndefined();
     expect(loopback.server.last.url).toBe(`/api/reviews/${review.id}/complaints`);
     expect(loopback.server.last.body.toString()).toBe('{"reason":"false_info","comment":null}');
   });

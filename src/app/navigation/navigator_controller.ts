@@ -69,6 +69,24 @@ interface InstallOptions {
 
 type PopOutcome = 'popped' | 'refused' | 'bubble';
 
+/**
+ * A route that has left the stack but is still shown for a moment: a popped one while it animates out, a
+ * replaced one until the route that took its place has animated in (so nothing under them blinks through).
+ */
+export interface LeavingRoute {
+  readonly route: NavigatorRoute;
+  /** Where it stood in the stack, so that it is shown at the same depth. */
+  readonly index: number;
+  /** 'animated' when it animates out; otherwise the route whose arrival ends it. */
+  readonly until: 'animated' | NavigatorRoute;
+}
+
+/** What a navigator view shows: the stack and the routes on their way out. */
+export interface NavigatorPresentation {
+  readonly routes: readonly NavigatorRoute[];
+  readonly leaving: readonly LeavingRoute[];
+}
+
 const storageKeyPrefix = 'velmora.restoration.';
 
 /** Copies arguments so that a caller changing its object later cannot change a pushed route. */
@@ -87,6 +105,8 @@ function isEmptyBucket(json: BucketJson): boolean {
  */
 export class NavigatorController extends ChangeNotifier {
   private stack: readonly NavigatorRoute[];
+  private leaving: readonly LeavingRoute[] = [];
+  private shown: NavigatorPresentation;
   private nextId = 0;
   private attached = false;
   private retired = false;
@@ -102,10 +122,9 @@ export class NavigatorController extends ChangeNotifier {
     isCurrent: (route) => this.top === route,
     isFirst: (route) => this.stack[0] === route,
     dismiss: (route) => this.top === route && this.requestPop(undefined) === 'popped',
-    entered: () => {
-      // A new array, so that views reading `routes` see the change in what is hidden.
-      this.stack = [...this.stack];
-      this.notifyListeners();
+    entered: (route) => {
+      this.leaving = this.leaving.filter((leaving) => leaving.until !== route);
+      this.present();
     },
   };
 
@@ -122,6 +141,19 @@ export class NavigatorController extends ChangeNotifier {
     super();
     this.observers = [...(options.observers ?? [])];
     this.stack = this.restore() ?? [this.buildInitial()];
+    this.shown = { routes: this.stack, leaving: this.leaving };
+  }
+
+  /** The stack and the routes animating out; a new object after every change, for views. */
+  get presentation(): NavigatorPresentation {
+    return this.shown;
+  }
+
+  /** The view is done showing a route that left. */
+  leftView(route: NavigatorRoute): void {
+    const before = this.leaving.length;
+    this.leaving = this.leaving.filter((leaving) => leaving.route !== route);
+    if (this.leaving.length !== before) this.present();
   }
 
   get routes(): readonly NavigatorRoute[] {
@@ -154,16 +186,14 @@ export class NavigatorController extends ChangeNotifier {
     args: RouteArgs = {},
     options: PushOptions = {},
   ): Promise<T | undefined> {
-    const settings = { name, args: plainArgs(args) };
-    const route = this.generate(settings);
+    const { route, settings } = this.generateNamed(name, args);
     this.pushRoute(route, { settings, restorable: options.restorable ?? false });
     return route.popped as Promise<T | undefined>;
   }
 
   /** A restorable push that hands back the route, for a result awaited across a restart (RestorableRouteFuture). */
   restorablePushNamed(name: string, args: RouteArgs = {}): NavigatorRoute {
-    const settings = { name, args: plainArgs(args) };
-    const route = this.generate(settings);
+    const { route, settings } = this.generateNamed(name, args);
     this.pushRoute(route, { settings, restorable: true });
     return route;
   }
@@ -179,17 +209,21 @@ export class NavigatorController extends ChangeNotifier {
     args: RouteArgs = {},
     options: ReplaceOptions = {},
   ): Promise<T | undefined> {
-    const settings = { name, args: plainArgs(args) };
-    const route = this.generate(settings);
+    const { route, settings } = this.generateNamed(name, args);
     this.replaceTop(route, { settings, restorable: options.restorable ?? false }, options.result);
     return route.popped as Promise<T | undefined>;
   }
 
   /** Pops the top route with `result`, whatever its guards say; the first route never pops. */
   pop(result?: unknown): boolean {
+    return this.popTop(result, true);
+  }
+
+  private popTop(result: unknown, animated: boolean): boolean {
     if (!this.canPop()) return false;
     const route = this.top;
     this.stack = this.stack.slice(0, -1);
+    if (animated) this.leave({ route, index: this.stack.length, until: 'animated' });
     this.changed();
     finishRoute(route, result);
     const now = this.top;
@@ -207,7 +241,12 @@ export class NavigatorController extends ChangeNotifier {
 
   /** Pops until `predicate` holds for the top route, or only the first is left. */
   popUntil(predicate: (route: NavigatorRoute) => boolean): void {
-    while (this.canPop() && !predicate(this.top)) this.pop();
+    // Only the route on top animates out; the ones under it were hidden and go at once.
+    let animated = true;
+    while (this.canPop() && !predicate(this.top)) {
+      this.popTop(undefined, animated);
+      animated = false;
+    }
   }
 
   /** Takes a route out of the stack wherever it is; the last route stays. */
@@ -215,6 +254,7 @@ export class NavigatorController extends ChangeNotifier {
     const index = this.stack.indexOf(route);
     if (index < 0 || this.stack.length === 1) return false;
     const previous = this.stack[index - 1] ?? null;
+    if (route === this.top) this.leave({ route, index, until: 'animated' });
     this.stack = this.stack.filter((candidate) => candidate !== route);
     this.changed();
     finishRoute(route, result);
@@ -283,6 +323,7 @@ export class NavigatorController extends ChangeNotifier {
     if (this.retired) return;
     this.detach();
     this.retired = true;
+    this.leaving = [];
     const restoration = this.options.restoration;
     if (restoration) restoration.storage.remove(this.storageKey);
     const routes = [...this.stack].reverse();
@@ -310,9 +351,16 @@ export class NavigatorController extends ChangeNotifier {
     const old = this.top;
     this.install(route, options, this.attached);
     this.stack = [...this.stack.slice(0, -1), route];
+    if (!route.entered) this.leave({ route: old, index: this.stack.length - 1, until: route });
     this.changed();
     finishRoute(old, result);
     this.tell((observer) => observer.didReplace?.(route, old));
+  }
+
+  /** Checks and copies the arguments, then generates the route: once, here, never while rendering. */
+  private generateNamed(name: string, args: unknown): { route: NavigatorRoute; settings: RouteSettings } {
+    const settings = { name, args: plainArgs(args) };
+    return { route: this.generate(settings), settings };
   }
 
   private generate(settings: RouteSettings): NavigatorRoute {
@@ -419,8 +467,18 @@ export class NavigatorController extends ChangeNotifier {
     return { nextId: this.nextId, host: this.hostPath, entries };
   }
 
-  private changed(): void {
+  private leave(leaving: LeavingRoute): void {
+    // Nothing animates while the navigator is not shown.
+    if (this.attached) this.leaving = [...this.leaving, leaving];
+  }
+
+  private present(): void {
+    this.shown = { routes: this.stack, leaving: this.leaving };
     this.notifyListeners();
+  }
+
+  private changed(): void {
+    this.present();
     this.scheduleSave();
   }
 

@@ -192,7 +192,7 @@ describe('the navigator view', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('puts a nested navigator’s sheet inside its own area and the root’s over everything', () => {
+  it('puts a nested navigator’s sheet inside its own area and the root’s over everything', async () => {
     const { navigator } = rootNavigator(new MemoryRestorationStorage(), 'shell');
     render(<NavigatorView controller={navigator} />);
     const tab = screen.getByTestId('tab');
@@ -200,6 +200,8 @@ describe('the navigator view', () => {
     expect(tab.contains(screen.getByText('choose blue'))).toBe(true);
     expect(navigator.routes).toHaveLength(1);
     fireEvent.click(screen.getByText('choose blue'));
+    await act(settle);
+    expect(screen.queryByText('choose blue')).toBeNull();
     fireEvent.click(screen.getByText('open sheet on root'));
     expect(tab.contains(screen.getByText('choose blue'))).toBe(false);
     expect(navigator.routes).toHaveLength(2);

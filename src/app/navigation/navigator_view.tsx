@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, type CSSProperties } from 'react';
 import { useListenable } from '../../platform/observable.ts';
-import { layerStates } from './layer_states.ts';
+import { shownLayers } from './layer_states.ts';
 import type { NavigatorController } from './navigator_controller.ts';
 import { BackDispatcherContext, NavigatorScopeContext } from './navigator_context.ts';
 import { RouteLayer } from './route_layer.tsx';
@@ -14,9 +14,9 @@ const areaStyle: CSSProperties = {
   isolation: 'isolate',
 };
 
-/** Shows a navigator's stack; all routes stay mounted, covered ones hidden and inert. */
+/** Shows a navigator's stack; all routes stay mounted, covered ones hidden and inert; leaving ones animate out. */
 export function NavigatorView({ controller }: { readonly controller: NavigatorController }) {
-  const routes = useListenable(controller, () => controller.routes);
+  const { routes, leaving } = useListenable(controller, () => controller.presentation);
   const dispatcher = useContext(BackDispatcherContext);
   const parent = useContext(NavigatorScopeContext);
   const scope = useMemo(() => ({ controller, parent }), [controller, parent]);
@@ -30,12 +30,17 @@ export function NavigatorView({ controller }: { readonly controller: NavigatorCo
     };
   }, [controller, dispatcher]);
 
-  const states = layerStates(routes);
   return (
     <NavigatorScopeContext.Provider value={scope}>
       <div data-navigator={controller.restorationScope ?? ''} style={areaStyle}>
-        {routes.map((route, index) => (
-          <RouteLayer key={route.restorationId} route={route} state={states[index] ?? 'hidden'} />
+        {shownLayers(routes, leaving).map(({ route, state, animateOut }) => (
+          <RouteLayer
+            key={route.restorationId}
+            route={route}
+            state={state}
+            animateOut={animateOut}
+            navigator={controller}
+          />
         ))}
       </div>
     </NavigatorScopeContext.Provider>

@@ -7,12 +7,14 @@ import {
   type PointerEvent,
   type RefObject,
 } from 'react';
-import type { LayerState } from './layer_states.ts';
+import type { ShownState } from './layer_states.ts';
 import { RouteContext } from './navigator_context.ts';
+import type { NavigatorController } from './navigator_controller.ts';
 import type { NavigatorRoute } from './route.ts';
 import { SheetDragTracker } from './sheet_drag.ts';
 
 const enterMs = 220;
+const exitMs = 180;
 const settleMs = 180;
 const easing = 'cubic-bezier(0.2, 0, 0, 1)';
 
@@ -21,9 +23,14 @@ function reducedMotion(): boolean {
 }
 
 /** Settles when the animation is over; at once where there is nothing to animate (tests, reduced motion). */
-function animate(element: HTMLElement | null, keyframes: Keyframe[], duration: number): Promise<void> {
+function animate(
+  element: HTMLElement | null,
+  keyframes: Keyframe[],
+  duration: number,
+  fill: FillMode = 'none',
+): Promise<void> {
   if (element === null || typeof element.animate !== 'function' || reducedMotion()) return Promise.resolve();
-  return element.animate(keyframes, { duration, easing }).finished.then(
+  return element.animate(keyframes, { duration, easing, fill }).finished.then(
     () => undefined,
     () => undefined,
   );
@@ -49,7 +56,16 @@ function enterKeyframes(route: NavigatorRoute): Keyframe[] {
   ];
 }
 
+/** From wherever the route is now (a sheet may have been dragged half-way) to where it leaves to. */
+function exitKeyframes(route: NavigatorRoute): Keyframe[] {
+  if (route.kind === 'sheet') return [{ transform: 'translateY(100%)' }];
+  if (route.kind === 'dialog' && !route.fullscreen) return [{ opacity: 0, transform: 'scale(0.96)' }];
+  if (route.kind === 'dialog') return [{ opacity: 0, transform: 'translateY(6%)' }];
+  return [{ opacity: 0, transform: 'translateX(6%)' }];
+}
+
 const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const fadeOut: Keyframe[] = [{ opacity: 0 }];
 
 const scrimStyle: CSSProperties = {
   position: 'absolute',
@@ -79,7 +95,7 @@ const dialogStyle: CSSProperties = {
 
 const dialogCardStyle: CSSProperties = { pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' };
 
-function layerStyle(state: LayerState): CSSProperties {
+function layerStyle(state: ShownState): CSSProperties {
   return {
     position: 'absolute',
     inset: 0,
@@ -185,11 +201,14 @@ function useSheetDrag(route: NavigatorRoute, panelRef: RefObject<HTMLDivElement 
 
 interface RouteLayerProps {
   readonly route: NavigatorRoute;
-  readonly state: LayerState;
+  readonly state: ShownState;
+  /** Leaving with an exit animation, after which the navigator stops showing it. */
+  readonly animateOut: boolean;
+  readonly navigator: NavigatorController;
 }
 
 /** One route of a navigator's stack, with its scrim and sheet or dialog frame when it has one. */
-export const RouteLayer = memo(function RouteLayer({ route, state }: RouteLayerProps) {
+export const RouteLayer = memo(function RouteLayer({ route, state, animateOut, navigator }: RouteLayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
@@ -207,6 +226,16 @@ export const RouteLayer = memo(function RouteLayer({ route, state }: RouteLayerP
       route.markEntered();
     });
   }, [route]);
+
+  useEffect(() => {
+    if (state !== 'leaving' || !animateOut) return;
+    const moving = route.opaque ? layerRef.current : panelRef.current;
+    const motions = [animate(moving, exitKeyframes(route), exitMs, 'forwards')];
+    if (!route.opaque) motions.push(animate(scrimRef.current, fadeOut, exitMs, 'forwards'));
+    void Promise.all(motions).then(() => {
+      navigator.leftView(route);
+    });
+  }, [state, animateOut, route, navigator]);
 
   // Back on top after what covered it closed: focus returns where it was.
   useEffect(() => {

@@ -14,6 +14,8 @@ export {
 export {
   isFirstRoute,
   NavigatorController,
+  type LeavingRoute,
+  type NavigatorPresentation,
   NavigatorKey,
   routeNamed,
   UnknownRouteError,
@@ -38,6 +40,7 @@ export {
 export { RestorableRouteFuture } from './restorable_route_future.ts';
 export { RestorableValue, RestorationBucket } from './restoration_bucket.ts';
 export { RestorationError } from './restoration_error.ts';
+export { SheetDragTracker, sheetDragSlop, type SheetDragOutcome } from './sheet_drag.ts';
 export {
   createRoute,
   NavigatorRoute,

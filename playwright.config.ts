@@ -23,8 +23,9 @@ export default defineConfig({
     locale: 'en-US',
     trace: 'retain-on-failure',
   },
+  // Serves the app's build (dist/) together with the test-only pages of e2e/pages/, built apart into dist-e2e/.
   webServer: {
-    command: `npx vite preview --port ${previewPort} --strictPort`,
+    command: `npx vite build --config e2e/pages/vite.config.ts && npx vite preview --config e2e/pages/vite.config.ts --port ${previewPort} --strictPort`,
     url: `http://127.0.0.1:${previewPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { VelmoraApi } from '../api/generated/velmora_api';
-import { DecodingError, type ApiRecord, type Fields, type JsonObject } from '../api/runtime';
+import { DecodingError, type ApiRecord, type Fields, type JsonObject, type JsonValue } from '../api/runtime';
 import { HttpError } from '../platform/http';
 import type { Answer } from './loopback_server';
 import type { LoopbackApi } from './loopback_api';
@@ -50,8 +50,8 @@ export function written(record: ApiRecord): string {
 
 /** The fixture with every optional key taken away, and what the record must write for it. */
 function withoutOptionalKeys(fields: Fields, json: JsonObject): { input: JsonObject; output: JsonObject } {
-  const input: JsonObject = {};
-  const output: JsonObject = {};
+  const input: Record<string, JsonValue> = {};
+  const output: Record<string, JsonValue> = {};
   for (const [key, field] of Object.entries(fields)) {
     if (field.presence === 'required') {
       input[key] = json[key] ?? null;

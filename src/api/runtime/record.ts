@@ -2,8 +2,9 @@ import { ApiDateTime } from './api_date_time';
 import { DecodingError, describeJsonKind } from './decoding_error';
 import type { AnyWireEnum, WireEnumMember } from './wire_enum';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+import type { JsonObject, JsonValue } from '../../platform/json_value';
+
+export type { JsonObject, JsonValue };
 
 /** How one JSON value is read into a field and written back. */
 export interface FieldType<T> {
@@ -223,7 +224,7 @@ function defineRecord<F extends Fields>(
 
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
-      const json: JsonObject = {};
+      const json: Record<string, JsonValue> = {};
       for (const key of keys) {
         const field = fields[key] as Field<unknown>;
         const value = self[key];

@@ -44,7 +44,15 @@ const layerZones = [
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'coverage/'],
+    ignores: [
+      'dist/',
+      'dist-gallery/',
+      'node_modules/',
+      'android/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,

@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
 const previewPort = Number(process.env.E2E_PORT ?? 4317);
+// The component gallery is a separate test-only build (e2e/gallery), served on a port of its own.
+const galleryPort = previewPort + 10000;
 
 export default defineConfig({
   testDir: './e2e',
@@ -23,10 +25,28 @@ export default defineConfig({
     locale: 'en-US',
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --port ${previewPort} --strictPort`,
-    url: `http://127.0.0.1:${previewPort}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: 'gallery/**' },
+    {
+      name: 'gallery',
+      testMatch: 'gallery/**/*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${galleryPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --port ${previewPort} --strictPort`,
+      url: `http://127.0.0.1:${previewPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command:
+        'npx vite build --config e2e/gallery/vite.config.ts --logLevel warn && ' +
+        `npx vite preview --config e2e/gallery/vite.config.ts --port ${galleryPort} --strictPort`,
+      url: `http://127.0.0.1:${galleryPort}/e2e/gallery/index.html`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/test';
 
@@ -85,4 +87,12 @@ test('a field shapes a birth date while it is typed, and code cells take a paste
   await code.fill('12 34 56');
   await expect(code).toHaveValue('123456');
   await expect(page.locator('[data-key="code-empty-5"]')).toHaveText('6');
+});
+
+test('the app build holds nothing of the gallery', () => {
+  const files = readdirSync('dist', { recursive: true, encoding: 'utf8' });
+  expect(files.length).toBeGreaterThan(0);
+  for (const file of files.filter((name) => /\.(html|js|css)$/.test(name))) {
+    expect(readFileSync(join('dist', file), 'utf8'), file).not.toContain('Text steps (');
+  }
 });

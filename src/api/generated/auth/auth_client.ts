@@ -1,0 +1,3 @@
+import { ApiClientBase } from '../../runtime';
+
+export class AuthClient extends ApiClientBase {}

@@ -1,0 +1,3 @@
+import { ApiClientBase } from '../../runtime';
+
+export class FavoritesClient extends ApiClientBase {}

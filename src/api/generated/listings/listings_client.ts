@@ -1,0 +1,3 @@
+import { ApiClientBase } from '../../runtime';
+
+export class ListingsClient extends ApiClientBase {}

@@ -1,0 +1,112 @@
+import {
+  HttpError,
+  type HttpClient,
+  type HttpMethod,
+  type HttpRequest,
+  type QueryValue,
+} from '../../platform/http';
+import { DecodingError } from './decoding_error';
+import type { ApiRecord } from './record';
+
+/** Builds a path from a fixed text and arguments; each argument is percent-encoded as one path segment. */
+export function apiPath(strings: TemplateStringsArray, ...segments: readonly string[]): string {
+  return strings.reduce(
+    (path, piece, index) =>
+      path + piece + (index < segments.length ? encodeURIComponent(segments[index] ?? '') : ''),
+    '',
+  );
+}
+
+export interface ApiCall {
+  readonly method: HttpMethod;
+  /** Built with `apiPath`. */
+  readonly path: string;
+  /** In the order of the endpoint table; absent values are left out of the URL. */
+  readonly query?: readonly (readonly [string, QueryValue | null | undefined])[];
+  /** Absent values send no header; an empty text is sent as an empty header. */
+  readonly headers?: readonly (readonly [string, string | null | undefined])[];
+  readonly json?: ApiRecord;
+  readonly multipart?: FormData;
+}
+
+interface RecordReader<R> {
+  fromJson(json: unknown): R;
+}
+
+/**
+ * What every API client shares: the one way of building a request, sending it through the HTTP client and
+ * decoding the answer. Errors of the HTTP client and decoding failures reach the caller unchanged.
+ */
+export abstract class ApiClientBase {
+  constructor(
+    protected readonly http: HttpClient,
+    protected readonly baseUrl: string | null,
+  ) {}
+
+  protected async callForRecord<R>(call: ApiCall, reader: RecordReader<R>): Promise<R> {
+    const body = await this.send(call, 'object');
+    if (body === null) throw new DecodingError(call.path, 'the response has no body');
+    return reader.fromJson(body);
+  }
+
+  protected async callForList<R>(call: ApiCall, reader: RecordReader<R>): Promise<R[]> {
+    const body = await this.send(call, 'array');
+    if (body === null) throw new DecodingError(call.path, 'the response has no body');
+    return (body as unknown[]).map((element) => reader.fromJson(element));
+  }
+
+  protected async callForNothing(call: ApiCall): Promise<void> {
+    await this.send(call, null);
+  }
+
+  private async send(call: ApiCall, expected: 'object' | 'array' | null): Promise<unknown> {
+    const extras = new Map<string, unknown>();
+    const query = new Map<string, QueryValue>();
+    for (const [key, value] of call.query ?? [])
+      if (value !== null && value !== undefined) query.set(key, value);
+    const headers = new Map<string, string>();
+    for (const [name, value] of call.headers ?? [])
+      if (value !== null && value !== undefined) headers.set(name, value);
+    let body: unknown;
+    if (call.multipart !== undefined) body = call.multipart;
+    else if (call.json !== undefined) body = { ...call.json.toJson() };
+
+    const response = await this.http.request({
+      method: call.method,
+      path: call.path,
+      baseUrl: this.combineBaseUrls(this.http.options.baseUrl),
+      query,
+      headers,
+      extras,
+      body,
+      ...(call.multipart !== undefined ? { contentType: 'multipart/form-data' } : {}),
+      responseType: this.setStreamType(),
+    });
+    if (expected === null) return null;
+    const data = response.data;
+    if (data === null) return null;
+    const fits =
+      expected === 'array' ? Array.isArray(data) : typeof data === 'object' && !Array.isArray(data);
+    if (!fits) {
+      throw new HttpError({
+        kind: 'unknown',
+        request: response.request,
+        message: `${call.method} ${call.path}: expected a JSON ${expected} in the response`,
+      });
+    }
+    return data;
+  }
+
+  /** The client's own base URL over the HTTP client's: an absolute one wins, a relative one resolves. */
+  private combineBaseUrls(httpBaseUrl: string): string {
+    const own = this.baseUrl;
+    if (own === null || own.trim() === '') return httpBaseUrl;
+    if (/^[a-z][a-z0-9+.-]*:/i.test(own)) return own;
+    return new URL(own, httpBaseUrl).toString();
+  }
+
+  /** Every result of this API is JSON. */
+  private setStreamType(): HttpRequest['responseType'] {
+    return 'json';
+  }
+}

@@ -1,0 +1,39 @@
+export { ApiDateTime } from './api_date_time';
+export { ApiClientBase, apiPath } from './api_client_base';
+export type { ApiCall } from './api_client_base';
+export { DecodingError } from './decoding_error';
+export { fileExtension, mimeTypeOf } from './mime_types';
+export { multipartForm, uploadFileName } from './multipart';
+export type { UploadFile } from './multipart';
+export {
+  boolean,
+  calendarDate,
+  dateTime,
+  defaulted,
+  enumeration,
+  integer,
+  jsonObject,
+  list,
+  number,
+  optional,
+  record,
+  requestRecord,
+  required,
+  responseRecord,
+  text,
+  timeOfDay,
+} from './record';
+export type {
+  ApiRecord,
+  FieldType,
+  Fields,
+  JsonObject,
+  JsonValue,
+  ReadOrder,
+  RecordInit,
+  RecordInstance,
+  RequestRecordClass,
+  ResponseRecordClass,
+} from './record';
+export { WireEnumMember, requestEnum, wireEnum, wireEnumWithValues } from './wire_enum';
+export type { MemberOf, RequestWireEnum, WireEnum, WireEnumWithValues } from './wire_enum';

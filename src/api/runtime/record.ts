@@ -1,0 +1,254 @@
+import { ApiDateTime } from './api_date_time';
+import { DecodingError, describeJsonKind } from './decoding_error';
+import type { AnyWireEnum, WireEnumMember } from './wire_enum';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** How one JSON value is read into a field and written back. */
+export interface FieldType<T> {
+  read(json: unknown, at: string): T;
+  write(value: T): JsonValue;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function expect(kind: string, json: unknown, at: string): never {
+  throw new DecodingError(at, `expected ${kind}, got ${describeJsonKind(json)}`);
+}
+
+export const text: FieldType<string> = {
+  read: (json, at) => (typeof json === 'string' ? json : expect('a string', json, at)),
+  write: (value) => value,
+};
+
+/** A calendar date (YYYY-MM-DD) or a time of day: kept as the text received, never parsed. */
+export const calendarDate = text;
+export const timeOfDay = text;
+
+export const number: FieldType<number> = {
+  read: (json, at) => (typeof json === 'number' ? json : expect('a number', json, at)),
+  write: (value) => value,
+};
+
+export const integer: FieldType<number> = {
+  read: (json, at) =>
+    typeof json === 'number' && Number.isInteger(json) ? json : expect('a whole number', json, at),
+  write: (value) => {
+    if (!Number.isInteger(value)) throw new RangeError(`${value} is not a whole number`);
+    return value;
+  },
+};
+
+export const boolean: FieldType<boolean> = {
+  read: (json, at) => (typeof json === 'boolean' ? json : expect('a boolean', json, at)),
+  write: (value) => value,
+};
+
+export const dateTime: FieldType<ApiDateTime> = {
+  read: (json, at) => (typeof json === 'string' ? ApiDateTime.parse(json, at) : expect('a string', json, at)),
+  write: (value) => value.toIsoString(),
+};
+
+/** A map of text keys to JSON values, written unchanged (the properties of a client event). */
+export const jsonObject: FieldType<Readonly<Record<string, JsonValue>>> = {
+  read: (json, at) => (isPlainObject(json) ? (json as JsonObject) : expect('an object', json, at)),
+  write: (value) => value,
+};
+
+type MemberOfEnum<T extends AnyWireEnum> = T['$members'][number];
+
+export function enumeration<T extends AnyWireEnum>(wireEnum: T): FieldType<MemberOfEnum<T>> {
+  return {
+    read: (json, at) => {
+      if (typeof json !== 'string') return expect('a string', json, at);
+      if (wireEnum.fromJson === undefined) throw new DecodingError(at, `${wireEnum.$name} is never read`);
+      return wireEnum.fromJson(json);
+    },
+    write: (value: WireEnumMember) => value.toJSON(),
+  };
+}
+
+export function list<T>(element: FieldType<T>): FieldType<readonly T[]> {
+  return {
+    read: (json, at) => {
+      if (!Array.isArray(json)) return expect('an array', json, at);
+      return Object.freeze(json.map((item, index) => element.read(item, `${at}[${index}]`)));
+    },
+    write: (values) => values.map((value) => element.write(value)),
+  };
+}
+
+/** A nested record; the class is looked up when used, so records may name each other in any order. */
+export function record<R extends ApiRecord>(
+  recordClass: () => { fromJson(json: unknown, at?: string): R },
+): FieldType<R> {
+  return {
+    read: (json, at) => recordClass().fromJson(json, at),
+    write: (value) => value.toJson(),
+  };
+}
+
+interface FieldBase<T> {
+  readonly type: FieldType<T>;
+}
+export interface RequiredField<T> extends FieldBase<T> {
+  readonly presence: 'required';
+}
+export interface OptionalField<T> extends FieldBase<T> {
+  readonly presence: 'optional';
+}
+/** Absent or null reads as the default value. */
+export interface DefaultedField<T> extends FieldBase<T> {
+  readonly presence: 'defaulted';
+  readonly defaultValue: T;
+}
+export type Field<T> = RequiredField<T> | OptionalField<T> | DefaultedField<T>;
+
+export function required<T>(type: FieldType<T>): RequiredField<T> {
+  return { type, presence: 'required' };
+}
+export function optional<T>(type: FieldType<T>): OptionalField<T> {
+  return { type, presence: 'optional' };
+}
+export function defaulted<T>(type: FieldType<T>, defaultValue: T): DefaultedField<T> {
+  return { type, presence: 'defaulted', defaultValue };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- field tables mix every value type
+export type Fields = Readonly<Record<string, Field<any>>>;
+
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+
+/** The values a record holds: an optional field without a value holds null. */
+export type RecordValues<F extends Fields> = {
+  readonly [K in keyof F]: F[K] extends OptionalField<infer T> ? T | null : ValueOf<F[K]>;
+};
+
+type RequiredKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends RequiredField<unknown> ? K : never;
+}[keyof F];
+
+/** What a constructor takes: required fields must be given, the others may be left out. */
+export type RecordInit<F extends Fields> = { readonly [K in RequiredKeys<F>]: ValueOf<F[K]> } & {
+  readonly [K in Exclude<keyof F, RequiredKeys<F>>]?: F[K] extends OptionalField<infer T>
+    ? T | null
+    : ValueOf<F[K]>;
+};
+
+/** What every record offers. */
+export interface ApiRecord {
+  /** Every key in field order, null for no value. */
+  toJson(): JsonObject;
+  toJSON(): JsonObject;
+}
+
+export type RecordInstance<F extends Fields> = RecordValues<F> & ApiRecord;
+
+export interface RequestRecordClass<F extends Fields> {
+  new (values: RecordInit<F>): RecordInstance<F>;
+  readonly recordName: string;
+  readonly fields: F;
+}
+
+export interface ResponseRecordClass<F extends Fields> extends RequestRecordClass<F> {
+  /** Reads a JSON object; throws DecodingError at the first field that does not fit. */
+  fromJson(json: unknown, at?: string): RecordInstance<F>;
+}
+
+/**
+ * Where a reader takes some keys out of field order. It changes only which bad key a failure names first; the
+ * record and its writer keep the field order.
+ */
+export interface ReadOrder<F extends Fields> {
+  readonly readFirst?: readonly (keyof F & string)[];
+  readonly readLast?: readonly (keyof F & string)[];
+}
+
+function readingOrder(
+  keys: readonly string[],
+  first: readonly string[] = [],
+  last: readonly string[] = [],
+): string[] {
+  return [...first, ...keys.filter((key) => !first.includes(key) && !last.includes(key)), ...last];
+}
+
+function defineRecord<F extends Fields>(
+  recordName: string,
+  fields: F,
+  order: ReadOrder<F> = {},
+): ResponseRecordClass<F> {
+  const keys = Object.keys(fields);
+  const readKeys = readingOrder(keys, order.readFirst, order.readLast);
+
+  class DefinedRecord {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    constructor(values: Readonly<Partial<Record<string, unknown>>>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of keys) {
+        const field = fields[key] as Field<unknown>;
+        const value = values[key];
+        if (field.presence === 'defaulted') self[key] = value ?? field.defaultValue;
+        else if (field.presence === 'optional') self[key] = value ?? null;
+        else if (value === undefined || value === null)
+          throw new TypeError(`${recordName}.${key} is required`);
+        else self[key] = value;
+      }
+      Object.freeze(this);
+    }
+
+    static fromJson(json: unknown, at: string = recordName): DefinedRecord {
+      if (!isPlainObject(json)) return expect('an object', json, at);
+      const values: Record<string, unknown> = {};
+      for (const key of readKeys) {
+        const field = fields[key] as Field<unknown>;
+        const raw = json[key];
+        const where = `${at}.${key}`;
+        if (raw === undefined || raw === null) {
+          if (field.presence === 'required') throw new DecodingError(where, 'is required');
+          values[key] = field.presence === 'defaulted' ? field.defaultValue : null;
+        } else {
+          values[key] = field.type.read(raw, where);
+        }
+      }
+      return new DefinedRecord(values);
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const key of keys) {
+        const field = fields[key] as Field<unknown>;
+        const value = self[key];
+        json[key] = value === null || value === undefined ? null : field.type.write(value);
+      }
+      return json;
+    }
+
+    toJSON(): JsonObject {
+      return this.toJson();
+    }
+  }
+  Object.defineProperty(DefinedRecord, 'name', { value: recordName });
+  return DefinedRecord as unknown as ResponseRecordClass<F>;
+}
+
+/** A record the server sends: read with `fromJson`, written with `toJson`. */
+export function responseRecord<const F extends Fields>(
+  recordName: string,
+  fields: F,
+  order?: ReadOrder<F>,
+): ResponseRecordClass<F> {
+  return defineRecord(recordName, fields, order);
+}
+
+/** A record the app sends: written with `toJson` only. */
+export function requestRecord<const F extends Fields>(recordName: string, fields: F): RequestRecordClass<F> {
+  const recordClass = defineRecord(recordName, fields) as Partial<ResponseRecordClass<F>>;
+  delete recordClass.fromJson;
+  return recordClass as RequestRecordClass<F>;
+}

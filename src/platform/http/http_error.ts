@@ -1,0 +1,48 @@
+import type { HttpRequest, HttpResponse } from './http_types';
+
+/** The kinds of failure of the HTTP layer; the names are what the error reporter sends. */
+export type HttpErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** The one error of the HTTP layer. A bad response carries the response with its status and decoded body. */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+  readonly kind: HttpErrorKind;
+  readonly request: HttpRequest;
+  readonly response: HttpResponse | null;
+
+  constructor(options: {
+    kind: HttpErrorKind;
+    request: HttpRequest;
+    response?: HttpResponse | null;
+    message?: string;
+    cause?: unknown;
+  }) {
+    super(options.message ?? `${options.kind} ${options.request.method} ${options.request.path}`, {
+      cause: options.cause,
+    });
+    this.kind = options.kind;
+    this.request = options.request;
+    this.response = options.response ?? null;
+  }
+
+  /** The response status, or null when no response arrived. */
+  get status(): number | null {
+    return this.response?.status ?? null;
+  }
+
+  /** The decoded response body, or null. */
+  get body(): unknown {
+    return this.response?.data ?? null;
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}

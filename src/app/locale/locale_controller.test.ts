@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences, type Preferences } from '../../platform/preferences';
+import { MemoryPreferences, type Preferences } from '../../platform/storage/preferences';
 import { LocaleController } from './locale_controller';
 
 describe('LocaleController.resolve', () => {
@@ -25,14 +25,16 @@ describe('LocaleController', () => {
     [{ locale: 'RU' }, null],
     [{}, null],
   ])('reads the stored choice %j', async (stored, expected) => {
-    const controller = await LocaleController.create(new MemoryPreferences(stored));
+    const preferences = new MemoryPreferences();
+    for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
+    const controller = await LocaleController.create(preferences);
     expect(controller.locale).toBe(expected);
   });
 
   it('counts an unreadable preference as no choice', async () => {
     const broken: Preferences = {
-      get: () => Promise.reject(new Error('storage gone')),
-      set: () => Promise.resolve(),
+      getString: () => Promise.reject(new Error('storage gone')),
+      setString: () => Promise.resolve(),
       remove: () => Promise.resolve(),
       keys: () => Promise.resolve([]),
     };
@@ -53,11 +55,12 @@ describe('LocaleController', () => {
   });
 
   it('keeps the language and tells nobody when the choice cannot be stored', async () => {
-    const preferences = new MemoryPreferences({ locale: 'en' });
+    const preferences = new MemoryPreferences();
+    preferences.values.set('locale', 'en');
     const controller = await LocaleController.create(preferences);
     let notified = false;
     controller.addListener(() => (notified = true));
-    preferences.failWrites = true;
+    preferences.setString = () => Promise.reject(new Error('disk full'));
 
     await expect(controller.choose('ru')).rejects.toThrow();
 
@@ -68,7 +71,9 @@ describe('LocaleController', () => {
   it('shows the choice over the device language, and the device language without one', async () => {
     const following = await LocaleController.create(new MemoryPreferences());
     expect(following.current(['ru-RU'])).toBe('ru');
-    const chosen = await LocaleController.create(new MemoryPreferences({ locale: 'ka' }));
+    const stored = new MemoryPreferences();
+    stored.values.set('locale', 'ka');
+    const chosen = await LocaleController.create(stored);
     expect(chosen.current(['ru-RU'])).toBe('ka');
   });
 });

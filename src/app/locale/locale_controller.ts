@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../platform/observable';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/storage/preferences';
 import { isLanguage, languageCodeOf, supportedLanguages, type Language } from '../../l10n/language';
 
 /** The preference that holds the user's choice of language. */
@@ -25,7 +25,7 @@ export class LocaleController extends ChangeNotifier {
   static async create(preferences: Preferences): Promise<LocaleController> {
     let stored: string | null = null;
     try {
-      stored = await preferences.get(localePreferenceKey);
+      stored = await preferences.getString(localePreferenceKey);
     } catch {
       stored = null;
     }
@@ -39,7 +39,7 @@ export class LocaleController extends ChangeNotifier {
 
   /** Stores the choice first; a failed write rejects and leaves the language as it was. */
   async choose(language: Language): Promise<void> {
-    await this.preferences.set(localePreferenceKey, language);
+    await this.preferences.setString(localePreferenceKey, language);
     this.chosen = language;
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FixedDeviceLocales } from '../../platform/device_locales';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/storage/preferences';
 import { LocaleController } from './locale_controller';
 import { useAppLanguage } from './use_app_language';
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -17,8 +18,26 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+// The font and the icons are shipped under licences that ask for their text to travel with them.
+const licences = {
+  'licenses/FiraGO-OFL.txt': 'node_modules/@fontsource/firago/LICENSE',
+  'licenses/Tabler-Icons-MIT.txt': 'assets/icons/LICENSE-tabler-icons.txt',
+};
+
+function licencesPlugin(): Plugin {
+  return {
+    name: 'velmora-licences',
+    apply: 'build',
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(licences)) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(source, 'utf8') });
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), licencesPlugin()],
   define: {
     __VELMORA_SETTINGS__: JSON.stringify(settings),
   },

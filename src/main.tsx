@@ -1,11 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MediaQuerySystemBrightness } from './platform/system_brightness';
+import './theme/fonts';
+import './theme/base.css';
+import { ThemeController } from './theme/theme_controller';
+import { applyThemeCss } from './theme/theme_css';
+import { ThemeScope } from './theme/theme_scope';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
 
+const themeController = new ThemeController(new MediaQuerySystemBrightness());
+// Before the first render, so the first frame already has the theme's colours.
+applyThemeCss(document.documentElement, themeController.theme);
+
 createRoot(container).render(
   <StrictMode>
-    <div data-testid="app_root" />
+    <ThemeScope controller={themeController}>
+      <div data-testid="app_root" />
+    </ThemeScope>
   </StrictMode>,
 );

@@ -1,0 +1,62 @@
+import { ChangeNotifier } from '../../platform/observable';
+import type { Preferences } from '../../platform/storage/preferences';
+import { isLanguage, languageCodeOf, supportedLanguages, type Language } from '../../l10n/language';
+
+/** The preference that holds the user's choice of language. */
+export const localePreferenceKey = 'locale';
+
+/**
+ * The user's choice of interface language, or none (follow the device). Once chosen, the choice stays across
+ * restarts; nothing sets it back to following the device.
+ */
+export class LocaleController extends ChangeNotifier {
+  private chosen: Language | null;
+
+  private constructor(
+    readonly preferences: Preferences,
+    stored: string | null,
+  ) {
+    super();
+    // A stored value that is not one of the three languages counts as no choice.
+    this.chosen = isLanguage(stored) ? stored : null;
+  }
+
+  /** Reads the stored choice; a preference that cannot be read counts as no choice. */
+  static async create(preferences: Preferences): Promise<LocaleController> {
+    let stored: string | null = null;
+    try {
+      stored = await preferences.getString(localePreferenceKey);
+    } catch {
+      stored = null;
+    }
+    return new LocaleController(preferences, stored);
+  }
+
+  /** The chosen language, or null while following the device. */
+  get locale(): Language | null {
+    return this.chosen;
+  }
+
+  /** Stores the choice first; a failed write rejects and leaves the language as it was. */
+  async choose(language: Language): Promise<void> {
+    await this.preferences.setString(localePreferenceKey, language);
+    this.chosen = language;
+    this.notifyListeners();
+  }
+
+  /** The language shown now: the choice, else the device's. */
+  current(deviceLocales: readonly string[] | null | undefined): Language {
+    return this.chosen ?? LocaleController.resolve(deviceLocales);
+  }
+
+  /**
+   * The first device locale whose language is one of ka, en, ru (regions play no part), else English.
+   */
+  static resolve(deviceLocales: readonly string[] | null | undefined): Language {
+    for (const locale of deviceLocales ?? []) {
+      const code = languageCodeOf(locale);
+      for (const language of supportedLanguages) if (code === language) return language;
+    }
+    return 'en';
+  }
+}

@@ -1,0 +1,56 @@
+/** A text and its selection (UTF-16 offsets, as the DOM counts them; start ≤ end). */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selectionStart: number;
+  readonly selectionEnd: number;
+}
+
+/** Shapes an edit of a text input: gets the value before and after the edit, returns the value to keep. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+export function collapsedAtEnd(text: string): TextEditingValue {
+  return { text, selectionStart: text.length, selectionEnd: text.length };
+}
+
+/** Runs formatters in order, each on the previous one's result. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
+}
+
+/** Keeps only the ASCII digits; the caret keeps its place among them. */
+export const digitsOnlyFormatter: TextInputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    const keep = (upTo: number): number => newValue.text.slice(0, upTo).replace(/[^0-9]/g, '').length;
+    return {
+      text: newValue.text.replace(/[^0-9]/g, ''),
+      selectionStart: keep(newValue.selectionStart),
+      selectionEnd: keep(newValue.selectionEnd),
+    };
+  },
+};
+
+/**
+ * At most `max` characters (code points): an edit that would pass the limit is cut to it, and once the text is
+ * at the limit a further insertion is ignored.
+ */
+export function lengthLimitingFormatter(max: number): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, newValue) {
+      const characters = Array.from(newValue.text);
+      if (characters.length <= max) return newValue;
+      if (Array.from(oldValue.text).length === max) return oldValue;
+      const text = characters.slice(0, max).join('');
+      return {
+        text,
+        selectionStart: Math.min(newValue.selectionStart, text.length),
+        selectionEnd: Math.min(newValue.selectionEnd, text.length),
+      };
+    },
+  };
+}

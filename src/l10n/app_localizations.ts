@@ -1,0 +1,59 @@
+import { languageCodeOf, supportedLanguages, type Language } from './language';
+import { countedTexts, type CountedTexts } from './texts/counted_texts';
+import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
+
+/**
+ * Every user-visible text, one member per text. An area of the app adds its texts as a module under texts/
+ * (an interface and its `Catalogue`) and lists it once in `AppLocalizations` and once in `areas`; keep the
+ * lists in alphabetical order so that parallel additions merge cleanly.
+ */
+export interface AppLocalizations extends CountedTexts, ToolkitTexts {
+  /** "en", "ka" or "ru". */
+  readonly localeName: Language;
+}
+
+const areas = {
+  counted: countedTexts,
+  toolkit: toolkitTexts,
+};
+
+type Areas = typeof areas;
+type AreaTexts = { [Area in keyof Areas]: Areas[Area][Language] }[keyof Areas];
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+type MergedTexts = Intersection<AreaTexts>;
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+// An area listed in the interface but missing from `areas` (or the reverse) fails here.
+const _areasMatchInterface: Same<MergedTexts, Omit<AppLocalizations, 'localeName'>> = true;
+
+/** The areas' catalogues, for checks across the whole catalogue. */
+export const textAreas: Readonly<Record<string, Readonly<Record<Language, object>>>> = areas;
+
+function build(language: Language): AppLocalizations {
+  const merged: object = {};
+  for (const area of Object.values(areas)) Object.assign(merged, area[language]);
+  // Sound: `merged` holds every area's texts, and `MergedTexts` is exactly their intersection.
+  return Object.freeze({ ...(merged as MergedTexts), localeName: language });
+}
+
+export const AppLocalizationsEn: AppLocalizations = build('en');
+export const AppLocalizationsKa: AppLocalizations = build('ka');
+export const AppLocalizationsRu: AppLocalizations = build('ru');
+
+const byLanguage: Readonly<Record<Language, AppLocalizations>> = {
+  en: AppLocalizationsEn,
+  ka: AppLocalizationsKa,
+  ru: AppLocalizationsRu,
+};
+
+/** Whether a locale tag's language is one the interface speaks. */
+export function isSupportedLocale(locale: string): boolean {
+  return (supportedLanguages as readonly string[]).includes(languageCodeOf(locale));
+}
+
+/** The texts of a locale ("ru", "ka-GE", ...); any other language is a programming error. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = languageCodeOf(locale);
+  if (code === 'en' || code === 'ka' || code === 'ru') return byLanguage[code];
+  throw new Error(`AppLocalizations: unsupported locale "${locale}"`);
+}

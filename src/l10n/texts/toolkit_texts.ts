@@ -1,0 +1,36 @@
+import type { Catalogue } from './catalogue';
+
+/** Labels of the standard controls (back and close buttons, the barrier behind sheets) and the app title. */
+export interface ToolkitTexts {
+  appTitle: string;
+  backButtonTooltip: string;
+  closeButtonLabel: string;
+  /** Accessibility label of the dimmed barrier behind a sheet or modal. */
+  scrimLabel: string;
+  /** Accessibility hint of that barrier: a tap closes the sheet. */
+  bottomSheetCloseHint: string;
+}
+
+export const toolkitTexts: Catalogue<ToolkitTexts> = {
+  en: {
+    appTitle: 'Velmora',
+    backButtonTooltip: 'Back',
+    closeButtonLabel: 'Close',
+    scrimLabel: 'Scrim',
+    bottomSheetCloseHint: 'Close the sheet',
+  },
+  ka: {
+    appTitle: 'Velmora',
+    backButtonTooltip: 'უკან',
+    closeButtonLabel: 'დახურვა',
+    scrimLabel: 'ფონი',
+    bottomSheetCloseHint: 'პანელის დახურვა',
+  },
+  ru: {
+    appTitle: 'Velmora',
+    backButtonTooltip: 'Назад',
+    closeButtonLabel: 'Закрыть',
+    scrimLabel: 'Затемнение',
+    bottomSheetCloseHint: 'Закрыть панель',
+  },
+};

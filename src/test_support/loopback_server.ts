@@ -15,7 +15,7 @@ export interface ReceivedRequest {
 export interface Answer {
   status?: number;
   headers?: Record<string, string>;
-  /** An object or array is sent as JSON; a string as is; undefined sends no body. */
+  /** Bytes and strings are sent as they are; an object or array as JSON; undefined sends no body. */
   body?: unknown;
   /** Waits this long before sending the headers. */
   delayMs?: number;
@@ -86,8 +86,8 @@ export class LoopbackServer {
       return;
     }
     const headers: Record<string, string> = { ...answer.headers };
-    let payload: string | undefined;
-    if (typeof answer.body === 'string') {
+    let payload: string | Uint8Array | undefined;
+    if (typeof answer.body === 'string' || answer.body instanceof Uint8Array) {
       payload = answer.body;
     } else if (answer.body !== undefined) {
       payload = JSON.stringify(answer.body);

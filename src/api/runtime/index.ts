@@ -29,6 +29,7 @@ export type {
   Fields,
   JsonObject,
   JsonValue,
+  ReadOrder,
   RecordInit,
   RecordInstance,
   RequestRecordClass,

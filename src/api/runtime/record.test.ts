@@ -156,6 +156,28 @@ describe('record reader', () => {
   });
 });
 
+describe('read order', () => {
+  const Ordered = responseRecord(
+    'Ordered',
+    { a: required(text), b: required(text), c: required(text), d: required(text) },
+    { readFirst: ['c'], readLast: ['a'] },
+  );
+
+  it.each([
+    [{}, 'Ordered.c'],
+    [{ c: 'c' }, 'Ordered.b'],
+    [{ b: 'b', c: 'c', d: 'd' }, 'Ordered.a'],
+  ])('names the first bad key in reading order for %j, and writes in field order', (json, at) => {
+    expect(() => Ordered.fromJson(json)).toThrow(at);
+    expect(Object.keys(Ordered.fromJson({ d: '4', c: '3', b: '2', a: '1' }).toJson())).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+  });
+});
+
 describe('request records', () => {
   const LoginRequest = requestRecord('LoginRequest', {
     channel: required(enumeration(Channel)),

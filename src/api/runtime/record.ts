@@ -158,8 +158,30 @@ export interface ResponseRecordClass<F extends Fields> extends RequestRecordClas
   fromJson(json: unknown, at?: string): RecordInstance<F>;
 }
 
-function defineRecord<F extends Fields>(recordName: string, fields: F): ResponseRecordClass<F> {
+/**
+ * Where a reader takes some keys out of field order. It changes only which bad key a failure names first; the
+ * record and its writer keep the field order.
+ */
+export interface ReadOrder<F extends Fields> {
+  readonly readFirst?: readonly (keyof F & string)[];
+  readonly readLast?: readonly (keyof F & string)[];
+}
+
+function readingOrder(
+  keys: readonly string[],
+  first: readonly string[] = [],
+  last: readonly string[] = [],
+): string[] {
+  return [...first, ...keys.filter((key) => !first.includes(key) && !last.includes(key)), ...last];
+}
+
+function defineRecord<F extends Fields>(
+  recordName: string,
+  fields: F,
+  order: ReadOrder<F> = {},
+): ResponseRecordClass<F> {
   const keys = Object.keys(fields);
+  const readKeys = readingOrder(keys, order.readFirst, order.readLast);
 
   class DefinedRecord {
     static readonly recordName = recordName;
@@ -182,7 +204,7 @@ function defineRecord<F extends Fields>(recordName: string, fields: F): Response
     static fromJson(json: unknown, at: string = recordName): DefinedRecord {
       if (!isPlainObject(json)) return expect('an object', json, at);
       const values: Record<string, unknown> = {};
-      for (const key of keys) {
+      for (const key of readKeys) {
         const field = fields[key] as Field<unknown>;
         const raw = json[key];
         const where = `${at}.${key}`;
@@ -219,8 +241,9 @@ function defineRecord<F extends Fields>(recordName: string, fields: F): Response
 export function responseRecord<const F extends Fields>(
   recordName: string,
   fields: F,
+  order?: ReadOrder<F>,
 ): ResponseRecordClass<F> {
-  return defineRecord(recordName, fields);
+  return defineRecord(recordName, fields, order);
 }
 
 /** A record the app sends: written with `toJson` only. */

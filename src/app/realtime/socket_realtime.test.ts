@@ -4,6 +4,7 @@ import { flushMicrotasks } from '../testing/test_navigator';
 import {
   BookingUpdatedEvent,
   ConnectionLostEvent,
+  MessageNewEvent,
   ReadyEvent,
   TypingFrame,
   type RealtimeEvent,
@@ -116,6 +117,29 @@ describe('SocketRealtime', () => {
       status: 'paid',
       updatedAt: '2025-07-01T06:00:00.000Z',
     });
+  });
+
+  it('reads a new message with the chat record and writes the event back as it came', async () => {
+    const message = {
+      id: '09ca46e1-2b4d-40b7-b1af-4eb7e6fadfb3',
+      threadId: '3ed08e5b-154a-4eb2-b05f-16c29bc941c7',
+      authorId: null,
+      authorStaffRole: null,
+      kind: 'text',
+      text: 'Hello',
+      attachment: null,
+      sentAt: '2025-06-11T18:06:40Z',
+      system: null,
+    };
+    const frame = { type: 'message.new', threadId: message.threadId, message };
+    realtime.start();
+    const socket = await connected();
+    socket.receive(frame);
+    socket.receive({ ...frame, message: { ...message, kind: 5 } });
+    expect(events).toHaveLength(1);
+    expect(events[0]).toBeInstanceOf(MessageNewEvent);
+    expect(events[0]?.toJson()).toEqual(frame);
+    expect(reports).toHaveLength(1);
   });
 
   it('backs off 1, 2, 4, 8, 16, 30, 30 seconds plus jitter while the server is down', async () => {

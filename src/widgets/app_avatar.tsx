@@ -18,6 +18,31 @@ interface CircleProps {
   readonly testKey?: string;
 }
 
+function Circle({
+  size,
+  testId,
+  testKey,
+  ringed,
+  state,
+  children,
+}: CircleProps & {
+  readonly ringed: boolean;
+  readonly state: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <span
+      className={ringed ? 'velmora-avatar velmora-avatar-ringed' : 'velmora-avatar'}
+      style={{ width: size, height: size }}
+      data-testid={testId}
+      data-key={testKey}
+      data-photo={state}
+    >
+      {children}
+    </span>
+  );
+}
+
 function Silhouette({ size }: { readonly size: number }): ReactNode {
   return (
     <span className="velmora-avatar-silhouette">
@@ -26,41 +51,28 @@ function Silhouette({ size }: { readonly size: number }): ReactNode {
   );
 }
 
-function AvatarPhoto({ path, size, testId, testKey }: CircleProps & { readonly path: string }): ReactNode {
+function AvatarPhoto({ path, ...circle }: CircleProps & { readonly path: string }): ReactNode {
   const photo = useServerPhoto(path);
   let content: ReactNode = null;
   if (photo.status === 'ready') {
     content = <img className="velmora-avatar-image" src={photo.src} alt="" onError={photo.onBroken} />;
   } else if (photo.status === 'failed') {
-    content = <Silhouette size={size - 2} />;
+    // Inside the 1 px ring.
+    content = <Silhouette size={circle.size - 2} />;
   }
   return (
-    <span
-      className="velmora-avatar velmora-avatar-ringed"
-      style={{ width: size, height: size }}
-      data-testid={testId}
-      data-key={testKey}
-      data-photo={photo.status}
-    >
+    <Circle {...circle} ringed state={photo.status}>
       {content}
-    </span>
+    </Circle>
   );
 }
 
 /** A round picture of a person: the server photo inside a thin ring, or the silhouette. */
-export function AppAvatar({ photoUrl, size, testId, testKey }: AppAvatarProps): ReactNode {
-  if (photoUrl !== undefined && photoUrl !== null) {
-    return <AvatarPhoto path={photoUrl} size={size} testId={testId} testKey={testKey} />;
-  }
+export function AppAvatar({ photoUrl, ...circle }: AppAvatarProps): ReactNode {
+  if (photoUrl !== undefined && photoUrl !== null) return <AvatarPhoto path={photoUrl} {...circle} />;
   return (
-    <span
-      className="velmora-avatar"
-      style={{ width: size, height: size }}
-      data-testid={testId}
-      data-key={testKey}
-      data-photo="none"
-    >
-      <Silhouette size={size} />
-    </span>
+    <Circle {...circle} ringed={false} state="none">
+      <Silhouette size={circle.size} />
+    </Circle>
   );
 }

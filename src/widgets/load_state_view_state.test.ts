@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EventProperties } from '../analytics/api_event_sender';
 import type { ClientEventName } from '../api/generated/models/client_event_name';
 import { DecodingError } from '../api/runtime';
-import { HttpClient, HttpError, type HttpErrorKind, type HttpRequest } from '../platform/http';
+import { HttpClient } from '../platform/http';
+import { httpError } from '../test_support/http_errors';
 import { LoopbackServer } from '../test_support/loopback_server';
 import {
   LoadStateViewState,
@@ -11,27 +12,6 @@ import {
   type LoadStateConfig,
   type Phase,
 } from './load_state_view_state';
-
-const request: HttpRequest = {
-  method: 'GET',
-  path: '/bookings',
-  baseUrl: '',
-  query: new Map(),
-  headers: new Map(),
-  extras: new Map(),
-  body: undefined,
-  responseType: 'json',
-  connectTimeoutMs: null,
-  signal: null,
-};
-
-function httpError(kind: HttpErrorKind, status?: number): HttpError {
-  return new HttpError({
-    kind,
-    request,
-    response: status === undefined ? null : { request, status, headers: new Headers(), data: null },
-  });
-}
 
 class RecordingSender implements LoadEventSender {
   readonly sent: { name: string | null; properties: EventProperties }[] = [];
@@ -88,7 +68,7 @@ describe('failure reasons', () => {
     ['no response headers in time', httpError('connectionTimeout'), 'network'],
     ['a receive timeout', httpError('receiveTimeout'), 'timeout'],
     ['a send timeout', httpError('sendTimeout'), 'timeout'],
-    ['an HTTP 500', httpError('badResponse', 500), 'server'],
+    ['an HTTP 500', httpError('badResponse', { status: 500 }), 'server'],
     ['a cancelled request', httpError('cancel'), 'server'],
     ['an unknown HTTP failure', httpError('unknown'), 'server'],
     ['a body that does not decode', new DecodingError('BookingResponse', 'bookingId'), 'server'],
@@ -118,7 +98,7 @@ describe('LoadStateViewState', () => {
     expect(state.reason).toBe('network');
     state.retry();
     expect(state.phase).toBe('loading');
-    await answers.reject(2, httpError('badResponse', 500));
+    await answers.reject(2, httpError('badResponse', { status: 500 }));
     state.retry();
     await answers.reject(3, httpError('receiveTimeout'));
     expect(events.sent).toEqual([
@@ -143,7 +123,7 @@ describe('LoadStateViewState', () => {
 
   it('shows the failed view but sends nothing when the error hook answers true', async () => {
     const seen: unknown[] = [];
-    const notFound = httpError('badResponse', 404);
+    const notFound = httpError('badResponse', { status: 404 });
     const { answers, state, events } = setUp<string>({
       onError: (error) => {
         seen.push(error);
@@ -233,7 +213,7 @@ describe('LoadStateViewState', () => {
       state.retry();
       reload(1);
       await answers.resolve(3, 'newest');
-      await answers.reject(2, httpError('badResponse', 500));
+      await answers.reject(2, httpError('badResponse', { status: 500 }));
       expect(state.phase).toBe('ready');
       expect(state.data).toBe('newest');
       expect(events.sent).toHaveLength(1);

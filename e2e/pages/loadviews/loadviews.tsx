@@ -5,13 +5,13 @@ import type { ClientEventName } from '../../../src/api/generated/models/client_e
 import { PhotoLoader } from '../../../src/app/photo_loader';
 import { lookupAppLocalizations } from '../../../src/l10n/app_localizations';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope';
-import { HttpError, type HttpRequest } from '../../../src/platform/http';
 import { ChangeNotifier, ValueNotifier, useListenable } from '../../../src/platform/observable';
 import { MediaQuerySystemBrightness } from '../../../src/platform/system_brightness';
 import { boldIconNames, iconNames } from '../../../src/theme/app_assets';
 import '../../../src/theme/base.css';
 import '../../../src/theme/fonts';
 import { AppTextStyles } from '../../../src/theme/text_styles';
+import { httpError } from '../../../src/test_support/http_errors';
 import { ThemeController } from '../../../src/theme/theme_controller';
 import { colorCss } from '../../../src/theme/theme_css';
 import { ThemeScope, useAppTheme } from '../../../src/theme/theme_scope';
@@ -74,19 +74,6 @@ const api: LoadviewsPageApi = {
   events: () => sent,
 };
 window.loadviewsPage = api;
-
-const offline: HttpRequest = {
-  method: 'GET',
-  path: '/favorites',
-  baseUrl,
-  query: new Map(),
-  headers: new Map(),
-  extras: new Map(),
-  body: undefined,
-  responseType: 'json',
-  connectTimeoutMs: null,
-  signal: null,
-};
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
   return (
@@ -205,7 +192,7 @@ function LoadStates(): ReactNode {
           screen="search_results"
           load={() => {
             setFailures((count) => count + 1);
-            return Promise.reject(new HttpError({ kind: 'connectionError', request: offline }));
+            return Promise.reject(httpError('connectionError'));
           }}
           isEmpty={(data) => data.length === 0}
           builder={() => null}

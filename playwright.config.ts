@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
-const previewPort = Number(process.env.E2E_PORT ?? 4317);
-
+// Each worker starts its own stand-in, which serves the built app and the API (e2e/support/test.ts).
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -13,7 +12,6 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     viewport: { width: 412, height: 915 },
@@ -22,11 +20,5 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: `npx vite preview --port ${previewPort} --strictPort`,
-    url: `http://127.0.0.1:${previewPort}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn } from '../stand_in.ts';
 import type { RunningStandIn } from '../stand_in.ts';
@@ -307,6 +310,43 @@ describe('the foreign host of test mode', () => {
       status: 200,
       headers: { authorization: 'Bearer leaked' },
     });
+  });
+});
+
+describe('serving the built app', () => {
+  let served: RunningStandIn;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'velmora-app-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1);');
+    writeFileSync(join(tmpdir(), 'velmora-secret.txt'), 'secret');
+    served = await startStandIn(startOptions({ appDir }));
+  });
+  afterAll(async () => {
+    await served.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('serves its files, index.html for page requests, and nothing outside its directory', async () => {
+    const asset = await fetch(`${served.origin}/assets/app.js`);
+    expect([asset.status, asset.headers.get('content-type')]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+    ]);
+    const page = await fetch(`${served.origin}/some/screen`, { headers: { accept: 'text/html' } });
+    expect(await page.text()).toContain('<div id="root">');
+    expect((await fetch(`${served.origin}/missing.js`)).status).toBe(404);
+    const port = new URL(served.origin).port;
+    for (const path of [
+      '/../velmora-secret.txt',
+      '/%2e%2e/velmora-secret.txt',
+      '/assets/..%2f..%2fvelmora-secret.txt',
+    ]) {
+      expect(await requestWithHost(served.origin, path, `127.0.0.1:${port}`), path).toBe(404);
+    }
+    expect((await fetch(`${served.origin}/api/listings?city=batumi&guests=1`)).status).toBe(200);
   });
 });
 

@@ -43,6 +43,11 @@ const layerZones = [
     from: ['./server', './e2e', './scripts'],
     message: 'The app never imports the stand-in, the end-to-end suite or build scripts.',
   },
+  {
+    target: './server',
+    from: ['./src'],
+    message: 'The stand-in speaks the wire contract on its own; it never imports app code.',
+  },
 ];
 
 export default tseslint.config(

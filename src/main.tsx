@@ -1,25 +1,23 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppScope } from './app/root/app_scope';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
+import { PlainSplash } from './app/root/plain_splash';
 import { startUp } from './app/root/start_up';
-import { MediaQuerySystemBrightness } from './platform/system_brightness';
+import { VelmoraApp } from './app/root/velmora_app';
+import { FixedSystemBrightness } from './platform/system_brightness';
 import './theme/fonts';
 import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
 import { ThemeScope } from './theme/theme_scope';
-import { AppSnackBarHost, SnackBarMessengerScope } from './widgets/app_snack_bar';
-import { SnackBarMessenger } from './widgets/snack_bar_messenger';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
 
-// One for the app: screens reach it with useSnackBarMessenger(), and its host draws over every route.
-const snackBarMessenger = new SnackBarMessenger();
-const themeController = new ThemeController(new MediaQuerySystemBrightness());
-// Before the first render, so the first frame already has the theme's colours.
-applyThemeCss(document.documentElement, themeController.theme);
+// The splash is always dark, whatever the system's setting; the app then follows the system.
+const splashTheme = new ThemeController(new FixedSystemBrightness('dark'));
+// Before the first render, so the first frame already has the splash's colours.
+applyThemeCss(document.documentElement, splashTheme.theme);
 
 // The root exists before the error reporter does; its callbacks forward once the crash hooks are installed.
 const rootErrors: { current: RootErrorCallbacks | null } = { current: null };
@@ -30,25 +28,22 @@ const root = createRoot(container, {
 });
 
 function render(view: ReactNode): void {
-  root.render(
-    <StrictMode>
-      <ThemeScope controller={themeController}>{view}</ThemeScope>
-    </StrictMode>,
-  );
+  root.render(<StrictMode>{view}</StrictMode>);
 }
 
 void startUp(
   {
-    showSplash: (label) => render(<div data-testid="splash">{label}</div>),
-    showApp: (graph) =>
+    showSplash: (label) => {
       render(
-        <AppScope dependencies={graph}>
-          <SnackBarMessengerScope messenger={snackBarMessenger}>
-            <div data-testid="app_root" />
-            <AppSnackBarHost messenger={snackBarMessenger} />
-          </SnackBarMessengerScope>
-        </AppScope>,
-      ),
+        <ThemeScope controller={splashTheme}>
+          <PlainSplash label={label} />
+        </ThemeScope>,
+      );
+    },
+    // The first-run pages do not exist yet: every start opens the home route, seen or not.
+    showApp: (graph) => {
+      render(<VelmoraApp dependencies={graph} />);
+    },
   },
   { rootErrors },
 );

@@ -1,6 +1,8 @@
 import { languageCodeOf, supportedLanguages, type Language } from './language';
+import { cityTexts, type CityTexts } from './texts/city_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
+import { shellTexts, type ShellTexts } from './texts/shell_texts';
 import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
 
 /**
@@ -8,14 +10,16 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * (an interface and its `Catalogue`) and lists it once in `AppLocalizations` and once in `areas`; keep the
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
-export interface AppLocalizations extends CountedTexts, SharedViewTexts, ToolkitTexts {
+export interface AppLocalizations extends CityTexts, CountedTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
 
 const areas = {
+  cities: cityTexts,
   counted: countedTexts,
   sharedViews: sharedViewTexts,
+  shell: shellTexts,
   toolkit: toolkitTexts,
 };
 

@@ -33,6 +33,23 @@ describe('observables', () => {
     expect(notifier.value).toBe(2);
   });
 
+  it('compares values that have their own equality by it', () => {
+    class Id {
+      constructor(readonly id: string) {}
+      equals(other: unknown): boolean {
+        return other instanceof Id && other.id === this.id;
+      }
+    }
+    const notifier = new ValueNotifier<Id | null>(new Id('a'));
+    let calls = 0;
+    notifier.addListener(() => calls++);
+    notifier.value = new Id('a');
+    notifier.value = new Id('b');
+    notifier.value = null;
+    notifier.value = null;
+    expect(calls).toBe(2);
+  });
+
   it('forgets its listeners when disposed', () => {
     const counter = new Counter();
     let calls = 0;

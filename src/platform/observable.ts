@@ -38,7 +38,23 @@ export class ChangeNotifier implements Listenable {
   }
 }
 
-/** Holds one value; setting an equal value (Object.is) tells nobody. */
+/** A value type with value equality (search filters, a map focus). */
+interface ValueEquality {
+  equals(other: unknown): boolean;
+}
+
+function hasValueEquality(value: unknown): value is ValueEquality {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<ValueEquality>).equals === 'function'
+  );
+}
+
+/**
+ * Holds one value; setting an equal value tells nobody. Equal means `Object.is`, or `equals` for a value that
+ * has one (its own value equality).
+ */
 export class ValueNotifier<T> extends ChangeNotifier {
   constructor(private current: T) {
     super();
@@ -49,7 +65,7 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 
   set value(next: T) {
-    if (Object.is(next, this.current)) return;
+    if (Object.is(next, this.current) || (hasValueEquality(next) && next.equals(this.current))) return;
     this.current = next;
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import './overlays.css';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../platform/observable';
 import { cssColor } from '../theme/color';
 import type { VelmoraColors } from '../theme/generated/velmora_colors';
@@ -37,17 +37,25 @@ function hex(color: number): `#${string}` {
   return `#${cssColor(color).slice(1)}`;
 }
 
+/** The custom property through which overlays.css lifts snack bars above the home bar. */
+const snackBarLiftVariable = '--velmora-snack-bar-lift' as const;
+
 /**
  * Draws the messenger's snack bar over everything, 16 px from the edges of the area it stands in (the app's
- * column), above the bottom safe area and the keyboard.
+ * column), above the bottom safe area, the keyboard and, on the home shell, the bottom bar.
  */
 export function AppSnackBarHost({ messenger }: { readonly messenger: SnackBarMessenger }): ReactNode {
   const shown = useListenable(messenger, () => messenger.current);
+  const lift = useListenable(messenger.bottomLift, () => messenger.bottomLift.value);
   const keyboard = useKeyboardInsetStyle();
   if (shown === null) return null;
   const { bar } = shown;
+  const place: CSSProperties & Record<typeof snackBarLiftVariable, string> = {
+    ...keyboard,
+    [snackBarLiftVariable]: `${lift}px`,
+  };
   return (
-    <div className="velmora-snack-bar-host" style={keyboard}>
+    <div className="velmora-snack-bar-host" style={place}>
       <div
         key={shown.id}
         className="velmora-snack-bar"

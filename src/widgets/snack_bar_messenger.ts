@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../platform/observable';
+import { ChangeNotifier, ValueNotifier } from '../platform/observable';
 
 /** One floating message: its text and colours (CSS colours, taken from the palette when it was shown). */
 export interface SnackBar {
@@ -40,6 +40,15 @@ export class SnackBarMessenger extends ChangeNotifier {
   private shown: ShownSnackBar | null = null;
   private timer: unknown = null;
   private nextId = 1;
+  /**
+   * How far above the bottom edge snack bars stand, in CSS pixels: the home bar's height while the home shell
+   * is the page on top, so that they float above the bar; 0 over other pages.
+   */
+  readonly bottomLift = new ValueNotifier(0);
+
+  setBottomLift(px: number): void {
+    this.bottomLift.value = px;
+  }
 
   constructor(private readonly timers: SnackBarTimers = browserTimers) {
     super();

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualLifecycle } from '../../platform/app_lifecycle';
 import { FixedDeviceLocales } from '../../platform/device_locales';
 import { platformFiles } from '../../platform/files/platform_files';
+import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { MemoryPreferences } from '../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../platform/storage/secure_storage';
 import type { SocketConnection, SocketListener } from '../../platform/web_socket';
@@ -66,6 +68,8 @@ function fakes({
       secureStorage: storage,
       deviceLocales: new FixedDeviceLocales(['de-DE', 'ru-RU', 'ka']),
       files: platformFiles(),
+      restoration: new MemoryRestorationStorage(),
+      lifecycle: new ManualLifecycle(),
       socketConnect: (url) => {
         log.push(`socket.connect ${url}`);
         return Promise.resolve(new LoggingSocket());

@@ -1,6 +1,7 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
+import { SearchFilters, type MapFocus } from '../../features/search';
 import { buildSettings } from '../../platform/build_settings';
 import { ValueNotifier } from '../../platform/observable';
 import type { Preferences } from '../../platform/storage/preferences';
@@ -12,8 +13,10 @@ import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
 import { NavigatorKey } from '../navigation';
+import { PhotoLoader } from '../photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
+import { RouteHandoff } from '../route_handoff';
 import { SocketRealtime, type Realtime } from '../realtime/socket_realtime';
 import { Session } from '../session';
 import { SignInFlow } from '../sign_in_flow';
@@ -63,10 +66,19 @@ export class AppDependencies implements Services {
   readonly preferences: Preferences;
   readonly platform: AppPlatform;
 
+  /** The search filters the search tab and the results list share; the home shell keeps them across a restart. */
+  readonly filters = new ValueNotifier<SearchFilters>(SearchFilters.empty);
+  /** A listing to show on the search map, posted by the show-on-map links; the search tab takes it. */
+  readonly mapFocus = new ValueNotifier<MapFocus | null>(null);
   /** Unsaved registration and personal-data texts, in memory only; emptied on sign-out. */
   readonly profileDrafts = new Map<string, string>();
+  /** Records a screen hands to the route it opens. */
+  readonly handoff = new RouteHandoff();
   readonly searchNavigatorKey = new NavigatorKey('search');
+  /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
+  /** Server photos with the session's headers, for every photo view of the app. */
+  readonly photoLoader: PhotoLoader;
 
   private constructor(services: Services) {
     this.api = services.api;
@@ -84,6 +96,11 @@ export class AppDependencies implements Services {
     this.realtime = services.realtime;
     this.preferences = services.preferences;
     this.platform = services.platform;
+    this.photoLoader = new PhotoLoader({
+      baseUrl: this.baseUrl,
+      headers: () => this.photoHeaders ?? {},
+      session: this.session,
+    });
   }
 
   /**

@@ -1,7 +1,9 @@
+import { platformLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import type { HttpTransport } from '../../platform/http';
 import type { DeviceLocales } from '../../platform/device_locales';
 import { NavigatorDeviceLocales } from '../../platform/device_locales';
 import { platformFiles, type PlatformFiles } from '../../platform/files/platform_files';
+import { sessionRestorationStorage, type RestorationStorage } from '../../platform/restoration_storage';
 import { CapacitorPreferences, type Preferences } from '../../platform/storage/preferences';
 import { platformSecureStorage, type SecureStorage } from '../../platform/storage/secure_storage';
 import type { SocketConnect } from '../../platform/web_socket';
@@ -12,6 +14,9 @@ export interface AppPlatform {
   readonly secureStorage: SecureStorage;
   readonly deviceLocales: DeviceLocales;
   readonly files: PlatformFiles;
+  /** Where the navigators and the home shell keep what a restart brings back. */
+  readonly restoration: RestorationStorage;
+  readonly lifecycle: AppLifecycle;
   /** Absent: the browser's fetch. */
   readonly transport?: HttpTransport;
   /** Absent: the browser's WebSocket. */
@@ -24,5 +29,7 @@ export function devicePlatform(): AppPlatform {
     secureStorage: platformSecureStorage(),
     deviceLocales: new NavigatorDeviceLocales(),
     files: platformFiles(),
+    restoration: sessionRestorationStorage(),
+    lifecycle: platformLifecycle(),
   };
 }

@@ -1,0 +1,150 @@
+import './app_root.css';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useListenable } from '../../platform/observable';
+import { AppBottomNav } from '../../widgets/app_bottom_nav';
+import { useSnackBarMessenger } from '../../widgets/app_snack_bar';
+import { appTabs, type AppTab } from '../app_tab';
+import {
+  NavigatorView,
+  useNavigator,
+  useNestedNavigator,
+  usePopGuard,
+  useRestorationBucket,
+  useRoute,
+} from '../navigation';
+import { useAppScope } from './app_scope';
+import { dropDocumentFocus, HomeShellState } from './home_shell_state';
+import { namedRoute } from './named_route';
+import { useRouteGenerator } from './route_generator_scope';
+
+/** The restoration id of the shell's own values ("tab", "filters") within the home route. */
+const shellRestorationId = 'home_shell';
+
+/** What a tab shows until its screen exists. */
+function EmptyTab(): ReactNode {
+  return <div className="velmora-empty-tab" />;
+}
+
+/** The roots of the tabs after search, each inside a container that carries the tab's name. */
+const tabRoots: Readonly<Record<Exclude<AppTab, 'search'>, () => ReactNode>> = {
+  bookings: () => <EmptyTab />,
+  chat: () => <EmptyTab />,
+  favourites: () => <EmptyTab />,
+  profile: () => <EmptyTab />,
+};
+
+function TabRoot({ tab }: { readonly tab: Exclude<AppTab, 'search'> }): ReactNode {
+  return (
+    <div className="velmora-route-page" data-testid={tab}>
+      {tabRoots[tab]()}
+    </div>
+  );
+}
+
+/**
+ * The search tab's own navigator: its pages (the results list) open inside the tab, above the bottom bar. While
+ * it holds pages above its first, the system back pops those instead of closing the home route, whichever tab
+ * is visible.
+ */
+export function SearchNavigator(): ReactNode {
+  const dependencies = useAppScope();
+  const generate = useRouteGenerator();
+  const { searchNavigatorKey, errorReporter, platform } = dependencies;
+  const controller = useNestedNavigator({
+    generator: generate,
+    // Until the search tab's screen exists its first page is an empty one under the same name.
+    initialRoute: () => generate({ name: 'search', args: {} }) ?? namedRoute('search', () => <EmptyTab />),
+    key: searchNavigatorKey,
+    reportCrash: (error) => {
+      errorReporter.reportCrash(error);
+    },
+    restoration: { scope: 'search_nav', storage: platform.restoration },
+  });
+  usePopGuard(
+    () => !(searchNavigatorKey.current?.canPop() ?? false),
+    () => searchNavigatorKey.current?.maybePop(),
+  );
+  return <NavigatorView controller={controller} />;
+}
+
+/**
+ * Lifts the app's snack bars above the bar while no page covers the home route (sheets and modal cards over it
+ * leave the bar in view).
+ */
+function useSnackBarLift(bar: RefObject<HTMLDivElement | null>): void {
+  const messenger = useSnackBarMessenger();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const uncovered = useListenable(navigator, () => {
+    const routes = navigator.routes;
+    return routes.slice(routes.indexOf(route) + 1).every((above) => !above.opaque);
+  });
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!uncovered || element === null) return;
+    const place = (): void => {
+      messenger.setBottomLift(element.getBoundingClientRect().height);
+    };
+    place();
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : null;
+    resizes?.observe(element);
+    return () => {
+      resizes?.disconnect();
+      messenger.setBottomLift(0);
+    };
+  }, [uncovered, bar, messenger]);
+}
+
+/** The page of the route "home": the five tabs side by side, only the current one shown, all kept alive. */
+export function HomeShell(): ReactNode {
+  const dependencies = useAppScope();
+  const bucket = useRestorationBucket(shellRestorationId);
+  const [state] = useState(
+    () =>
+      new HomeShellState(
+        {
+          tab: dependencies.tab,
+          filters: dependencies.filters,
+          realtime: dependencies.realtime,
+          searchNavigatorKey: dependencies.searchNavigatorKey,
+          lifecycle: dependencies.platform.lifecycle,
+        },
+        bucket,
+        dropDocumentFocus,
+      ),
+  );
+  useEffect(() => state.attach(), [state]);
+  const tab = useListenable(dependencies.tab, () => dependencies.tab.value);
+  const current = appTabs.indexOf(tab);
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarLift(bar);
+  return (
+    <div className="velmora-home-shell">
+      <div className="velmora-home-tabs">
+        {appTabs.map((name, index) => {
+          const shown = index === current;
+          return (
+            <div
+              key={name}
+              className="velmora-home-tab"
+              data-tab={name}
+              data-shown={shown}
+              inert={!shown}
+              aria-hidden={shown ? undefined : true}
+            >
+              {name === 'search' ? <SearchNavigator /> : <TabRoot tab={name} />}
+            </div>
+          );
+        })}
+      </div>
+      <div ref={bar}>
+        <AppBottomNav
+          currentIndex={current}
+          onTap={(index) => {
+            state.onTap(index);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -91,6 +91,15 @@ async function settle(): Promise<void> {
 }
 
 describe('AppDependencies.create', () => {
+  it('starts the shared state empty: no filters, no map focus, nothing handed over, the search tab', async () => {
+    const graph = await create(fakes());
+    expect(graph.filters.value.isEmpty).toBe(true);
+    expect(graph.mapFocus.value).toBeNull();
+    expect(graph.handoff.size).toBe(0);
+    expect(graph.tab.value).toBe('search');
+    expect(graph.profileDrafts.size).toBe(0);
+  });
+
   it('starts signed out without a socket and without sending the language', async () => {
     const graph = await create(fakes());
     await settle();

@@ -29,7 +29,8 @@ export interface AppRoute {
 
 export type RouteTable = ReadonlyMap<string, AppRoute>;
 
-function route<A>(
+/** An entry whose `build` runs the argument checks first, then makes the view builder (none: no screen yet). */
+export function appRoute<A>(
   kind: RouteKind,
   readArgs: (args: JsonObject) => A,
   view?: (args: A, dependencies: AppDependencies) => ViewBuilder,
@@ -51,29 +52,29 @@ function route<A>(
  * shell shows those tabs itself.
  */
 export const appRoutes: RouteTable = new Map<string, AppRoute>([
-  ['search', route('page', readNoArgs)],
-  ['home', route('page', readNoArgs, () => () => <HomeShell />)],
-  ['bookings', route('page', readNoArgs)],
-  ['chat', route('page', readNoArgs)],
-  ['favourites', route('page', readNoArgs)],
-  ['profile', route('page', readNoArgs)],
-  ['search_results', route('page', readSearchResultsArgs)],
-  ['listing_card', route('page', readListingCardArgs)],
-  ['owner_listings', route('page', readOwnerListingsArgs)],
-  ['listing_reviews', route('page', readListingReviewsArgs)],
-  ['booking_request', route('sheet', readBookingRequestArgs)],
-  ['booking_detail', route('page', readBookingArgs)],
-  ['booking_change', route('sheet', readBookingArgs)],
-  ['chat_thread', route('page', readChatThreadArgs)],
-  ['personal_data', route('page', readNoArgs)],
-  ['language', route('page', readNoArgs)],
-  ['reviews_about_me', route('page', readNoArgs)],
-  ['assistant_memory', route('page', readNoArgs)],
-  ['notifications', route('page', readNoArgs)],
-  ['support_chat', route('page', readNoArgs)],
-  ['sign_in', route('dialog', readNoArgs)],
-  ['registration', route('page', readNoArgs)],
-  ['soon', route('page', readNoArgs)],
+  ['search', appRoute('page', readNoArgs)],
+  ['home', appRoute('page', readNoArgs, () => () => <HomeShell />)],
+  ['bookings', appRoute('page', readNoArgs)],
+  ['chat', appRoute('page', readNoArgs)],
+  ['favourites', appRoute('page', readNoArgs)],
+  ['profile', appRoute('page', readNoArgs)],
+  ['search_results', appRoute('page', readSearchResultsArgs)],
+  ['listing_card', appRoute('page', readListingCardArgs)],
+  ['owner_listings', appRoute('page', readOwnerListingsArgs)],
+  ['listing_reviews', appRoute('page', readListingReviewsArgs)],
+  ['booking_request', appRoute('sheet', readBookingRequestArgs)],
+  ['booking_detail', appRoute('page', readBookingArgs)],
+  ['booking_change', appRoute('sheet', readBookingArgs)],
+  ['chat_thread', appRoute('page', readChatThreadArgs)],
+  ['personal_data', appRoute('page', readNoArgs)],
+  ['language', appRoute('page', readNoArgs)],
+  ['reviews_about_me', appRoute('page', readNoArgs)],
+  ['assistant_memory', appRoute('page', readNoArgs)],
+  ['notifications', appRoute('page', readNoArgs)],
+  ['support_chat', appRoute('page', readNoArgs)],
+  ['sign_in', appRoute('dialog', readNoArgs)],
+  ['registration', appRoute('page', readNoArgs)],
+  ['soon', appRoute('page', readNoArgs)],
 ]);
 
 /** The texts the root navigator shows in, for routes made outside any view (sheets). */

@@ -1,0 +1,93 @@
+import './sign_in_gate.css';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../l10n/localizations_scope';
+import { substrateVariable } from '../theme/theme_css';
+import { AppButton } from '../widgets/app_button';
+import { showAppModal } from '../widgets/app_modal';
+import { AppPhoto } from '../widgets/app_photo';
+import { AppText } from '../widgets/app_text';
+import type { OverlayContext } from '../widgets/overlay_context';
+import { useNavigator } from './navigation';
+import type { SignInFlow } from './sign_in_flow';
+
+export interface SignInGateProps {
+  /** The listing's title. */
+  readonly title: string;
+  /** A one-line summary of the listing. */
+  readonly meta: string;
+  /** Why the action needs an account. */
+  readonly message: string;
+  /** The listing's first photo; an empty square without one. */
+  readonly photoUrl?: string | null;
+}
+
+/**
+ * What a signed-out user was about to act on and why an account is needed, with the ways in: both buttons close
+ * the surrounding modal with true (the sign-in screen offers signing in and signing up alike).
+ */
+export function SignInGate({ title, meta, message, photoUrl = null }: SignInGateProps): ReactNode {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const proceed = (): void => {
+    navigator.pop(true);
+  };
+  return (
+    <div className="velmora-sign-in-gate">
+      <div className="velmora-sign-in-gate-card" style={{ background: `var(${substrateVariable})` }}>
+        <div className="velmora-sign-in-gate-thumb" data-key="sign-in-gate-photo">
+          {photoUrl === null ? null : <AppPhoto path={photoUrl} width={44} height={44} />}
+        </div>
+        <div className="velmora-sign-in-gate-lines">
+          <AppText.label text={texts.signInGateHousing} color="textSecondary" />
+          <AppText.bodyBase text={title} color="textPrimary" maxLines={1} overflow="ellipsis" />
+          <AppText.caption text={meta} color="textSecondary" maxLines={1} overflow="ellipsis" />
+        </div>
+      </div>
+      <AppText.bodySmall text={message} color="textSecondary" />
+      <div className="velmora-sign-in-gate-buttons">
+        <AppButton
+          type="secondary"
+          label={texts.signInGateLogIn}
+          onPressed={proceed}
+          testKey="sign-in-gate-log-in"
+        />
+        <AppButton
+          type="primary"
+          label={texts.signInGateSignUp}
+          onPressed={proceed}
+          testKey="sign-in-gate-register"
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface ShowSignInGateOptions {
+  readonly context: OverlayContext;
+  readonly signInFlow: Pick<SignInFlow, 'ensureSignedIn'>;
+  /** The modal's title, the screen's own. */
+  readonly title: string;
+  readonly gate: SignInGateProps;
+  readonly identifier?: string;
+}
+
+/**
+ * Before an action that needs an account: the gate in a modal, then the sign-in flow when the user chose to go
+ * on. True only when a session exists afterwards; any other way of closing the modal starts nothing.
+ */
+export async function showSignInGate({
+  context,
+  signInFlow,
+  title,
+  gate,
+  identifier,
+}: ShowSignInGateOptions): Promise<boolean> {
+  const chosen = await showAppModal<boolean>({
+    context,
+    title,
+    identifier,
+    builder: () => <SignInGate {...gate} />,
+  });
+  if (chosen !== true) return false;
+  return signInFlow.ensureSignedIn();
+}

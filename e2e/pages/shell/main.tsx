@@ -1,0 +1,94 @@
+import { StrictMode, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useNavigator, useRootNavigator } from '../../../src/app/navigation/index.ts';
+import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
+import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
+import { readNoArgs } from '../../../src/app/root/route_readers.ts';
+import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
+import '../../../src/theme/fonts.ts';
+import '../../../src/theme/base.css';
+import { useVelmoraColors } from '../../../src/theme/theme_scope.tsx';
+import { AppButton } from '../../../src/widgets/app_button.tsx';
+import { AppHeader } from '../../../src/widgets/app_header.tsx';
+import { showAppSnackBar, useSnackBarMessenger } from '../../../src/widgets/app_snack_bar.tsx';
+import { AppText } from '../../../src/widgets/app_text.tsx';
+
+// The real root view over the real object graph (against the worker's stand-in), with a route table that adds
+// a search tab page with a few buttons, a page for the search tab's own navigator and a page for the root's:
+// the app's own screens of those places do not exist yet.
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
+
+function SnackButton({ text }: { text: string }): ReactNode {
+  const messenger = useSnackBarMessenger();
+  const colors = useVelmoraColors();
+  return (
+    <AppButton
+      type="secondary"
+      label="Show a snack bar"
+      onPressed={() => {
+        showAppSnackBar(messenger, colors, text);
+      }}
+    />
+  );
+}
+
+function SearchPage(): ReactNode {
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  return (
+    <div style={column} data-testid="test.search_page">
+      <AppText.headingH2 text="Search tab" />
+      <AppButton
+        type="primary"
+        label="Open results"
+        onPressed={() => void navigator.pushNamed('test_results', {}, { restorable: true })}
+      />
+      <AppButton
+        type="secondary"
+        label="Open a page"
+        onPressed={() => void root.pushNamed('test_page', {}, { restorable: true })}
+      />
+      <SnackButton text="Saved to favourites" />
+    </div>
+  );
+}
+
+function ResultsPage(): ReactNode {
+  return (
+    <>
+      <AppHeader type="back" title="Results" />
+      <div style={column} data-testid="test.results_page">
+        <AppText.bodyBase text="The results list" />
+      </div>
+    </>
+  );
+}
+
+function RootPage(): ReactNode {
+  return (
+    <>
+      <AppHeader type="back" title="Details" />
+      <div style={column} data-testid="test.root_page">
+        <AppText.bodyBase text="A page over the home shell" />
+        <SnackButton text="Shown over a page" />
+      </div>
+    </>
+  );
+}
+
+const routes: RouteTable = new Map([
+  ...appRoutes,
+  ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
+  ['test_results', appRoute('page', readNoArgs, () => () => <ResultsPage />)],
+  ['test_page', appRoute('page', readNoArgs, () => () => <RootPage />)],
+]);
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('#root is missing');
+const graph = await AppDependencies.create();
+createRoot(container).render(
+  <StrictMode>
+    <VelmoraApp dependencies={graph} routes={routes} />
+  </StrictMode>,
+);

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { pluginListener } from './plugin_listener';
 
 /** The app's comings back to the foreground. */
 export interface AppLifecycle {
@@ -25,19 +26,11 @@ export function documentLifecycle(target: Document = document): AppLifecycle {
 /** The device's resume event; the web view does not always report a visibility change of its own. */
 export const capacitorLifecycle: AppLifecycle = {
   onResume(listener) {
-    let removed = false;
-    let remove: (() => Promise<void>) | null = null;
-    void App.addListener('resume', () => {
-      listener();
-    }).then((handle) => {
-      // The listener may be dropped before the plugin answered.
-      if (removed) void handle.remove();
-      else remove = () => handle.remove();
-    });
-    return () => {
-      removed = true;
-      void remove?.();
-    };
+    return pluginListener(() =>
+      App.addListener('resume', () => {
+        listener();
+      }),
+    );
   },
 };
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { pluginListener } from './plugin_listener';
 
 /** The device's system back action (Android's back button and gesture). */
 export interface BackButton {
@@ -17,19 +18,11 @@ export const webBackButton: BackButton = {
 
 export const capacitorBackButton: BackButton = {
   addListener(listener) {
-    let removed = false;
-    let remove: (() => Promise<void>) | null = null;
-    void App.addListener('backButton', () => {
-      listener();
-    }).then((handle) => {
-      // The listener may be dropped before the plugin answered.
-      if (removed) void handle.remove();
-      else remove = () => handle.remove();
-    });
-    return () => {
-      removed = true;
-      void remove?.();
-    };
+    return pluginListener(() =>
+      App.addListener('backButton', () => {
+        listener();
+      }),
+    );
   },
   exitApp() {
     void App.exitApp();
@@ -38,4 +31,25 @@ export const capacitorBackButton: BackButton = {
 
 export function platformBackButton(): BackButton {
   return Capacitor.isNativePlatform() ? capacitorBackButton : webBackButton;
+}
+
+/** For tests: `press` plays the device's back button; `exits` counts the times the app would have closed. */
+export class ManualBackButton implements BackButton {
+  private listener: (() => void) | null = null;
+  exits = 0;
+
+  addListener(listener: () => void): () => void {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+
+  exitApp(): void {
+    this.exits += 1;
+  }
+
+  press(): void {
+    this.listener?.();
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BackButton } from '../../platform/back_button.ts';
+import { ManualBackButton } from '../../platform/back_button.ts';
 import type { EscapeKey, HistoryPort } from '../../platform/browser_history.ts';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage.ts';
 import { BackDispatcher } from './back_dispatcher.ts';
@@ -53,26 +53,6 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-class FakeBackButton implements BackButton {
-  private listener: (() => void) | null = null;
-  exits = 0;
-
-  addListener(listener: () => void): () => void {
-    this.listener = listener;
-    return () => {
-      this.listener = null;
-    };
-  }
-
-  exitApp(): void {
-    this.exits += 1;
-  }
-
-  press(): void {
-    this.listener?.();
-  }
-}
-
 class FakeEscape implements EscapeKey {
   private listener: (() => void) | null = null;
 
@@ -91,7 +71,7 @@ class FakeEscape implements EscapeKey {
 function setUp(history = new FakeHistory()) {
   const key = new NavigatorKey('root');
   const root = testNavigator(new MemoryRestorationStorage(), { key }).navigator;
-  const backButton = new FakeBackButton();
+  const backButton = new ManualBackButton();
   const escape = new FakeEscape();
   const dispatcher = new BackDispatcher({ root: key, history, backButton, escapeKey: escape });
   dispatcher.register(root);

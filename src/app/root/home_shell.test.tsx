@@ -11,10 +11,10 @@ import { appRoute, appRoutes, type RouteTable } from './app_routes';
 import { readNoArgs } from './route_readers';
 import {
   testBackSources,
-  TestBackButton,
   testDependencies,
   type TestGraph,
 } from './testing/test_dependencies';
+import { ManualBackButton } from '../../platform/back_button';
 import { VelmoraApp } from './velmora_app';
 
 afterEach(cleanup);
@@ -42,7 +42,7 @@ const routes: RouteTable = new Map([
 ]);
 
 interface Shown extends TestGraph {
-  readonly backButton: TestBackButton;
+  readonly backButton: ManualBackButton;
   unmount(): void;
 }
 
@@ -52,7 +52,7 @@ async function start(options: { restoration?: MemoryRestorationStorage } = {}): 
 }
 
 function show(test: TestGraph): Shown {
-  const backButton = new TestBackButton();
+  const backButton = new ManualBackButton();
   const { unmount } = render(
     <VelmoraApp dependencies={test.graph} routes={routes} back={testBackSources(backButton)} />,
   );

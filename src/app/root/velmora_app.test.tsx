@@ -4,7 +4,8 @@ import { useNavigator } from '../navigation';
 import { appRoute, appRoutes, type RouteTable } from './app_routes';
 import { namedRoute } from './named_route';
 import { readNoArgs } from './route_readers';
-import { testBackSources, TestBackButton, testDependencies } from './testing/test_dependencies';
+import { testBackSources, testDependencies } from './testing/test_dependencies';
+import { ManualBackButton } from '../../platform/back_button';
 import { VelmoraApp } from './velmora_app';
 
 afterEach(cleanup);
@@ -16,7 +17,7 @@ function barLabels(): (string | null)[] {
 describe('VelmoraApp', () => {
   it('speaks the device’s language until one is chosen, and follows both', async () => {
     const { graph, deviceLocales } = await testDependencies({ locales: ['de-DE', 'ru-RU'] });
-    render(<VelmoraApp dependencies={graph} back={testBackSources(new TestBackButton())} />);
+    render(<VelmoraApp dependencies={graph} back={testBackSources(new ManualBackButton())} />);
     expect(barLabels()[0]).toBe('Поиск');
     expect(document.documentElement.lang).toBe('ru');
     act(() => {
@@ -36,7 +37,7 @@ describe('VelmoraApp', () => {
       <VelmoraApp
         dependencies={graph}
         onboarding={() => namedRoute('onboarding', () => <p>{'welcome'}</p>)}
-        back={testBackSources(new TestBackButton())}
+        back={testBackSources(new ManualBackButton())}
       />,
     );
     expect(screen.getByText('welcome')).toBeTruthy();
@@ -57,7 +58,7 @@ describe('VelmoraApp', () => {
       ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInProbe />)],
     ]);
     const { graph } = await testDependencies();
-    render(<VelmoraApp dependencies={graph} routes={routes} back={testBackSources(new TestBackButton())} />);
+    render(<VelmoraApp dependencies={graph} routes={routes} back={testBackSources(new ManualBackButton())} />);
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => {
       answer = graph.signInFlow.ensureSignedIn();

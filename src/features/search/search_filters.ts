@@ -364,11 +364,9 @@ export class SearchFilters {
   without(chip: FilterChipValue): SearchFilters {
     switch (chip.kind) {
       case 'type':
-        return this.copy({ types: toggled(this.types, setMember(chip) as ListingTypeValue, false) });
       case 'amenity':
-        return this.copy({ amenities: toggled(this.amenities, setMember(chip) as AmenityValue, false) });
       case 'extra':
-        return this.copy({ extras: toggled(this.extras, setMember(chip) as ExtraValue, false) });
+        return this.withMember(chip, false);
       case 'rooms':
         return this.withRooms(null);
       case 'price':
@@ -393,11 +391,9 @@ export class SearchFilters {
     if (this.contains(chip)) return this.without(chip);
     switch (chip.kind) {
       case 'type':
-        return this.copy({ types: toggled(this.types, setMember(chip) as ListingTypeValue, true) });
       case 'amenity':
-        return this.copy({ amenities: toggled(this.amenities, setMember(chip) as AmenityValue, true) });
       case 'extra':
-        return this.copy({ extras: toggled(this.extras, setMember(chip) as ExtraValue, true) });
+        return this.withMember(chip, true);
       case 'rooms':
         throw new RangeError('комнаты задаются withRooms, а не toggle');
       case 'price':
@@ -413,6 +409,17 @@ export class SearchFilters {
       case 'reviews':
         return this.withQuick({ withReviews: true });
     }
+  }
+
+  /** Adds (`on`) or removes the member of a type, amenity or extra chip. */
+  private withMember(chip: FilterChipValue, on: boolean): SearchFilters {
+    const member = setMember(chip);
+    if (chip.kind === 'type')
+      return this.copy({ types: toggled(this.types, member as ListingTypeValue, on) });
+    if (chip.kind === 'amenity') {
+      return this.copy({ amenities: toggled(this.amenities, member as AmenityValue, on) });
+    }
+    return this.copy({ extras: toggled(this.extras, member as ExtraValue, on) });
   }
 
   /** The argument and restoration form: the three lists always, every other key only when set. */

@@ -1,5 +1,5 @@
 import { ManualLifecycle } from '../../../platform/app_lifecycle';
-import type { BackButton } from '../../../platform/back_button';
+import type { ManualBackButton } from '../../../platform/back_button';
 import { documentEscapeKey, type HistoryPort } from '../../../platform/browser_history';
 import { FixedDeviceLocales } from '../../../platform/device_locales';
 import { platformFiles } from '../../../platform/files/platform_files';
@@ -54,27 +54,6 @@ export async function testDependencies({
   return { graph, lifecycle, restoration, deviceLocales };
 }
 
-/** The device's back button, pressed by the test. */
-export class TestBackButton implements BackButton {
-  private listener: (() => void) | null = null;
-  exits = 0;
-
-  addListener(listener: () => void): () => void {
-    this.listener = listener;
-    return () => {
-      this.listener = null;
-    };
-  }
-
-  exitApp(): void {
-    this.exits += 1;
-  }
-
-  press(): void {
-    this.listener?.();
-  }
-}
-
 /** A history that never travels: the back actions of these tests come from the back button. */
 const stillHistory: HistoryPort = {
   state: null,
@@ -84,6 +63,6 @@ const stillHistory: HistoryPort = {
   onPopState: () => () => undefined,
 };
 
-export function testBackSources(backButton: TestBackButton): BackSources {
+export function testBackSources(backButton: ManualBackButton): BackSources {
   return { history: stillHistory, backButton, escapeKey: documentEscapeKey() };
 }

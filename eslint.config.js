@@ -8,6 +8,8 @@ import globals from 'globals';
 
 // Layers import downwards only. The composition root (src/main.tsx and src/app/root/) is the one place
 // that may import features; a feature reaches another feature only through that feature's index.ts.
+// The app services are everything in src/app but the composition root, src/app/root/.
+const appServices = ['./src/app/*.{ts,tsx}', './src/app/!(root)/**/*.{ts,tsx}'];
 const services = ['./src/theme', './src/l10n', './src/format', './src/widgets', './src/app'];
 const layerZones = [
   {
@@ -26,19 +28,25 @@ const layerZones = [
     message: 'src/analytics may import only src/api and src/platform.',
   },
   {
-    target: services,
+    target: ['./src/theme', './src/l10n', './src/format', './src/widgets', ...appServices],
     from: ['./src/features', './src/app/root', './src/main.tsx'],
     message: 'Shared services never import features or the composition root.',
   },
   {
     target: './src/features',
     from: ['./src/app/root', './src/main.tsx'],
+    except: ['./app_scope.tsx'],
     message: 'Features reach app services through AppScope, never through the composition root.',
   },
   {
     target: './src',
     from: ['./server', './e2e', './scripts'],
     message: 'The app never imports the stand-in, the end-to-end suite or build scripts.',
+  },
+  {
+    target: './server',
+    from: ['./src'],
+    message: 'The stand-in speaks the wire contract on its own; it never imports app code.',
   },
 ];
 

@@ -1,10 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
-const previewPort = Number(process.env.E2E_PORT ?? 4317);
-
+// Each worker starts its own stand-in, which serves the built app, the test pages and the API
+// (e2e/support/test.ts); the test pages are built once before the workers start.
 export default defineConfig({
   testDir: './e2e',
+  globalSetup: './e2e/support/build_test_pages.ts',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
@@ -13,7 +14,6 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     viewport: { width: 412, height: 915 },
@@ -22,12 +22,5 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
-  },
-  // Serves the app's build (dist/) together with the test-only pages of e2e/pages/, built apart into dist-e2e/.
-  webServer: {
-    command: `npx vite build --config e2e/pages/vite.config.ts && npx vite preview --config e2e/pages/vite.config.ts --port ${previewPort} --strictPort`,
-    url: `http://127.0.0.1:${previewPort}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,5 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppScope } from './app/root/app_scope';
+import type { RootErrorCallbacks } from './app/root/crash_hooks';
+import { startUp } from './app/root/start_up';
 import { MediaQuerySystemBrightness } from './platform/system_brightness';
 import './theme/fonts';
 import './theme/base.css';
@@ -7,6 +10,8 @@ import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
 import { ThemeScope } from './theme/theme_scope';
 import { AppMap } from './widgets/app_map';
+import { AppSnackBarHost, SnackBarMessengerScope } from './widgets/app_snack_bar';
+import { SnackBarMessenger } from './widgets/snack_bar_messenger';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
@@ -16,14 +21,40 @@ if (container === null) throw new Error('#root is missing from index.html');
 // eslint-disable-next-line react-hooks/rules-of-hooks
 AppMap.useAccessToken();
 
+// One for the app: screens reach it with useSnackBarMessenger(), and its host draws over every route.
+const snackBarMessenger = new SnackBarMessenger();
 const themeController = new ThemeController(new MediaQuerySystemBrightness());
 // Before the first render, so the first frame already has the theme's colours.
 applyThemeCss(document.documentElement, themeController.theme);
 
-createRoot(container).render(
-  <StrictMode>
-    <ThemeScope controller={themeController}>
-      <div data-testid="app_root" />
-    </ThemeScope>
-  </StrictMode>,
+// The root exists before the error reporter does; its callbacks forward once the crash hooks are installed.
+const rootErrors: { current: RootErrorCallbacks | null } = { current: null };
+const root = createRoot(container, {
+  onUncaughtError: (error, info) => rootErrors.current?.onUncaughtError(error, info),
+  onCaughtError: (error, info) => rootErrors.current?.onCaughtError(error, info),
+  onRecoverableError: (error, info) => rootErrors.current?.onRecoverableError(error, info),
+});
+
+function render(view: ReactNode): void {
+  root.render(
+    <StrictMode>
+      <ThemeScope controller={themeController}>{view}</ThemeScope>
+    </StrictMode>,
+  );
+}
+
+void startUp(
+  {
+    showSplash: (label) => render(<div data-testid="splash">{label}</div>),
+    showApp: (graph) =>
+      render(
+        <AppScope dependencies={graph}>
+          <SnackBarMessengerScope messenger={snackBarMessenger}>
+            <div data-testid="app_root" />
+            <AppSnackBarHost messenger={snackBarMessenger} />
+          </SnackBarMessengerScope>
+        </AppScope>,
+      ),
+  },
+  { rootErrors },
 );

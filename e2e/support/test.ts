@@ -1,4 +1,9 @@
+import { resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
+import type { RunningStandIn } from '../../server/stand_in.ts';
+import { StandInControl } from './stand_in_control.ts';
+import { buildTarget, hostMappingArg, startWorkerStandIn } from './stand_in.ts';
+import type { BuildTarget } from './stand_in.ts';
 
 function isLoopback(url: string): boolean {
   try {
@@ -10,11 +15,64 @@ function isLoopback(url: string): boolean {
   }
 }
 
+interface WorkerFixtures {
+  standIn: RunningStandIn;
+}
+
+interface TestFixtures {
+  consoleErrors: string[];
+  /** The control API of this worker's stand-in, reset to the seed before the test. */
+  control: StandInControl;
+}
+
+// The app's build with the test pages beside it (e2e/support/build_test_pages.ts).
+const appDir = resolve(process.env.STAND_IN_APP_DIR ?? 'dist-e2e');
+let target: BuildTarget | null = null;
+
+/** Read when a worker first needs it, so that listing the tests works without a build. */
+function appTarget(): BuildTarget {
+  target ??= buildTarget(appDir);
+  return target;
+}
+
 /**
- * Every test runs offline: requests to anything but loopback are aborted, and a console error fails the test
- * (the aborted requests themselves are expected and filtered).
+ * Every test runs offline against its worker's own stand-in, which serves the built app and the API:
+ * requests to anything but loopback are aborted, and a console error fails the test (the aborted requests
+ * themselves are expected and filtered).
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      const standIn = await startWorkerStandIn(appDir, appTarget());
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, standIn }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), hostMappingArg(appTarget(), standIn)],
+      });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: [
+    async ({ standIn }, use) => {
+      await use(new URL(standIn.baseUrl).origin);
+    },
+    { scope: 'test' },
+  ],
+  control: [
+    async ({ standIn }, use) => {
+      const control = new StandInControl(standIn.origin);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { MeResponse, PatchProfileRequest } from '../../api/generated/models';
 import { syncLanguage, syncLanguageAtStartUp, type LanguageSyncApi } from './sync_language';
 
 class RecordingApi implements LanguageSyncApi {
   readonly bodies: string[] = [];
   constructor(private readonly answer: () => Promise<unknown> = () => Promise.resolve({})) {}
   readonly auth = {
-    updateMe: (request: object): Promise<unknown> => {
+    updateMe: (request: PatchProfileRequest): Promise<MeResponse> => {
       this.bodies.push(JSON.stringify(request));
-      return this.answer();
+      return this.answer() as Promise<MeResponse>;
     },
   };
 }

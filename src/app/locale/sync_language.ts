@@ -1,36 +1,18 @@
+import type { AuthClient } from '../../api/generated/auth/auth_client';
+import {
+  PatchProfileRequest,
+  PatchProfileRequestLanguage,
+} from '../../api/generated/models/patch_profile_request';
 import type { Language } from '../../l10n/language';
-
-/**
- * The profile update that tells the server the interface language: every other key is null, which the server
- * reads as "unchanged", so the sync never erases anything.
- */
-export interface LanguageOnlyProfilePatch {
-  readonly firstName: null;
-  readonly lastName: null;
-  readonly birthDate: null;
-  readonly about: null;
-  readonly phone: null;
-  readonly email: null;
-  readonly language: Language;
-}
 
 /** The one call of the API facade that the language sync needs: PATCH /auth/me. */
 export interface LanguageSyncApi {
-  readonly auth: {
-    updateMe(request: LanguageOnlyProfilePatch): Promise<unknown>;
-  };
+  readonly auth: Pick<AuthClient, 'updateMe'>;
 }
 
-export function languageOnlyPatch(language: Language): LanguageOnlyProfilePatch {
-  return {
-    firstName: null,
-    lastName: null,
-    birthDate: null,
-    about: null,
-    phone: null,
-    email: null,
-    language,
-  };
+/** Every key but the language is null, which the server reads as "unchanged", so the sync never erases anything. */
+export function languageOnlyPatch(language: Language): PatchProfileRequest {
+  return new PatchProfileRequest({ language: PatchProfileRequestLanguage.fromJson(language) });
 }
 
 /**

@@ -1,0 +1,99 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => {
+        resolve(port);
+      });
+    });
+  });
+}
+
+interface Run {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+function npmStart(env: Record<string, string>): Run {
+  let output = '';
+  // Its own process group, so that the whole tree (npm, tsx, node) stops with it.
+  const child = spawn('npm', ['start', '--silent'], { env: { ...process.env, ...env }, detached: true });
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => {
+    child.on('exit', (code) => {
+      resolve(code);
+    });
+  });
+  return { child, output: () => output, exited };
+}
+
+async function waitFor(run: Run, text: string, timeoutMs: number): Promise<void> {
+  const started = Date.now();
+  while (!run.output().includes(text)) {
+    if (run.child.exitCode !== null) throw new Error(`npm start ended early:\n${run.output()}`);
+    if (Date.now() - started > timeoutMs)
+      throw new Error(`no "${text}" within ${timeoutMs} ms:\n${run.output()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const runs: Run[] = [];
+const dirs: string[] = [];
+
+afterEach(async () => {
+  for (const run of runs.splice(0)) {
+    if (run.child.exitCode === null && run.child.pid !== undefined) process.kill(-run.child.pid, 'SIGTERM');
+    await run.exited;
+  }
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('npm start', () => {
+  it('builds the app for its own origin and serves the app and the API from that one origin', async () => {
+    const port = await freePort();
+    const appDir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
+    dirs.push(appDir);
+    const run = npmStart({ STAND_IN_PORT: String(port), STAND_IN_APP_DIR: appDir });
+    runs.push(run);
+    const origin = `http://127.0.0.1:${port}`;
+    await waitFor(run, `open ${origin}/`, 90_000);
+
+    const page = await fetch(`${origin}/`, { headers: { accept: 'text/html' } });
+    const html = await page.text();
+    expect(html).toContain('<div id="root">');
+    expect(html).toContain(`connect-src 'self' ${origin} ws://127.0.0.1:${port}`);
+    const listings = await fetch(`${origin}/api/listings?city=batumi`);
+    expect(listings.status).toBe(200);
+    const cards = (await listings.json()) as { city: string }[];
+    expect(cards.length).toBeGreaterThan(5);
+    expect(cards.every((card) => card.city === 'batumi')).toBe(true);
+    expect(listings.headers.get('access-control-allow-origin')).toBeNull();
+  }, 120_000);
+
+  it('stops with a clear message when its port is taken', async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const { port } = blocker.address() as AddressInfo;
+    try {
+      const run = npmStart({ STAND_IN_PORT: String(port) });
+      runs.push(run);
+      expect(await run.exited).toBe(1);
+      expect(run.output()).toContain(`port ${port} on 127.0.0.1 is already in use`);
+      expect(run.output()).not.toContain('vite');
+    } finally {
+      blocker.close();
+    }
+  }, 60_000);
+});

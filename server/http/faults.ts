@@ -1,0 +1,169 @@
+import { FixtureReader } from '../domain/fixture_reader.ts';
+import { newId } from '../core/ids.ts';
+
+export interface FaultAction {
+  status: number | null;
+  body: unknown;
+  rawBody: string | null;
+  contentType: string | null;
+  transform: { remove: string[]; set: Record<string, unknown> } | null;
+  delayMs: number;
+  drop: 'before' | 'after' | null;
+  hang: boolean;
+  stream: { mode: 'silent' } | { mode: 'trickle'; chunkBytes: number; intervalMs: number } | null;
+}
+
+export interface Fault {
+  id: string;
+  method: string | null;
+  path: string;
+  /** Hits left; 0 means until removed. */
+  times: number;
+  unlimited: boolean;
+  when: { query: Record<string, string> | null; authorization: 'absent' | 'empty' | 'present' | null };
+  action: FaultAction;
+  hits: number;
+}
+
+export interface FaultTarget {
+  method: string;
+  segments: string[];
+  query: URLSearchParams;
+  authorization: string | undefined;
+}
+
+function patternMatches(pattern: string, segments: string[]): boolean {
+  const parts = pattern.split('/').slice(1);
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i] ?? '';
+    if (part === '*') return segments.length > i;
+    if (part.endsWith('*') && i === parts.length - 1)
+      return (segments[i] ?? '').startsWith(part.slice(0, -1));
+    const segment = segments[i];
+    if (segment === undefined) return false;
+    if (!part.startsWith(':') && part !== segment) return false;
+  }
+  return parts.length === segments.length;
+}
+
+/** Reads a fault from a control body; throws a SeedError-like message for a bad one. */
+export function readFault(raw: unknown): Fault {
+  const reader = FixtureReader.of(raw, 'fault');
+  const path = reader.str('path');
+  if (!path.startsWith('/')) reader.fail('path', 'must begin with "/"');
+  const action = FixtureReader.of(reader.value('action') ?? {}, 'fault.action');
+  const when = reader.obj('when');
+  const transform = action.obj('transform');
+  const stream = action.obj('stream');
+  const drop = action.optStr('drop');
+  if (drop !== null && drop !== 'before' && drop !== 'after')
+    action.fail('drop', 'must be "before" or "after"');
+  const authorization = when?.optStr('authorization') ?? null;
+  if (authorization !== null && !['absent', 'empty', 'present'].includes(authorization)) {
+    reader.fail('when.authorization', 'must be absent, empty or present');
+  }
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(when?.obj('query')?.rest() ?? {})) query[key] = String(value);
+  const times = reader.num('times', 1);
+  let streamAction: FaultAction['stream'] = null;
+  if (stream !== null) {
+    const mode = stream.str('mode');
+    if (mode === 'silent') streamAction = { mode };
+    else if (mode === 'trickle') {
+      streamAction = {
+        mode,
+        chunkBytes: stream.num('chunkBytes', 64),
+        intervalMs: stream.num('intervalMs', 4000),
+      };
+    } else stream.fail('mode', 'must be silent or trickle');
+  }
+  const setRaw = transform?.obj('set')?.rest() ?? {};
+  return {
+    id: newId(),
+    method: reader.optStr('method')?.toUpperCase() ?? null,
+    path,
+    times,
+    unlimited: times === 0,
+    when: {
+      query: when?.has('query') === true ? query : null,
+      authorization: authorization as Fault['when']['authorization'],
+    },
+    action: {
+      status: action.optNum('status'),
+      body: action.value('body'),
+      rawBody: action.optStr('rawBody'),
+      contentType: action.optStr('contentType'),
+      transform: transform === null ? null : { remove: transform.strList('remove'), set: setRaw },
+      delayMs: action.num('delayMs', 0),
+      drop: drop as FaultAction['drop'],
+      hang: action.bool('hang', false),
+      stream: streamAction,
+    },
+    hits: 0,
+  };
+}
+
+function authorizationState(value: string | undefined): 'absent' | 'empty' | 'present' {
+  if (value === undefined) return 'absent';
+  return value.trim() === '' ? 'empty' : 'present';
+}
+
+/** Injected faults, matched in creation order; each hit counts down its `times`. */
+export class FaultStore {
+  private faults: Fault[] = [];
+  private readonly held = new Map<string, Set<() => void>>();
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  list(): Fault[] {
+    return [...this.faults];
+  }
+
+  remove(id: string): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((fault) => fault.id !== id);
+    this.release(id);
+    return this.faults.length < before;
+  }
+
+  clear(): void {
+    const ids = [...this.held.keys()];
+    this.faults = [];
+    for (const id of ids) this.release(id);
+  }
+
+  /** The first fault that matches, counted as hit. */
+  take(target: FaultTarget): Fault | null {
+    for (const fault of this.faults) {
+      if (fault.method !== null && fault.method !== target.method) continue;
+      if (!patternMatches(fault.path, target.segments)) continue;
+      const query = fault.when.query;
+      if (query !== null && !Object.entries(query).every(([key, value]) => target.query.get(key) === value))
+        continue;
+      const wanted = fault.when.authorization;
+      if (wanted !== null && wanted !== authorizationState(target.authorization)) continue;
+      fault.hits += 1;
+      if (!fault.unlimited) {
+        fault.times -= 1;
+        if (fault.times <= 0) this.faults = this.faults.filter((item) => item !== fault);
+      }
+      return fault;
+    }
+    return null;
+  }
+
+  /** Keeps a hanging or streaming answer until its fault is removed or the state is reset. */
+  hold(faultId: string, release: () => void): void {
+    const set = this.held.get(faultId) ?? new Set();
+    set.add(release);
+    this.held.set(faultId, set);
+  }
+
+  private release(faultId: string): void {
+    const set = this.held.get(faultId);
+    this.held.delete(faultId);
+    for (const release of set ?? []) release();
+  }
+}

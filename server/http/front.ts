@@ -1,0 +1,460 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { ApiError, REASONS, bearerToken } from './api.ts';
+import type { ApiRequest, ApiResult } from './api.ts';
+import { JSON_LIMIT, MULTIPART_LIMIT, readBody } from './body.ts';
+import type { Fault, FaultStore } from './faults.ts';
+import type { Router } from './router.ts';
+import { segmentsOf } from './router.ts';
+import { staticFile } from './static_files.ts';
+import { removeAt, setAt } from '../core/json_pointer.ts';
+import { parseMultipart } from '../core/multipart.ts';
+import type { FormPart } from '../core/multipart.ts';
+import { tail } from '../core/ids.ts';
+import type { RealtimeHub } from '../realtime/hub.ts';
+import type { Services } from '../routes/services.ts';
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  route: string | null;
+  query: string;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  parts: { name: string; filename: string | null; contentType: string | null; size: number }[] | null;
+  status: number | null;
+  durationMs: number;
+  fault: string | null;
+}
+
+/** Every app-facing request in arrival order; numbers keep counting across clears, so `since` stays valid. */
+export class RequestLog {
+  readonly entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  add(fields: Pick<LoggedRequest, 'at' | 'method' | 'path' | 'route' | 'query' | 'headers'>): LoggedRequest {
+    this.seq += 1;
+    const entry: LoggedRequest = {
+      seq: this.seq,
+      ...fields,
+      headers: { ...fields.headers },
+      body: null,
+      parts: null,
+      status: null,
+      durationMs: 0,
+      fault: null,
+    };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+}
+
+export interface FrontOptions {
+  basePath: string;
+  appDir: string | null;
+  corsOrigins: string[];
+  /** `host:port` values a request may name in its Host header. */
+  allowedHosts: () => Set<string>;
+  services: () => Services;
+  hub: () => RealtimeHub;
+  router: Router;
+  faults: () => FaultStore;
+  requestLog: RequestLog;
+  control:
+    | ((
+        request: IncomingMessage,
+        response: ServerResponse,
+        path: string,
+        query: URLSearchParams,
+      ) => Promise<void>)
+    | null;
+  demo: (
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ) => Promise<boolean>;
+  sweep: () => void;
+  say: (line: string) => void;
+}
+
+const CORS_FIXED = new Set(['https://localhost', 'capacitor://localhost']);
+
+function isLoopbackOrigin(origin: string): boolean {
+  return /^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin);
+}
+
+export function sendJson(
+  response: ServerResponse,
+  status: number,
+  json: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const bytes = Buffer.from(JSON.stringify(json));
+  response.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': bytes.length,
+    ...headers,
+  });
+  response.end(bytes);
+}
+
+export function sendError(response: ServerResponse, error: ApiError): void {
+  sendJson(response, error.status, error.body());
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+interface Rendered {
+  status: number;
+  headers: Record<string, string>;
+  bytes: Buffer | null;
+}
+
+function render(result: ApiResult): Rendered {
+  const headers: Record<string, string> = { ...result.headers };
+  if (result.status === 204) return { status: 204, headers, bytes: null };
+  if (result.bytes !== undefined) {
+    headers['content-type'] = result.contentType ?? 'application/octet-stream';
+    return { status: result.status, headers, bytes: result.bytes };
+  }
+  headers['content-type'] = 'application/json; charset=utf-8';
+  return { status: result.status, headers, bytes: Buffer.from(JSON.stringify(result.json ?? null)) };
+}
+
+function transformed(rendered: Rendered, fault: Fault): Rendered {
+  const transform = fault.action.transform;
+  if (transform === null || rendered.bytes === null) return rendered;
+  let json: unknown;
+  try {
+    json = JSON.parse(rendered.bytes.toString('utf8'));
+  } catch {
+    return rendered;
+  }
+  for (const pointer of transform.remove) removeAt(json, pointer);
+  for (const [pointer, value] of Object.entries(transform.set)) json = setAt(json, pointer, value);
+  return { ...rendered, bytes: Buffer.from(JSON.stringify(json)) };
+}
+
+function faultAnswer(fault: Fault): Rendered | null {
+  const { status, body, rawBody, contentType } = fault.action;
+  if (status === null && rawBody === null) return null;
+  if (rawBody !== null) {
+    return {
+      status: status ?? 200,
+      headers: { 'content-type': contentType ?? 'application/json; charset=utf-8' },
+      bytes: Buffer.from(rawBody),
+    };
+  }
+  const finalStatus = status ?? 200;
+  const json =
+    body === undefined ? new ApiError(finalStatus, 'injected_fault', 'injected fault').body() : body;
+  return {
+    status: finalStatus,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    bytes: Buffer.from(JSON.stringify(json)),
+  };
+}
+
+/** The HTTP side: host check, CORS, faults, bodies, routing, the request log, the app's files, socket upgrades. */
+export class HttpFront {
+  constructor(private readonly options: FrontOptions) {}
+
+  private hostAllowed(headers: IncomingHttpHeaders): boolean {
+    return this.options.allowedHosts().has((headers.host ?? '').toLowerCase());
+  }
+
+  private corsOrigin(headers: IncomingHttpHeaders): string | null {
+    const origin = headers.origin;
+    if (origin === undefined) return null;
+    if (isLoopbackOrigin(origin) || CORS_FIXED.has(origin) || this.options.corsOrigins.includes(origin))
+      return origin;
+    return null;
+  }
+
+  private apiPath(path: string): string | null {
+    const base = this.options.basePath;
+    if (base === '') return path;
+    if (path === base) return '/';
+    return path.startsWith(`${base}/`) ? path.slice(base.length) : null;
+  }
+
+  async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!this.hostAllowed(request.headers)) {
+      sendError(response, new ApiError(421, 'misdirected_request', 'Unknown Host header'));
+      return;
+    }
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const path = url.pathname;
+    if (path === '/__control' || path.startsWith('/__control/')) {
+      if (this.options.control === null) sendError(response, new ApiError(404, 'not_found'));
+      else
+        await this.options.control(
+          request,
+          response,
+          path.slice('/__control'.length) || '/',
+          url.searchParams,
+        );
+      return;
+    }
+    if (path.startsWith('/__demo/') && (await this.options.demo(request, response, path, url.searchParams)))
+      return;
+    const apiPath = this.apiPath(path);
+    if (apiPath !== null) {
+      await this.api(request, response, apiPath, url);
+      return;
+    }
+    if (this.options.appDir !== null && (request.method === 'GET' || request.method === 'HEAD')) {
+      const file = await staticFile(this.options.appDir, path, request.headers.accept ?? '');
+      if (file !== null) {
+        response.writeHead(200, {
+          'content-type': file.contentType,
+          'content-length': file.bytes.length,
+          'cache-control': file.cacheControl,
+        });
+        response.end(request.method === 'HEAD' ? undefined : file.bytes);
+        return;
+      }
+    }
+    sendError(response, new ApiError(404, 'not_found'));
+  }
+
+  private async api(
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+    url: URL,
+  ): Promise<void> {
+    const started = Date.now();
+    const method = (request.method ?? 'GET').toUpperCase();
+    const origin = this.corsOrigin(request.headers);
+    if (origin !== null) {
+      response.setHeader('access-control-allow-origin', origin);
+      response.setHeader('vary', 'Origin');
+    }
+    if (method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
+      response.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+        'access-control-allow-headers': 'authorization, content-type, traceparent',
+        'access-control-max-age': '600',
+      });
+      response.end();
+      return;
+    }
+    this.options.sweep();
+    const services = this.options.services();
+    const segments = segmentsOf(path) ?? [];
+    const entry = this.options.requestLog.add({
+      at: services.world.nowIso(),
+      method,
+      path,
+      route: this.options.router.patternOf(segments),
+      query: url.search.slice(1),
+      headers: request.headers,
+    });
+    const finish = (status: number | null): void => {
+      entry.status = status;
+      entry.durationMs = Date.now() - started;
+      const token = bearerToken(request.headers);
+      this.options.say(
+        `${method} ${url.pathname}${url.search} ${status ?? 'dropped'} ${entry.durationMs}ms${token === null ? '' : ` token ${tail(token)}`}`,
+      );
+    };
+    const fault = this.options.faults().take({
+      method,
+      segments: path.split('/').slice(1),
+      query: url.searchParams,
+      authorization: request.headers.authorization,
+    });
+    entry.fault = fault?.id ?? null;
+    const limit = /^multipart\//i.test(request.headers['content-type'] ?? '') ? MULTIPART_LIMIT : JSON_LIMIT;
+    const raw = await readBody(request, limit);
+    if (fault?.action.drop === 'before') {
+      finish(null);
+      request.socket.destroy();
+      return;
+    }
+    if (fault !== null && fault.action.delayMs > 0) await delay(fault.action.delayMs);
+    if (fault?.action.hang === true) {
+      this.options.faults().hold(fault.id, () => request.socket.destroy());
+      finish(null);
+      return;
+    }
+    const injected = fault === null ? null : faultAnswer(fault);
+    let rendered: Rendered;
+    if (injected !== null && fault !== null && fault.action.transform === null) {
+      rendered = injected;
+      entry.body = this.logBody(request, raw, entry);
+    } else {
+      rendered = render(await this.run(method, segments, request, raw, entry));
+      if (fault !== null) rendered = transformed(rendered, fault);
+    }
+    if (fault?.action.drop === 'after') {
+      finish(null);
+      request.socket.destroy();
+      return;
+    }
+    if (fault?.action.stream != null) {
+      this.stream(response, rendered, fault);
+      finish(rendered.status);
+      return;
+    }
+    response.writeHead(rendered.status, {
+      ...rendered.headers,
+      ...(rendered.bytes === null ? {} : { 'content-length': String(rendered.bytes.length) }),
+    });
+    response.end(method === 'HEAD' || rendered.bytes === null ? undefined : rendered.bytes);
+    finish(rendered.status);
+  }
+
+  private stream(response: ServerResponse, rendered: Rendered, fault: Fault): void {
+    const bytes = rendered.bytes ?? Buffer.alloc(0);
+    response.writeHead(rendered.status, { ...rendered.headers, 'content-length': String(bytes.length) });
+    response.flushHeaders();
+    const stream = fault.action.stream;
+    let timer: NodeJS.Timeout | null = null;
+    this.options.faults().hold(fault.id, () => {
+      if (timer !== null) clearInterval(timer);
+      response.destroy();
+    });
+    if (stream?.mode !== 'trickle') return;
+    let at = 0;
+    timer = setInterval(() => {
+      const next = bytes.subarray(at, at + stream.chunkBytes);
+      at += next.length;
+      response.write(next);
+      if (at >= bytes.length) {
+        if (timer !== null) clearInterval(timer);
+        response.end();
+      }
+    }, stream.intervalMs);
+  }
+
+  private logBody(request: IncomingMessage, raw: Buffer | 'too_large', entry: LoggedRequest): unknown {
+    if (raw === 'too_large' || raw.length === 0) return null;
+    const type = request.headers['content-type'] ?? '';
+    const parts = parseMultipart(type, raw);
+    if (parts !== null) {
+      entry.parts = parts.map((part) => ({
+        name: part.name,
+        filename: part.filename,
+        contentType: part.contentType,
+        size: part.data.length,
+      }));
+      return null;
+    }
+    const text = raw.toString('utf8');
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+
+  private async run(
+    method: string,
+    segments: string[],
+    request: IncomingMessage,
+    raw: Buffer | 'too_large',
+    entry: LoggedRequest,
+  ): Promise<ApiResult> {
+    entry.body = this.logBody(request, raw, entry);
+    try {
+      const match = this.options.router.match(method, segments);
+      if (match === null) throw new ApiError(404, 'not_found');
+      if (match === 'method') throw new ApiError(405, 'method_not_allowed');
+      const services = this.options.services();
+      const token = bearerToken(request.headers);
+      const user = services.accounts.userOfToken(token);
+      if (match.route.access === 'user' && user === null) throw new ApiError(401, 'unauthorized');
+      let body: unknown = undefined;
+      let parts: FormPart[] | null = null;
+      if (match.route.body !== 'none') {
+        if (raw === 'too_large') throw new ApiError(413, 'payload_too_large');
+        if (match.route.body === 'json' && raw.length > 0) {
+          try {
+            body = JSON.parse(raw.toString('utf8'));
+          } catch {
+            throw new ApiError(400, 'invalid_json', ['body: not valid JSON']);
+          }
+        }
+        if (match.route.body === 'multipart')
+          parts = parseMultipart(request.headers['content-type'] ?? '', raw) ?? [];
+      }
+      const apiRequest: ApiRequest = {
+        method,
+        path: entry.path,
+        params: match.params,
+        rest: match.rest,
+        query: new URL(request.url ?? '/', 'http://stand-in').searchParams,
+        headers: request.headers,
+        body,
+        parts,
+        token,
+        user,
+      };
+      return await match.route.handler(apiRequest);
+    } catch (error) {
+      if (error instanceof ApiError) return { status: error.status, json: error.body() };
+      this.options.say(`[error] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      return { status: 500, json: new ApiError(500, 'internal').body() };
+    }
+  }
+
+  /** The socket upgrade at `{base}/ws`: the same host check, the CORS origins, and `/ws` faults. */
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const refuse = (status: number, body?: string): void => {
+      const text =
+        body ?? JSON.stringify(new ApiError(status, status === 404 ? 'not_found' : 'refused').body());
+      socket.end(
+        `HTTP/1.1 ${status} ${REASONS[status] ?? 'Error'}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\nconnection: close\r\n\r\n${text}`,
+      );
+    };
+    if (!this.hostAllowed(request.headers)) {
+      refuse(421);
+      return;
+    }
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const path = this.apiPath(url.pathname);
+    if (path !== '/ws') {
+      refuse(404);
+      return;
+    }
+    const origin = request.headers.origin;
+    const ownOrigins = [...this.options.allowedHosts()].map((host) => `http://${host}`);
+    if (origin !== undefined && this.corsOrigin(request.headers) === null && !ownOrigins.includes(origin)) {
+      refuse(403);
+      return;
+    }
+    const entry = this.options.requestLog.add({
+      at: this.options.services().world.nowIso(),
+      method: 'GET',
+      path,
+      route: '/ws',
+      query: url.search.slice(1),
+      headers: request.headers,
+    });
+    entry.status = 101;
+    const fault = this.options.faults().take({
+      method: 'GET',
+      segments: ['ws'],
+      query: url.searchParams,
+      authorization: request.headers.authorization,
+    });
+    if (fault?.action.status != null) {
+      entry.fault = fault.id;
+      entry.status = fault.action.status;
+      refuse(fault.action.status, fault.action.rawBody ?? undefined);
+      return;
+    }
+    this.options.hub().upgrade(request, socket, head);
+  }
+}

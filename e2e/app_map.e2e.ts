@@ -108,9 +108,12 @@ test('a tapped cluster zooms in on it and splits it up', async ({ page }, testIn
   await settled(page);
   const after = await page.evaluate(() => window.mapPage.camera());
   expect(after.zoom).toBeLessThanOrEqual(18);
-  // The cluster's point is where the camera rests now, and its listings spread into smaller clusters and pins.
-  const spread = await rendered(page, 'app-map-points-layer');
-  expect(spread.length).toBeGreaterThan(0);
+  // The camera rests on the cluster's point, and its listings fall apart into smaller clusters.
+  expect(after.lat).toBeCloseTo(biggest.lat, 5);
+  expect(after.lng).toBeCloseTo(biggest.lng, 5);
+  const sums = (await rendered(page, 'app-map-clusters')).map((cluster) => cluster.sum ?? 0);
+  expect(sums.length).toBeGreaterThan(1);
+  expect(Math.max(...sums)).toBeLessThan(biggest.sum ?? 0);
   expect(await status(page).getAttribute('data-selected')).toBe('');
   // Symbols fade for 300 ms after the clusters change.
   await page.waitForTimeout(400);

@@ -122,6 +122,8 @@ function rendered(layerId: string): RenderedFeature[] {
         id: text(properties.id),
         label: text(properties.label),
         sum: typeof sum === 'number' ? sum : null,
+        lat,
+        lng,
         x: point.x,
         y: point.y,
       },

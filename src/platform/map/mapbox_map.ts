@@ -191,28 +191,34 @@ class MapboxHandle implements MapHandle {
     this.taps.push(interaction);
   }
 
-  // A tap goes to the topmost layer with a feature within that layer's hit radius, else to the map's own taps.
+  // A tap goes to the topmost feature right under it, else to the topmost within a layer's hit radius, else to the
+  // map's own taps. The library lists rendered features topmost first.
   private dispatchTap(point: { x: number; y: number }): void {
     const layered = this.taps.filter((tap) => tap.layerId !== undefined && this.map.getLayer(tap.layerId));
-    if (layered.length > 0) {
-      const order = this.map.getStyle().layers.map((layer) => layer.id);
-      layered.sort((a, b) => order.indexOf(b.layerId ?? '') - order.indexOf(a.layerId ?? ''));
-      for (const tap of layered) {
-        const r = tap.hitRadius ?? 0;
-        const features = this.map.queryRenderedFeatures(
-          [
-            [point.x - r, point.y - r],
-            [point.x + r, point.y + r],
-          ],
-          { layers: [tap.layerId ?? ''] },
-        );
-        const [feature] = features;
-        if (feature) {
-          tap.handler(plainFeature(feature));
-          return;
-        }
-      }
-    }
+    const hit = (taps: MapTapInteraction[], radius: number): boolean => {
+      if (taps.length === 0) return false;
+      const [feature] = this.map.queryRenderedFeatures(
+        [
+          [point.x - radius, point.y - radius],
+          [point.x + radius, point.y + radius],
+        ],
+        { layers: taps.map((tap) => tap.layerId ?? '') },
+      );
+      const tap = feature && taps.find((candidate) => candidate.layerId === feature.layer?.id);
+      if (!feature || !tap) return false;
+      tap.handler(plainFeature(feature));
+      return true;
+    };
+    if (hit(layered, 0)) return;
+    const widest = Math.max(0, ...layered.map((tap) => tap.hitRadius ?? 0));
+    if (
+      widest > 0 &&
+      hit(
+        layered.filter((tap) => (tap.hitRadius ?? 0) > 0),
+        widest,
+      )
+    )
+      return;
     for (const tap of this.taps) if (tap.layerId === undefined) tap.handler(null);
   }
 
@@ -396,6 +402,7 @@ export async function createMapboxMap(
     pitch: camera.pitch,
     projection: 'mercator',
     localFontFamily: options.localFontFamily,
+    // The pitch follows the zoom alone: no gesture tilts the map.
     touchPitch: false,
     pitchWithRotate: false,
     performanceMetricsCollection: false,

@@ -32,6 +32,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The map library is one lazily loaded chunk of about 1.9 MB; everything else stays far below this.
+    chunkSizeWarningLimit: 2_000,
     sourcemap: true,
   },
   server: { host: '127.0.0.1' },

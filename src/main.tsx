@@ -9,10 +9,14 @@ import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
 import { ThemeScope } from './theme/theme_scope';
+import { AppSnackBarHost, SnackBarMessengerScope } from './widgets/app_snack_bar';
+import { SnackBarMessenger } from './widgets/snack_bar_messenger';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
 
+// One for the app: screens reach it with useSnackBarMessenger(), and its host draws over every route.
+const snackBarMessenger = new SnackBarMessenger();
 const themeController = new ThemeController(new MediaQuerySystemBrightness());
 // Before the first render, so the first frame already has the theme's colours.
 applyThemeCss(document.documentElement, themeController.theme);
@@ -39,7 +43,10 @@ void startUp(
     showApp: (graph) =>
       render(
         <AppScope dependencies={graph}>
-          <div data-testid="app_root" />
+          <SnackBarMessengerScope messenger={snackBarMessenger}>
+            <div data-testid="app_root" />
+            <AppSnackBarHost messenger={snackBarMessenger} />
+          </SnackBarMessengerScope>
         </AppScope>,
       ),
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sessionHeadersFor } from './backend_origin';
+import { photoAddress, sessionHeadersFor } from './backend_origin';
 
 const session = { Authorization: 'Bearer t' };
 
@@ -18,5 +18,16 @@ describe('where the session headers go', () => {
     ['not a url', 'https://api.velmora.test/v1/a', false],
   ])('base %s, address %s: sent %s', (baseUrl, url, sent) => {
     expect(sessionHeadersFor(url, baseUrl, session)).toEqual(sent ? session : {});
+  });
+});
+
+describe('photo addresses', () => {
+  it.each([
+    ['/photos/a.jpg', 'https://api.velmora.test/v1/photos/a.jpg'],
+    ['https://cdn.velmora.test/a.jpg', 'https://cdn.velmora.test/a.jpg'],
+    ['photos/a.jpg', 'photos/a.jpg'],
+    ['', ''],
+  ])('%s gives %s', (path, address) => {
+    expect(photoAddress(path, 'https://api.velmora.test/v1')).toBe(address);
   });
 });

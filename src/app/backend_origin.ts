@@ -23,3 +23,8 @@ export function sessionHeadersFor(
 ): Readonly<Record<string, string>> {
   return isBackendAddress(url, baseUrl) ? headers : {};
 }
+
+/** The address of a server photo or file: a path starting with "/" goes after the base URL; any other text stays. */
+export function photoAddress(path: string, baseUrl: string): string {
+  return path.startsWith('/') ? baseUrl + path : path;
+}

@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError, type HttpErrorKind, type HttpRequest } from '../platform/http';
+import { HttpError, type HttpErrorKind } from '../platform/http';
 import { MemoryPreferences } from '../platform/storage/preferences';
+import { httpError, testRequest } from '../test_support/http_errors';
 import { ReadCache } from './read_cache';
 
-const request: HttpRequest = {
-  method: 'GET',
-  path: '/bookings',
-  baseUrl: '',
-  query: new Map(),
-  headers: new Map(),
-  extras: new Map(),
-  body: undefined,
-  responseType: 'json',
-  connectTimeoutMs: null,
-  signal: null,
-};
-
 function failed(kind: HttpErrorKind, status?: number): HttpError {
-  return new HttpError({
-    kind,
-    request,
-    response: status === undefined ? null : { request, status, headers: new Headers(), data: null },
-  });
+  return httpError(kind, { status, request: testRequest('GET', '/bookings') });
 }
 
 function setUp() {

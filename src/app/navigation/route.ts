@@ -35,6 +35,8 @@ export interface RouteOptions {
   readonly barrierDismissible?: boolean;
   /** The accessible name of the scrim, from the texts; without one the scrim is hidden from assistive tech. */
   readonly barrierLabel?: string;
+  /** What a tap on the scrim does, for assistive tech ("Close the sheet"); from the texts. */
+  readonly barrierHint?: string;
   /** Sheets only: dragging the sheet down dismisses it (default true). */
   readonly dragToDismiss?: boolean;
 }
@@ -77,6 +79,7 @@ export class NavigatorRoute<T = unknown> {
   readonly fullscreen: boolean;
   readonly barrierDismissible: boolean;
   readonly barrierLabel: string | null;
+  readonly barrierHint: string | null;
   readonly dragToDismiss: boolean;
   readonly popped: Promise<T | undefined>;
   private state: RouteInstall | null = null;
@@ -91,6 +94,7 @@ export class NavigatorRoute<T = unknown> {
     this.fullscreen = options.kind === 'dialog' ? (options.fullscreen ?? true) : options.kind === 'page';
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierLabel = options.barrierLabel ?? null;
+    this.barrierHint = options.barrierHint ?? null;
     this.dragToDismiss = options.kind === 'sheet' && (options.dragToDismiss ?? true);
     let settle: (value: T | undefined) => void = () => undefined;
     this.popped = new Promise<T | undefined>((resolve) => {

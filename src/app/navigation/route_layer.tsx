@@ -95,7 +95,7 @@ const dialogStyle: CSSProperties = {
 
 const dialogCardStyle: CSSProperties = { pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' };
 
-function layerStyle(state: ShownState): CSSProperties {
+function layerStyle(route: NavigatorRoute, state: ShownState): CSSProperties {
   return {
     position: 'absolute',
     inset: 0,
@@ -103,6 +103,8 @@ function layerStyle(state: ShownState): CSSProperties {
     outline: 'none',
     // visibility, not display: a hidden page keeps its layout, scroll positions and map size.
     visibility: state === 'hidden' ? 'hidden' : 'visible',
+    // A sheet or card sized to its content is capped by the navigator's area: container units (cqh) give it.
+    containerType: route.opaque ? undefined : 'size',
   };
 }
 
@@ -254,6 +256,7 @@ export const RouteLayer = memo(function RouteLayer({ route, state, animateOut, n
       data-nav-part="scrim"
       role={route.barrierLabel === null ? undefined : 'button'}
       aria-label={route.barrierLabel ?? undefined}
+      aria-description={route.barrierLabel === null ? undefined : (route.barrierHint ?? undefined)}
       aria-hidden={route.barrierLabel === null ? true : undefined}
       style={scrimStyle}
       onClick={() => {
@@ -296,7 +299,7 @@ export const RouteLayer = memo(function RouteLayer({ route, state, animateOut, n
         data-layer-state={state}
         inert={state !== 'current'}
         aria-hidden={state === 'hidden' ? true : undefined}
-        style={layerStyle(state)}
+        style={layerStyle(route, state)}
         onFocus={(event) => {
           lastFocus.current = event.target;
         }}

@@ -9,6 +9,8 @@ export interface ToolkitTexts {
   scrimLabel: string;
   /** Accessibility hint of that barrier: a tap closes the sheet. */
   bottomSheetCloseHint: string;
+  /** Accessibility label of the dimmed barrier around a modal card: a tap closes it. */
+  modalBarrierDismissLabel: string;
 }
 
 export const toolkitTexts: Catalogue<ToolkitTexts> = {
@@ -18,6 +20,7 @@ export const toolkitTexts: Catalogue<ToolkitTexts> = {
     closeButtonLabel: 'Close',
     scrimLabel: 'Scrim',
     bottomSheetCloseHint: 'Close the sheet',
+    modalBarrierDismissLabel: 'Dismiss',
   },
   ka: {
     appTitle: 'Velmora',
@@ -25,6 +28,7 @@ export const toolkitTexts: Catalogue<ToolkitTexts> = {
     closeButtonLabel: 'დახურვა',
     scrimLabel: 'ფონი',
     bottomSheetCloseHint: 'პანელის დახურვა',
+    modalBarrierDismissLabel: 'დახურვა',
   },
   ru: {
     appTitle: 'Velmora',
@@ -32,5 +36,6 @@ export const toolkitTexts: Catalogue<ToolkitTexts> = {
     closeButtonLabel: 'Закрыть',
     scrimLabel: 'Затемнение',
     bottomSheetCloseHint: 'Закрыть панель',
+    modalBarrierDismissLabel: 'Закрыть',
   },
 };

@@ -1,0 +1,64 @@
+import './overlays.css';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useListenable } from '../platform/observable';
+import { cssColor } from '../theme/color';
+import type { VelmoraColors } from '../theme/generated/velmora_colors';
+import { AppText } from './app_text';
+import { useKeyboardInsetStyle } from './keyboard_inset_scope';
+import type { SnackBarMessenger } from './snack_bar_messenger';
+
+const MessengerContext = createContext<SnackBarMessenger | null>(null);
+
+/** Makes the app's messenger reachable from every screen below (the app root holds one). */
+export function SnackBarMessengerScope({
+  messenger,
+  children,
+}: {
+  readonly messenger: SnackBarMessenger;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return <MessengerContext value={messenger}>{children}</MessengerContext>;
+}
+
+/** The messenger of the screen; a view outside a messenger scope is a programming error. */
+export function useSnackBarMessenger(): SnackBarMessenger {
+  const messenger = useContext(MessengerContext);
+  if (messenger === null) throw new Error('useSnackBarMessenger: no SnackBarMessengerScope above this view');
+  return messenger;
+}
+
+/** Hides the snack bar on screen, then shows `text` in a floating one in the palette's inverse colours. */
+export function showAppSnackBar(messenger: SnackBarMessenger, colors: VelmoraColors, text: string): void {
+  messenger.hideCurrent();
+  messenger.show({ text, fill: hex(colors.inverseSurface), textColor: hex(colors.onError) });
+}
+
+function hex(color: number): `#${string}` {
+  return `#${cssColor(color).slice(1)}`;
+}
+
+/**
+ * Draws the messenger's snack bar over everything, 16 px from the edges of the area it stands in (the app's
+ * column), above the bottom safe area and the keyboard.
+ */
+export function AppSnackBarHost({ messenger }: { readonly messenger: SnackBarMessenger }): ReactNode {
+  const shown = useListenable(messenger, () => messenger.current);
+  const keyboard = useKeyboardInsetStyle();
+  if (shown === null) return null;
+  const { bar } = shown;
+  return (
+    <div className="velmora-snack-bar-host" style={keyboard}>
+      <div
+        key={shown.id}
+        className="velmora-snack-bar"
+        data-key="app-snack-bar"
+        data-phase={shown.phase}
+        role="status"
+        aria-live="polite"
+        style={{ background: bar.fill }}
+      >
+        <AppText.bodyBase text={bar.text} color={bar.textColor} />
+      </div>
+    </div>
+  );
+}

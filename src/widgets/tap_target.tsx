@@ -1,0 +1,41 @@
+import './overlays.css';
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface TapTargetProps {
+  /** The accessible name; what is drawn inside is decoration. */
+  readonly label: string;
+  /** Without it the button is disabled. */
+  readonly onTap?: () => void;
+  readonly testId?: string;
+  readonly testKey?: string;
+  /** A 48 × 48 square by default. */
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** An icon button of the overlays and headers: one labelled node around a picture. */
+export function TapTarget({
+  label,
+  onTap,
+  testId,
+  testKey,
+  className = 'velmora-tap-target',
+  style,
+  children,
+}: TapTargetProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid={testId}
+      data-key={testKey}
+      aria-label={label}
+      disabled={onTap === undefined}
+      style={style}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}

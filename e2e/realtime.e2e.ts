@@ -5,28 +5,31 @@ import type { StandInControl } from './support/stand_in_control';
 
 const GUEST = seedId.user(1);
 
-/** Starts the app with a session token in the browser's storage, where `Session` keeps it. */
-async function openSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => {
-    localStorage.setItem('velmora.secure.session_token', value);
-  }, token);
-  await page.goto('/');
-  await expect(page.getByTestId('app_root')).toBeAttached();
-}
-
 async function readyConnections(control: StandInControl): Promise<number> {
   return (await control.socketConnections()).filter((item) => item.readyAt !== null && item.closedAt === null)
     .length;
+}
+
+/**
+ * Starts the app with the demo guest's session token in the browser's storage, where `Session` keeps it, and
+ * waits for its socket to be ready; gives the token.
+ */
+async function openSignedIn(page: Page, control: StandInControl): Promise<string> {
+  const { sessionToken } = await control.issueToken(GUEST);
+  await page.addInitScript((value) => {
+    localStorage.setItem('velmora.secure.session_token', value);
+  }, sessionToken);
+  await page.goto('/');
+  await expect(page.getByTestId('app_root')).toBeAttached();
+  await expect.poll(() => readyConnections(control)).toBe(1);
+  return sessionToken;
 }
 
 test('signed in, the app opens its socket and authenticates it with the stored token', async ({
   page,
   control,
 }) => {
-  const { sessionToken } = await control.issueToken(GUEST);
-  await openSignedIn(page, sessionToken);
-
-  await expect.poll(() => readyConnections(control)).toBe(1);
+  const sessionToken = await openSignedIn(page, control);
   const [connection] = await control.socketConnections();
   expect(connection?.userId).toBe(GUEST);
   const [first] = await control.socketFrames(connection?.id ?? '');
@@ -45,10 +48,7 @@ test('the app reconnects after the server closes its socket, and stops when the 
   page,
   control,
 }) => {
-  const { sessionToken } = await control.issueToken(GUEST);
-  await openSignedIn(page, sessionToken);
-  await expect.poll(() => readyConnections(control)).toBe(1);
-
+  const sessionToken = await openSignedIn(page, control);
   await control.closeSockets({ userId: GUEST }, 1011, 'restart');
   await expect.poll(() => readyConnections(control)).toBe(1);
   expect((await control.socketConnections()).map((item) => item.closeCode)).toEqual([1011, null]);

@@ -13,7 +13,7 @@ import { isSignupClosed } from '../../src/app/http_setup.ts';
 import { optionsFromEnv } from '../../server/settings.ts';
 import { GUEST, PASSWORD, standInPerFile } from '../../server/test/harness.ts';
 import { appsPerTest, type NodeApp } from './support/app_in_node.ts';
-import { failureOf } from './support/failures.ts';
+import { rejectionOf } from './support/failures.ts';
 
 const standIn = standInPerFile(optionsFromEnv({ STAND_IN_SIGNUP: 'closed' }));
 const openApp = appsPerTest();
@@ -59,7 +59,7 @@ describe('with sign-up closed', () => {
     ],
   ])('refuses %s with 403 signup_closed, which the app recognises', async (_case, attempt) => {
     const app = await openApp(standIn().standIn.baseUrl);
-    const error = await failureOf(attempt(app));
+    const error = await rejectionOf(attempt(app));
     expect(error).toMatchObject({ status: 403, body: { code: 'signup_closed' } });
     expect(isSignupClosed(error)).toBe(true);
   });
@@ -95,7 +95,7 @@ describe('with sign-up closed', () => {
 
   it('tells no other refusal for a closed sign-up', async () => {
     const app = await openApp(standIn().standIn.baseUrl);
-    const error = await failureOf(
+    const error = await rejectionOf(
       app.graph.api.auth.loginClient(
         new ClientLoginRequest({ email: 'guest@velmora.test', password: 'wrong' }),
       ),

@@ -19,7 +19,7 @@ import { HttpError } from '../../src/platform/http/index.ts';
 import { GUEST, PASSWORD, seedId, standInPerFile } from '../../server/test/harness.ts';
 import type { FaultAction } from '../support/stand_in_control.ts';
 import { appsPerTest, EventLog, eventually, type NodeApp } from './support/app_in_node.ts';
-import { failureOf, refusalOf } from './support/failures.ts';
+import { rejectionOf, refusalOf } from './support/failures.ts';
 import { serviceDay } from './support/stand_in_days.ts';
 
 const standIn = standInPerFile();
@@ -217,7 +217,7 @@ describe('the profile', () => {
   it('refuses a bad field with 400 naming it, and stores nothing of the request', async () => {
     const { graph } = await signedInApp();
     const before = (await graph.api.auth.getMe()).toJson();
-    const error = await failureOf(
+    const error = await rejectionOf(
       graph.api.auth.updateMe(new PatchProfileRequest({ lastName: 'Kapanadze', phone: 'call me' })),
     );
     expect(error).toBeInstanceOf(HttpError);
@@ -368,8 +368,8 @@ describe('faults', () => {
     const h = standIn();
     const app = await openApp(h.standIn.baseUrl);
     const faultId = await h.control.addFault({ method: 'GET', path: '/listings', times: 0, action });
-    check(await failureOf(search(app)));
-    check(await failureOf(search(app)));
+    check(await rejectionOf(search(app)));
+    check(await rejectionOf(search(app)));
     await h.control.removeFault(faultId);
     expect((await search(app)).length).toBeGreaterThan(0);
   });
@@ -378,7 +378,7 @@ describe('faults', () => {
     const h = standIn();
     const app = await openApp(h.standIn.baseUrl);
     await h.control.addFault({ method: 'GET', path: '/listings', action: { drop: 'before' } });
-    await failureOf(search(app));
+    await rejectionOf(search(app));
     expect(await h.control.events('app_error_reported')).toEqual([]);
 
     await search(app);

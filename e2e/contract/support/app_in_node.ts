@@ -15,66 +15,33 @@ import { platformFiles } from '../../../src/platform/files/platform_files.ts';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../../../src/platform/http/index.ts';
 import { MemoryPreferences } from '../../../src/platform/storage/preferences.ts';
 import { MemorySecureStorage } from '../../../src/platform/storage/secure_storage.ts';
-import type { SocketConnect, SocketConnection, SocketListener } from '../../../src/platform/web_socket.ts';
+import { socketConnector, type SocketConnect } from '../../../src/platform/web_socket.ts';
 
-/**
- * The `ws` client behind the app's socket interface, with the browser socket's rules: frames that arrive before
- * the listener are kept for it, binary frames are dropped, and an end without a close frame has no close code.
- */
+/** The `ws` client behind the app's socket rules (the browser's WebSocket in the app). */
 export function nodeSocketConnect(timeoutMs = 10_000): SocketConnect {
-  return (url) =>
-    new Promise<SocketConnection>((resolve, reject) => {
-      const socket = new WebSocket(url);
-      let listener: SocketListener | null = null;
-      let done = false;
-      const early: string[] = [];
-      let earlyClose: number | null | undefined;
-
-      const finish = (closeCode: number | null): void => {
-        if (done) return;
-        done = true;
-        if (listener === null) earlyClose = closeCode;
-        else listener.onDone(closeCode);
-      };
-
-      const timer = setTimeout(() => {
-        socket.terminate();
-        reject(new Error('socket connect timed out'));
-      }, timeoutMs);
-
-      socket.once('open', () => {
-        clearTimeout(timer);
-        resolve({
-          listen(next) {
-            listener = next;
-            for (const text of early.splice(0)) next.onText(text);
-            if (earlyClose !== undefined) next.onDone(earlyClose);
-          },
-          send(text) {
-            if (socket.readyState === WebSocket.OPEN) socket.send(text);
-          },
-          close(code) {
-            socket.close(code);
-          },
-        });
-      });
-      socket.on('message', (data: Buffer, isBinary: boolean) => {
-        if (done || isBinary) return;
-        const text = data.toString('utf8');
-        if (listener === null) early.push(text);
-        else listener.onText(text);
-      });
-      socket.on('error', (error) => {
-        clearTimeout(timer);
-        reject(error);
-        finish(null);
-      });
-      socket.once('close', (code: number) => {
-        clearTimeout(timer);
-        reject(new Error('socket closed before it opened'));
-        finish(code === 1005 || code === 1006 ? null : code);
-      });
+  return socketConnector(timeoutMs, (url, events) => {
+    const socket = new WebSocket(url);
+    socket.once('open', () => {
+      events.opened();
     });
+    socket.on('message', (data: Buffer, isBinary: boolean) => {
+      if (!isBinary) events.text(data.toString('utf8'));
+    });
+    socket.on('error', () => {
+      events.failed();
+    });
+    socket.once('close', (code: number) => {
+      events.closed(code);
+    });
+    return {
+      send(text) {
+        if (socket.readyState === WebSocket.OPEN) socket.send(text);
+      },
+      close(code) {
+        socket.close(code);
+      },
+    };
+  });
 }
 
 /** Every JSON answer the app received, in order, as it came off the wire. */

@@ -111,12 +111,24 @@ describe('SocketRealtime on the stand-in', () => {
       (control) => control.typing(B03_THREAD, { as: 'owner' }),
       { type: 'typing', threadId: B03_THREAD, userId: OWNER_GIORGI },
     ],
-  ])('turns the frame of %s into its event', async (_case, act, expected) => {
-    const { events } = await readyChannel();
-    await act(standIn().control);
-    const type = expected.type as 'booking.updated' | 'message.new' | 'message.read' | 'typing';
-    expect((await events.next(type)).toJson()).toMatchObject(expected);
-  });
+  ])(
+    'turns the frame of %s into its event, which writes back the frame as sent',
+    async (_case, act, expected) => {
+      const h = standIn();
+      const { events } = await readyChannel();
+      await act(h.control);
+      const type = expected.type as 'booking.updated' | 'message.new' | 'message.read' | 'typing';
+      const event = (await events.next(type)).toJson();
+      expect(event).toMatchObject(expected);
+
+      const [connection] = await connections(h.control);
+      const sent = (await h.control.socketFrames(connection?.id ?? ''))
+        .filter((frame) => frame.direction === 'out')
+        .map((frame) => JSON.parse(frame.text) as Record<string, unknown>)
+        .find((frame) => frame.type === type);
+      expect(event).toEqual(sent);
+    },
+  );
 
   it("sends typing frames once ready, which reach the owner's own channel and never come back", async () => {
     const h = standIn();

@@ -52,12 +52,6 @@ export class AnswerRecorder implements Interceptor {
     this.answers.push({ method: response.request.method, path: response.request.path, data: response.data });
     handler.next(response);
   }
-
-  get last(): { method: string; path: string; data: unknown } {
-    const answer = this.answers.at(-1);
-    if (answer === undefined) throw new Error('no answer recorded');
-    return answer;
-  }
 }
 
 export interface NodeApp {

@@ -2,21 +2,10 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readBuildSettings, contentSecurityPolicy } from './scripts/build_settings.ts';
+import { readBuildSettings } from './scripts/build_settings.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 
 const settings = readBuildSettings(process.env);
-
-// The policy names the API origin, which is a build setting, so it is written at build time.
-function contentSecurityPolicyPlugin(): Plugin {
-  return {
-    name: 'velmora-csp',
-    apply: 'build',
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
-      return html.replace('<!-- csp -->', meta);
-    },
-  };
-}
 
 // The font and the icons are shipped under licences that ask for their text to travel with them.
 const licences = {
@@ -37,7 +26,7 @@ function licencesPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), licencesPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(settings), licencesPlugin()],
   define: {
     __VELMORA_SETTINGS__: JSON.stringify(settings),
   },

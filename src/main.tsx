@@ -9,11 +9,17 @@ import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
 import { ThemeScope } from './theme/theme_scope';
+import { AppMap } from './widgets/app_map';
 import { AppSnackBarHost, SnackBarMessengerScope } from './widgets/app_snack_bar';
 import { SnackBarMessenger } from './widgets/snack_bar_messenger';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
+
+// The map service takes its access token once, before the first map is made. The name reads like a hook but
+// the call holds no React state.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+AppMap.useAccessToken();
 
 // One for the app: screens reach it with useSnackBarMessenger(), and its host draws over every route.
 const snackBarMessenger = new SnackBarMessenger();

@@ -1,5 +1,6 @@
 import { languageCodeOf, supportedLanguages, type Language } from './language';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
+import { mapTexts, type MapTexts } from './texts/map_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
 import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
 
@@ -8,13 +9,14 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * (an interface and its `Catalogue`) and lists it once in `AppLocalizations` and once in `areas`; keep the
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
-export interface AppLocalizations extends CountedTexts, SharedViewTexts, ToolkitTexts {
+export interface AppLocalizations extends CountedTexts, MapTexts, SharedViewTexts, ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
 
 const areas = {
   counted: countedTexts,
+  map: mapTexts,
   sharedViews: sharedViewTexts,
   toolkit: toolkitTexts,
 };

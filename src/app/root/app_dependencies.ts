@@ -5,7 +5,7 @@ import { buildSettings } from '../../platform/build_settings';
 import { ValueNotifier } from '../../platform/observable';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
-import { sessionHeadersFor } from '../backend_origin';
+import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
 import { createDeviceServices } from '../device_services';
 import { createHttpClient } from '../http_setup';
@@ -198,6 +198,6 @@ export class AppDependencies implements Services {
 
   /** A server path ("/media/...") becomes an address under the base URL; anything else is returned as is. */
   photoAddress(pathOrAddress: string): string {
-    return pathOrAddress.startsWith('/') ? this.baseUrl + pathOrAddress : pathOrAddress;
+    return photoAddress(pathOrAddress, this.baseUrl);
   }
 }

@@ -2,21 +2,10 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readBuildSettings, contentSecurityPolicy } from './scripts/build_settings.ts';
+import { readBuildSettings } from './scripts/build_settings.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 
 const settings = readBuildSettings(process.env);
-
-// The policy names the API origin, which is a build setting, so it is written at build time.
-function contentSecurityPolicyPlugin(): Plugin {
-  return {
-    name: 'velmora-csp',
-    apply: 'build',
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
-      return html.replace('<!-- csp -->', meta);
-    },
-  };
-}
 
 // The font and the icons are shipped under licences that ask for their text to travel with them.
 const licences = {
@@ -37,12 +26,14 @@ function licencesPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), licencesPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(settings), licencesPlugin()],
   define: {
     __VELMORA_SETTINGS__: JSON.stringify(settings),
   },
   build: {
     target: 'es2022',
+    // The map library is one lazily loaded chunk of about 1.9 MB; everything else stays far below this.
+    chunkSizeWarningLimit: 2_000,
     sourcemap: true,
   },
   server: { host: '127.0.0.1' },
@@ -54,7 +45,12 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'e2e/contract/**/*.test.ts',
+          ],
         },
       },
       {

@@ -13,8 +13,15 @@ describe('build settings', () => {
     ['VELMORA_SOURCE_REVISION', 'abc123'],
     ['VELMORA_API_BASE_URL', 'ftp://example.org/api'],
     ['VELMORA_API_BASE_URL', 'not a url'],
+    ['VELMORA_MAP_TOKEN', `sk.${'a'.repeat(63)}.${'b'.repeat(22)}`],
+    ['VELMORA_MAP_TOKEN', 'a token'],
   ])('refuses a bad %s', (key, value) => {
     expect(() => readBuildSettings({ [key]: value })).toThrow();
+  });
+
+  it('takes a public map token as it is', () => {
+    const token = `pk.${'eyJ1Ijoi'.padEnd(63, 'x')}.${'Ab-_'.padEnd(22, 'y')}`;
+    expect(readBuildSettings({ VELMORA_MAP_TOKEN: token }).mapToken).toBe(token);
   });
 
   it('lets the policy connect only to the API, its socket and the map service', () => {

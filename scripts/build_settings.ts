@@ -41,9 +41,14 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
     throw new Error('VELMORA_API_BASE_URL must be an http or https URL');
   }
+  // The token ships inside the app: only the vendor's public kind ("pk.") may, never a secret one.
+  const mapToken = env.VELMORA_MAP_TOKEN ?? '';
+  if (mapToken !== '' && !/^pk\.[\w-]+\.[\w-]+$/.test(mapToken)) {
+    throw new Error('VELMORA_MAP_TOKEN must be a public map token (pk.…)');
+  }
   return {
     apiBaseUrl,
-    mapToken: env.VELMORA_MAP_TOKEN ?? '',
+    mapToken,
     mapStyle: env.VELMORA_MAP_STYLE || DEFAULT_MAP_STYLE,
     sourceRevision: revision || '0'.repeat(40),
     appVersion: packageVersion(),

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings } from '../../scripts/build_settings.ts';
+import { contentSecurityPolicyPlugin } from '../../scripts/content_security_policy_plugin.ts';
 
 // Test-only pages, one folder each (e2e/pages/<name>/index.html), built apart from the app into dist-e2e/ together
 // with a copy of the app's own build, so one preview server serves both and dist/ never holds a test page.
@@ -31,11 +32,14 @@ function withAppBuild(): Plugin {
   };
 }
 
+const settings = readBuildSettings(process.env);
+
 export default defineConfig({
   root: pagesRoot,
-  plugins: [react(), withAppBuild()],
+  // A page with the `<!-- csp -->` marker runs under the app's own content security policy.
+  plugins: [react(), withAppBuild(), contentSecurityPolicyPlugin(settings)],
   define: {
-    __VELMORA_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
+    __VELMORA_SETTINGS__: JSON.stringify(settings),
   },
   build: {
     target: 'es2022',

@@ -191,17 +191,12 @@ export function controlHandler(deps: ControlDeps) {
   router.get('/clock', 'public', clockAnswer);
   router.add('POST', '/clock', 'public', (request) => {
     const body = object(request.body);
-    const clock = s().world.clock;
     const now = body.optStr('now');
-    if (now !== null) {
-      const ms = parseInstant(now);
-      if (ms === null) throw new ApiError(400, 'bad_request', ['now: must be an ISO instant with a zone']);
-      clock.set(ms);
+    const setMs = now === null ? null : parseInstant(now);
+    if (now !== null && setMs === null) {
+      throw new ApiError(400, 'bad_request', ['now: must be an ISO instant with a zone']);
     }
-    const advance = body.optNum('advanceMs');
-    if (advance !== null) clock.advance(advance);
-    const frozen = body.optBool('frozen');
-    if (frozen !== null) clock.freeze(frozen);
+    s().world.clock.change({ setMs, advanceMs: body.optNum('advanceMs'), frozen: body.optBool('frozen') });
     deps.sweep();
     return clockAnswer();
   });

@@ -29,6 +29,16 @@ export class Clock {
     this.set(this.now() + ms);
   }
 
+  /**
+   * One change of the control API. Freezing comes first: a clock frozen and set in one change stands at exactly
+   * the time asked for, not at that time plus however long it ran between the two steps.
+   */
+  change(change: { setMs: number | null; advanceMs: number | null; frozen: boolean | null }): void {
+    if (change.frozen !== null) this.freeze(change.frozen);
+    if (change.setMs !== null) this.set(change.setMs);
+    if (change.advanceMs !== null) this.advance(change.advanceMs);
+  }
+
   freeze(frozen: boolean): void {
     if (frozen === this.frozenFlag) return;
     const now = this.now();

@@ -1,6 +1,7 @@
 import { languageCodeOf, supportedLanguages, type Language } from './language';
 import { cityTexts, type CityTexts } from './texts/city_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
+import { mapTexts, type MapTexts } from './texts/map_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
 import { shellTexts, type ShellTexts } from './texts/shell_texts';
 import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
@@ -10,7 +11,8 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * (an interface and its `Catalogue`) and lists it once in `AppLocalizations` and once in `areas`; keep the
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
-export interface AppLocalizations extends CityTexts, CountedTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
+export interface AppLocalizations
+  extends CityTexts, CountedTexts, MapTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
@@ -18,6 +20,7 @@ export interface AppLocalizations extends CityTexts, CountedTexts, SharedViewTex
 const areas = {
   cities: cityTexts,
   counted: countedTexts,
+  map: mapTexts,
   sharedViews: sharedViewTexts,
   shell: shellTexts,
   toolkit: toolkitTexts,

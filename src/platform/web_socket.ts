@@ -15,18 +15,39 @@ export interface SocketConnection {
 
 export type SocketConnect = (url: string) => Promise<SocketConnection>;
 
+/** What a WebSocket client reports to the connector, each at most once but `text`. */
+export interface SocketEvents {
+  opened(): void;
+  text(text: string): void;
+  /** A failure of the client; the connection counts as ended. */
+  failed(): void;
+  /** The connection ended with this code as the client gives it. */
+  closed(code: number): void;
+}
+
+/** A WebSocket client as the connector drives it. */
+export interface SocketTransport {
+  /** Sends only while the connection is open. */
+  send(text: string): void;
+  close(code: number): void;
+}
+
 /**
- * The browser's WebSocket. Browsers answer the server's pings themselves and offer no client ping interval, so
- * a dead connection is noticed through the server's pings and the socket's own close.
+ * The app's rules over any WebSocket client that `open` starts: the connection is handed out once open, or the
+ * attempt fails after `timeoutMs`; frames that arrive before the listener are kept for it; the end is told once,
+ * without a close code when no close frame arrived (1005, 1006).
  */
-export function browserSocketConnect(timeoutMs: number): SocketConnect {
+export function socketConnector(
+  timeoutMs: number,
+  open: (url: string, events: SocketEvents) => SocketTransport,
+): SocketConnect {
   return (url) =>
     new Promise<SocketConnection>((resolve, reject) => {
-      const socket = new WebSocket(url);
       let listener: SocketListener | null = null;
       let done = false;
       const early: string[] = [];
       let earlyClose: number | null | undefined;
+      let transport: SocketTransport | null = null;
 
       const finish = (closeCode: number | null): void => {
         if (done) return;
@@ -36,41 +57,80 @@ export function browserSocketConnect(timeoutMs: number): SocketConnect {
       };
 
       const timer = setTimeout(() => {
-        socket.close(1000);
+        transport?.close(1000);
         reject(new Error('socket connect timed out'));
       }, timeoutMs);
 
-      socket.addEventListener('open', () => {
+      const events: SocketEvents = {
+        opened() {
+          clearTimeout(timer);
+          const opened = transport;
+          if (opened === null) return;
+          resolve({
+            listen(next) {
+              listener = next;
+              for (const text of early.splice(0)) next.onText(text);
+              if (earlyClose !== undefined) next.onDone(earlyClose);
+            },
+            send(text) {
+              opened.send(text);
+            },
+            close(code) {
+              opened.close(code);
+            },
+          });
+        },
+        text(text) {
+          if (done) return;
+          if (listener === null) early.push(text);
+          else listener.onText(text);
+        },
+        failed() {
+          clearTimeout(timer);
+          reject(new Error('socket error'));
+          finish(null);
+        },
+        closed(code) {
+          clearTimeout(timer);
+          reject(new Error('socket closed before it opened'));
+          finish(code === 1005 || code === 1006 ? null : code);
+        },
+      };
+      try {
+        transport = open(url, events);
+      } catch (error) {
         clearTimeout(timer);
-        resolve({
-          listen(next) {
-            listener = next;
-            for (const text of early.splice(0)) next.onText(text);
-            if (earlyClose !== undefined) next.onDone(earlyClose);
-          },
-          send(text) {
-            if (socket.readyState === WebSocket.OPEN) socket.send(text);
-          },
-          close(code) {
-            socket.close(code);
-          },
-        });
-      });
-      socket.addEventListener('message', (event: MessageEvent) => {
-        if (done || typeof event.data !== 'string') return;
-        if (listener === null) early.push(event.data);
-        else listener.onText(event.data);
-      });
-      socket.addEventListener('error', () => {
-        clearTimeout(timer);
-        reject(new Error('socket error'));
-        finish(null);
-      });
-      socket.addEventListener('close', (event: CloseEvent) => {
-        clearTimeout(timer);
-        reject(new Error('socket closed before it opened'));
-        // 1005 and 1006 mean that no close frame arrived.
-        finish(event.code === 1005 || event.code === 1006 ? null : event.code);
-      });
+        throw error;
+      }
     });
+}
+
+/**
+ * The browser's WebSocket. Browsers answer the server's pings themselves and offer no client ping interval, so
+ * a dead connection is noticed through the server's pings and the socket's own close.
+ */
+export function browserSocketConnect(timeoutMs: number): SocketConnect {
+  return socketConnector(timeoutMs, (url, events) => {
+    const socket = new WebSocket(url);
+    socket.addEventListener('open', () => {
+      events.opened();
+    });
+    socket.addEventListener('message', (event: MessageEvent) => {
+      if (typeof event.data === 'string') events.text(event.data);
+    });
+    socket.addEventListener('error', () => {
+      events.failed();
+    });
+    socket.addEventListener('close', (event: CloseEvent) => {
+      events.closed(event.code);
+    });
+    return {
+      send(text) {
+        if (socket.readyState === WebSocket.OPEN) socket.send(text);
+      },
+      close(code) {
+        socket.close(code);
+      },
+    };
+  });
 }

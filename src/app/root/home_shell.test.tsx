@@ -9,11 +9,7 @@ import { useNavigator } from '../navigation';
 import type { AppDependencies } from './app_dependencies';
 import { appRoute, appRoutes, type RouteTable } from './app_routes';
 import { readNoArgs } from './route_readers';
-import {
-  testBackSources,
-  testDependencies,
-  type TestGraph,
-} from './testing/test_dependencies';
+import { testBackSources, testDependencies, type TestGraph } from './testing/test_dependencies';
 import { ManualBackButton } from '../../platform/back_button';
 import { VelmoraApp } from './velmora_app';
 

@@ -58,7 +58,9 @@ describe('VelmoraApp', () => {
       ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInProbe />)],
     ]);
     const { graph } = await testDependencies();
-    render(<VelmoraApp dependencies={graph} routes={routes} back={testBackSources(new ManualBackButton())} />);
+    render(
+      <VelmoraApp dependencies={graph} routes={routes} back={testBackSources(new ManualBackButton())} />,
+    );
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => {
       answer = graph.signInFlow.ensureSignedIn();

@@ -1,7 +1,4 @@
-/**
- * A request to show one listing's point on the search map, posted into the graph's `mapFocus` and consumed by
- * the search tab. Equal when all three fields are, so posting the pending focus again tells nobody.
- */
+/** A request to show one listing's point on the search map; equal when all three fields are. */
 export class MapFocus {
   constructor(
     readonly listingId: string,
@@ -11,12 +8,9 @@ export class MapFocus {
     Object.freeze(this);
   }
 
-  equals(other: unknown): boolean {
+  equals(other: MapFocus | null | undefined): boolean {
     return (
-      other instanceof MapFocus &&
-      this.listingId === other.listingId &&
-      this.lat === other.lat &&
-      this.lng === other.lng
+      other != null && other.listingId === this.listingId && other.lat === this.lat && other.lng === this.lng
     );
   }
 }

@@ -1,11 +1,8 @@
-/** The mean Earth diameter the app measures great-circle distances with, in metres. */
-const earthDiameterM = 12_742_017.6;
+// Great-circle distances use this Earth diameter, in metres.
+const earthDiameter = 12742017.6;
+const radians = Math.PI / 180;
 
-function radians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-/** A point on the earth in degrees; equal when both coordinates are. */
+/** A latitude and longitude in degrees; equal when both are. */
 export class MapLatLng {
   constructor(
     readonly lat: number,
@@ -14,17 +11,16 @@ export class MapLatLng {
     Object.freeze(this);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof MapLatLng && this.lat === other.lat && this.lng === other.lng;
+  equals(other: MapLatLng | null | undefined): boolean {
+    return other != null && other.lat === this.lat && other.lng === this.lng;
   }
 
-  /** The great-circle distance to `other` in metres (haversine). */
+  /** Metres along the great circle (haversine). */
   distanceTo(other: MapLatLng): number {
-    const dLat = radians(other.lat - this.lat);
-    const dLng = radians(other.lng - this.lng);
+    const halfLat = Math.sin(((other.lat - this.lat) * radians) / 2);
+    const halfLng = Math.sin(((other.lng - this.lng) * radians) / 2);
     const h =
-      Math.sin(dLat / 2) ** 2 +
-      Math.cos(radians(this.lat)) * Math.cos(radians(other.lat)) * Math.sin(dLng / 2) ** 2;
-    return earthDiameterM * Math.asin(Math.sqrt(Math.min(1, h)));
+      halfLat * halfLat + Math.cos(this.lat * radians) * Math.cos(other.lat * radians) * halfLng * halfLng;
+    return earthDiameter * Math.asin(Math.sqrt(Math.min(1, h)));
   }
 }

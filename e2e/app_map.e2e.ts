@@ -1,0 +1,216 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { LoopbackServer } from '../src/test_support/loopback_server';
+import { VelmoraColors } from '../src/theme/generated/velmora_colors';
+import { css } from '../src/widgets/app_map/map_css';
+import { expect, test } from './support/test';
+import type { RenderedFeature } from './pages/map/map_page_api';
+
+// The map view with the vendor's library in Chromium's software WebGL, on a small style served from loopback
+// (e2e/fixtures/map/): a background, a sea and an empty vector source for the 3D buildings. Glyphs are drawn
+// on the device, so none are fetched. Everything not on loopback is aborted.
+let styles: LoopbackServer;
+
+const cors = { 'Access-Control-Allow-Origin': '*' };
+
+test.beforeAll(async () => {
+  styles = await LoopbackServer.start();
+  const style = readFileSync('e2e/fixtures/map/style.json', 'utf8').replaceAll('__ORIGIN__', styles.origin);
+  styles.respond((request) => {
+    if (request.url === '/style.json') {
+      return { headers: { ...cors, 'Content-Type': 'application/json' }, body: style };
+    }
+    // The buildings' tiles: an empty tile holds no layers.
+    if (request.url.startsWith('/tiles/')) {
+      return { headers: { ...cors, 'Content-Type': 'application/x-protobuf' }, body: Buffer.alloc(0) };
+    }
+    return { status: 404, headers: cors, body: 'not here' };
+  });
+});
+
+test.afterAll(async () => {
+  await styles.close();
+});
+
+async function openMap(page: Page, style = `${styles.origin}/style.json`): Promise<void> {
+  await page.goto(`/map/?${new URLSearchParams({ style })}`);
+  await expect.poll(() => page.evaluate(() => window.mapPage.ready()), { timeout: 20_000 }).toBe(true);
+}
+
+function rendered(page: Page, layerId: string): Promise<RenderedFeature[]> {
+  return page.evaluate((id) => window.mapPage.rendered(id), layerId);
+}
+
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.mapPage.ready()), { timeout: 10_000 }).toBe(true);
+}
+
+const status = (page: Page) => page.getByTestId('map_page.status');
+
+test('300 pins show as numbered clusters, a house pill and price pins', async ({ page }, testInfo) => {
+  await openMap(page);
+  const clusters = await rendered(page, 'app-map-clusters');
+  const pins = await rendered(page, 'app-map-points-layer');
+  const houses = await rendered(page, 'app-map-house');
+  expect(clusters.length).toBeGreaterThan(1);
+  expect(pins.length).toBeGreaterThanOrEqual(16);
+  expect(houses.map((house) => house.id)).toEqual(['house:tower']);
+  // Every listing is under a cluster, a house or a pin: the house counts its three.
+  const listed = clusters.reduce((total, cluster) => total + (cluster.sum ?? 0), 0) + pins.length + 3;
+  expect(listed).toBe(300);
+  expect(pins.every((pin) => /^₾\d+$/.test(pin.label ?? ''))).toBe(true);
+  expect(await page.evaluate(() => window.mapPage.camera())).toMatchObject({ zoom: 12, pitch: 0 });
+  expect(await page.evaluate(() => window.mapPage.errors())).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('clusters-and-pins.png') });
+});
+
+test('a tapped pin is selected and drawn as the selected pill; empty map clears it', async ({
+  page,
+}, testInfo) => {
+  await openMap(page);
+  const [pin] = (await rendered(page, 'app-map-points-layer')).sort((a, b) => a.y - b.y);
+  if (!pin?.id) throw new Error('no pin drawn');
+  // The pill stands above its point on a tail; tap its middle.
+  await page.touchscreen.tap(pin.x, pin.y - 22);
+  await expect(status(page)).toHaveAttribute('data-selected', pin.id);
+  await settled(page);
+  await expect
+    .poll(async () => (await rendered(page, 'app-map-selected-layer')).map((item) => item.id))
+    .toEqual([pin.id]);
+  expect((await rendered(page, 'app-map-points-layer')).some((item) => item.id === pin.id)).toBe(false);
+  await page.screenshot({ path: testInfo.outputPath('selected-pin.png') });
+
+  const empty = await page.evaluate(() => window.mapPage.emptySpot());
+  if (!empty) throw new Error('no empty spot on the map');
+  await page.touchscreen.tap(empty.x, empty.y);
+  await expect(status(page)).toHaveAttribute('data-selected', '');
+});
+
+test('a tapped house pill selects the house', async ({ page }) => {
+  await openMap(page);
+  const [house] = await rendered(page, 'app-map-house');
+  if (!house) throw new Error('no house drawn');
+  await page.touchscreen.tap(house.x, house.y);
+  await expect(status(page)).toHaveAttribute('data-selected', 'house:tower');
+  await settled(page);
+  await expect.poll(async () => (await rendered(page, 'app-map-house-selected')).length).toBe(1);
+});
+
+test('a tapped cluster zooms in on it and splits it up', async ({ page }, testInfo) => {
+  await openMap(page);
+  const clusters = await rendered(page, 'app-map-clusters');
+  const biggest = clusters.reduce((best, cluster) => ((cluster.sum ?? 0) > (best.sum ?? 0) ? cluster : best));
+  const before = await page.evaluate(() => window.mapPage.camera());
+  await page.touchscreen.tap(biggest.x, biggest.y);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.mapPage.camera())).zoom)
+    .toBeGreaterThan(before.zoom + 0.99);
+  await settled(page);
+  const after = await page.evaluate(() => window.mapPage.camera());
+  expect(after.zoom).toBeLessThanOrEqual(18);
+  // The camera rests on the cluster's point, and its listings fall apart into smaller clusters.
+  expect(after.lat).toBeCloseTo(biggest.lat, 5);
+  expect(after.lng).toBeCloseTo(biggest.lng, 5);
+  const sums = (await rendered(page, 'app-map-clusters')).map((cluster) => cluster.sum ?? 0);
+  expect(sums.length).toBeGreaterThan(1);
+  expect(Math.max(...sums)).toBeLessThan(biggest.sum ?? 0);
+  expect(await status(page).getAttribute('data-selected')).toBe('');
+  // Symbols fade for 300 ms after the clusters change.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('cluster-zoomed.png') });
+});
+
+test('near-me mode draws the ring with its radius label and the position', async ({ page }, testInfo) => {
+  await openMap(page);
+  await page.evaluate(() => {
+    window.mapPage.setNearby(true);
+  });
+  // The camera eases onto the position, relabelling the ring on the way; at rest the ring spans 500 m.
+  await expect
+    .poll(async () => {
+      const camera = await page.evaluate(() => window.mapPage.camera());
+      return [
+        camera.lat.toFixed(4),
+        camera.lng.toFixed(4),
+        await page.evaluate(() => window.mapPage.ready()),
+      ];
+    })
+    .toEqual(['41.6450', '41.6400', true]);
+  await expect
+    .poll(async () => (await rendered(page, 'app-map-nearby-label')).map((item) => item.label), {
+      timeout: 10_000,
+    })
+    .toEqual(['500 m']);
+  // A ring of three eighths of the 412-pixel width spans 500 m at this zoom.
+  const { zoom } = await page.evaluate(() => window.mapPage.camera());
+  const metresPerPixel = (Math.cos((41.645 * Math.PI) / 180) * 78271.51696402048) / 2 ** zoom;
+  expect(154.5 * metresPerPixel).toBeCloseTo(500, 6);
+  expect(await rendered(page, 'app-map-nearby-ring')).toHaveLength(1);
+  expect(await rendered(page, 'app-map-location-dot')).toHaveLength(1);
+  expect(await rendered(page, 'app-map-location-bearing')).toHaveLength(1);
+  await page.screenshot({ path: testInfo.outputPath('near-me.png') });
+
+  await page.evaluate(() => {
+    window.mapPage.setNearby(false);
+  });
+  await expect.poll(async () => (await rendered(page, 'app-map-nearby-ring')).length).toBe(0);
+  await expect.poll(async () => (await rendered(page, 'app-map-location-dot')).length).toBe(0);
+});
+
+test('a dark theme recolours pills and clusters in place, without a map error', async ({
+  page,
+}, testInfo) => {
+  await openMap(page);
+  const textColor = () => page.evaluate(() => window.mapPage.paint('app-map-points-layer', 'text-color'));
+  expect(await textColor()).toBe(css(VelmoraColors.light.textPrimary));
+  await page.evaluate(() => {
+    window.mapPage.setScheme('dark');
+  });
+  await expect.poll(textColor).toBe(css(VelmoraColors.dark.textPrimary));
+  expect(await page.evaluate(() => window.mapPage.paint('app-map-clusters', 'circle-color'))).toBe(
+    css(VelmoraColors.dark.tealBright),
+  );
+  await settled(page);
+  expect(await page.evaluate(() => window.mapPage.errors())).toEqual([]);
+  expect((await rendered(page, 'app-map-points-layer')).length).toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('dark.png') });
+});
+
+test('a style that cannot load leaves the still picture', async ({ page }, testInfo) => {
+  // Not loopback: the request is aborted.
+  await page.goto(`/map/?${new URLSearchParams({ style: 'https://styles.invalid/style.json' })}`);
+  const still = page.getByTestId('map_page.map.still');
+  await expect(still).toBeVisible();
+  await expect(still).toHaveAttribute('alt', 'Map');
+  await expect(status(page)).toHaveAttribute('data-fails', '1');
+  await expect.poll(() => still.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  // The picture lies above everything the map draws, its controls too.
+  expect(await page.evaluate(() => document.elementFromPoint(30, innerHeight - 20)?.tagName)).toBe('IMG');
+  await page.screenshot({ path: testInfo.outputPath('still-picture.png') });
+});
+
+test('under the app’s content security policy the map library loads and falls back to the picture', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const violations: string[] = [];
+    (window as unknown as { violations: string[] }).violations = violations;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      violations.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  // The production path: the style of the build settings, on the vendor's servers, which are aborted here.
+  await page.goto('/map_csp/');
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain(
+    "script-src 'self'",
+  );
+  await expect(page.getByTestId('map_page.map.still')).toBeVisible();
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+  expect(loaded.some((path) => /\/mapbox_map-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(loaded.some((path) => /\/mapbox_map-[\w-]+\.css$/.test(path))).toBe(true);
+  // The library's workers start from blob: addresses as soon as a map is made.
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+});

@@ -1,0 +1,242 @@
+import { StrictMode, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { formatMoney } from '../../../src/format/money_format';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations';
+import { LocalizationsScope } from '../../../src/l10n/localizations_scope';
+import type { MapEngine, MapHandle } from '../../../src/platform/map/map_engine';
+import { mapboxMapEngine } from '../../../src/platform/map/mapbox_map_engine';
+import '../../../src/theme/fonts';
+import '../../../src/theme/base.css';
+import { VelmoraColors } from '../../../src/theme/generated/velmora_colors';
+import { AppMap, AppMapStyle, MapLatLng, MapNearby, MapPoint } from '../../../src/widgets/app_map';
+import type { RenderedFeature } from './map_page_api';
+
+// The search map alone, as its owner would drive it: 300 seeded pins around Batumi, a tap on a pin selects
+// it, a tap on empty map clears the selection. Query: style (the style's address; else the build setting),
+// token (a public token of the vendor's form), points (how many).
+
+interface RawFeature {
+  readonly properties: Readonly<Record<string, unknown>> | null;
+  readonly geometry: { readonly type: string; readonly coordinates?: unknown };
+}
+
+/** The parts of the vendor's map the test reads. */
+interface RawMap {
+  loaded(): boolean;
+  isStyleLoaded(): boolean;
+  isMoving(): boolean;
+  getLayer(id: string): unknown;
+  queryRenderedFeatures(query: { layers: string[] } | [[number, number], [number, number]]): RawFeature[];
+  project(position: [number, number]): { x: number; y: number };
+  getZoom(): number;
+  getPitch(): number;
+  getCenter(): { lat: number; lng: number };
+  getPaintProperty(layerId: string, name: string): unknown;
+  on(type: 'error', listener: (event: { error?: { message?: string } }) => void): void;
+}
+
+const params = new URLSearchParams(location.search);
+const styleUrl = params.get('style') ?? undefined;
+const count = Number(params.get('points') ?? '300');
+const testToken = `pk.${'t'.repeat(63)}.${'k'.repeat(22)}`;
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a start-up call, not a hook
+AppMap.useAccessToken(params.get('token') ?? testToken);
+
+const batumi = new MapLatLng(41.6511, 41.6369);
+
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+// A dense middle that clusters, one house of three on its own, and a ring of pins far enough apart to stay pins.
+function seededPoints(total: number): MapPoint[] {
+  const next = random(7);
+  const price = (): string => formatMoney((50 + Math.floor(next() * 250)) * 100, 'GEL');
+  const points: MapPoint[] = [];
+  const ring = Math.min(16, total);
+  for (let i = 0; i < ring; i += 1) {
+    const angle = (i / ring) * 2 * Math.PI;
+    points.push(
+      new MapPoint(
+        `ring-${i}`,
+        batumi.lat + 0.04 * Math.sin(angle),
+        batumi.lng + 0.025 * Math.cos(angle),
+        price(),
+      ),
+    );
+  }
+  for (let i = 0; i < 3 && points.length < total; i += 1) {
+    points.push(new MapPoint(`house-${i}`, batumi.lat - 0.025, batumi.lng + i * 0.0001, price(), 'tower'));
+  }
+  while (points.length < total) {
+    const id = `dense-${points.length}`;
+    const lat = batumi.lat + (next() - 0.5) * 0.03;
+    const lng = batumi.lng + (next() - 0.5) * 0.024;
+    points.push(new MapPoint(id, lat, lng, price()));
+  }
+  return points;
+}
+
+const points = seededPoints(count);
+let handle: MapHandle | null = null;
+const mapErrors: string[] = [];
+
+function raw(): RawMap | null {
+  return handle === null ? null : (handle as unknown as { map: RawMap }).map;
+}
+
+const engine: MapEngine = {
+  setAccessToken: (token) => {
+    mapboxMapEngine.setAccessToken(token);
+  },
+  async createMap(host, options, listeners) {
+    const created = await mapboxMapEngine.createMap(host, options, listeners);
+    handle = created;
+    raw()?.on('error', (event) => mapErrors.push(event.error?.message ?? 'error'));
+    return created;
+  },
+};
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function rendered(layerId: string): RenderedFeature[] {
+  const map = raw();
+  if (map === null || !map.getLayer(layerId)) return [];
+  return map.queryRenderedFeatures({ layers: [layerId] }).flatMap((feature) => {
+    const coordinates = feature.geometry.coordinates;
+    if (!Array.isArray(coordinates)) return [];
+    const [lng, lat] = coordinates as number[];
+    if (lng === undefined || lat === undefined) return [];
+    const point = map.project([lng, lat]);
+    const properties = feature.properties ?? {};
+    const sum = properties.sum;
+    return [
+      {
+        id: text(properties.id),
+        label: text(properties.label),
+        sum: typeof sum === 'number' ? sum : null,
+        lat,
+        lng,
+        x: point.x,
+        y: point.y,
+      },
+    ];
+  });
+}
+
+const controls: { setNearby: (on: boolean) => void; setScheme: (scheme: 'light' | 'dark') => void } = {
+  setNearby: () => undefined,
+  setScheme: () => undefined,
+};
+
+window.mapPage = {
+  ready: () => {
+    const map = raw();
+    return (
+      map !== null &&
+      map.isStyleLoaded() &&
+      map.loaded() &&
+      !map.isMoving() &&
+      !!map.getLayer('app-map-selected-layer')
+    );
+  },
+  rendered,
+  camera: () => {
+    const map = raw();
+    if (map === null) throw new Error('no map yet');
+    const centre = map.getCenter();
+    return { lat: centre.lat, lng: centre.lng, zoom: map.getZoom(), pitch: map.getPitch() };
+  },
+  emptySpot: () => {
+    const map = raw();
+    if (map === null) return null;
+    for (let y = 60; y < innerHeight - 60; y += 20) {
+      for (let x = 60; x < innerWidth - 60; x += 20) {
+        const near = map.queryRenderedFeatures([
+          [x - 40, y - 40],
+          [x + 40, y + 40],
+        ]);
+        if (near.every((feature) => feature.geometry.type === 'Polygon')) return { x, y };
+      }
+    }
+    return null;
+  },
+  paint: (layerId, name) => raw()?.getPaintProperty(layerId, name),
+  errors: () => [...mapErrors],
+  setNearby: (on) => {
+    controls.setNearby(on);
+  },
+  setScheme: (scheme) => {
+    controls.setScheme(scheme);
+  },
+};
+
+function MapPage(): ReactNode {
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [nearbyOn, setNearbyOn] = useState(false);
+  const [scheme, setScheme] = useState<'light' | 'dark'>('light');
+  const [fails, setFails] = useState(0);
+  const palette = scheme === 'light' ? VelmoraColors.light : VelmoraColors.dark;
+  const mapStyle = useMemo(() => AppMapStyle.fromPalette(palette), [palette]);
+  const nearby = useMemo(
+    () =>
+      nearbyOn
+        ? new MapNearby({
+            position: new MapLatLng(41.645, 41.64),
+            formatDistance: (metres) => `${Math.round(metres)} m`,
+            accent: palette.tealBright,
+            labelFill: palette.surface,
+            labelText: palette.textPrimary,
+            active: true,
+            accuracy: 60,
+            heading: 45,
+          })
+        : null,
+    [nearbyOn, palette],
+  );
+
+  useEffect(() => {
+    controls.setNearby = setNearbyOn;
+    controls.setScheme = setScheme;
+  }, []);
+
+  return (
+    <div style={{ height: '100%', position: 'relative' }}>
+      <AppMap
+        testId="map_page.map"
+        centre={batumi}
+        points={points}
+        selectedId={selectedId}
+        nearby={nearby}
+        style={mapStyle}
+        onPointTap={setSelectedId}
+        onMapTap={() => {
+          setSelectedId(null);
+        }}
+        onFail={() => {
+          setFails((value) => value + 1);
+        }}
+        engine={engine}
+        styleUrl={styleUrl}
+      />
+      <output data-testid="map_page.status" data-selected={selectedId ?? ''} data-fails={fails} hidden />
+    </div>
+  );
+}
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('#root is missing');
+createRoot(container).render(
+  <StrictMode>
+    <LocalizationsScope localizations={AppLocalizationsEn}>
+      <MapPage />
+    </LocalizationsScope>
+  </StrictMode>,
+);

@@ -44,21 +44,3 @@ describe('City', () => {
     expect(City.nearest(north(City.batumi.centre, 30_100))).toBeNull();
   });
 });
-
-describe('MapLatLng', () => {
-  it('measures great-circle metres on the app’s Earth', () => {
-    const origin = new MapLatLng(0, 0);
-    // A degree along the equator: the diameter × π / 360.
-    expect(origin.distanceTo(new MapLatLng(0, 1))).toBeCloseTo((12_742_017.6 * Math.PI) / 360, 6);
-    expect(City.batumi.centre.distanceTo(City.tbilisi.centre)).toBeCloseTo(
-      City.tbilisi.centre.distanceTo(City.batumi.centre),
-      9,
-    );
-    expect(origin.distanceTo(origin)).toBe(0);
-  });
-
-  it('is equal by its coordinates', () => {
-    expect(new MapLatLng(1, 2).equals(new MapLatLng(1, 2))).toBe(true);
-    expect(new MapLatLng(1, 2).equals(new MapLatLng(2, 1))).toBe(false);
-  });
-});

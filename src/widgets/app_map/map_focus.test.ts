@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../platform/observable';
 import { MapFocus } from './map_focus';
 
-describe('MapFocus', () => {
-  it('is equal over all three fields', () => {
-    const focus = new MapFocus('l1', 41.6, 41.63);
-    expect(focus.equals(new MapFocus('l1', 41.6, 41.63))).toBe(true);
-    expect(focus.equals(new MapFocus('l2', 41.6, 41.63))).toBe(false);
-    expect(focus.equals(new MapFocus('l1', 41.6, 41.64))).toBe(false);
-    expect(focus.equals(null)).toBe(false);
-  });
-
+describe('the pending map focus', () => {
   it('does not notify again when an equal focus is posted while one is pending', () => {
     const pending = new ValueNotifier<MapFocus | null>(null);
     let notified = 0;

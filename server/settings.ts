@@ -30,10 +30,10 @@ export interface StandInOptions {
   say: (line: string) => void;
 }
 
-export const DEFAULT_PORT = 8787;
-export const DEFAULT_FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url));
+const DEFAULT_PORT = 8787;
+const DEFAULT_FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url));
 
-export const DEFAULT_OPTIONS: StandInOptions = {
+const DEFAULT_OPTIONS: StandInOptions = {
   mode: 'demo',
   port: DEFAULT_PORT,
   basePath: '/api',

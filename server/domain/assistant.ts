@@ -41,7 +41,7 @@ const DEFAULT_SCRIPT: AssistantScript = {
   never: false,
 };
 
-export const RESULT_KEYS = [
+const RESULT_KEYS = [
   'city',
   'cityOutside',
   'checkIn',
@@ -60,7 +60,7 @@ export const RESULT_KEYS = [
 ] as const;
 
 /** Every key of the app's result record, in its order, nulls included; the two lists are never null. */
-export function resultRecord(fields: Record<string, unknown>): Record<string, unknown> {
+function resultRecord(fields: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const key of RESULT_KEYS) out[key] = fields[key] ?? null;
   out.amenities ??= [];
@@ -124,7 +124,7 @@ export class AssistantService {
     return job;
   }
 
-  /** One poll: advances the script one step; undefined when the request is unknown or forgotten. */
+  /** One poll: advances the script one step; 'gone' when the request is unknown or forgotten. */
   poll(id: string): AssistantJob | 'gone' {
     const job = this.jobs.get(id);
     if (job === undefined || this.world.now() - job.acceptedAt >= FORGET_MS) return 'gone';
@@ -207,7 +207,7 @@ const STOP_WORDS = new Set(
 );
 
 /** A small deterministic keyword reading of a wish; good enough for a demo, not a contract (tests use scripts). */
-export function parseWish(text: string, cities: City[]): Record<string, unknown> {
+function parseWish(text: string, cities: City[]): Record<string, unknown> {
   let rest = ` ${text.toLowerCase()} `;
   const take = (pattern: RegExp): RegExpExecArray | null => {
     const match = pattern.exec(rest);

@@ -8,7 +8,7 @@ import { DAY_MS, HOUR_MS, iso, rangesOverlap, serviceMidnight } from '../core/ti
 /** A transition asked for a booking in a state the lifecycle does not leave that way. */
 export class TransitionError extends Error {}
 
-export const ACTIVE_STATUSES = new Set(['request', 'confirmed', 'paid']);
+const ACTIVE_STATUSES = new Set(['request', 'confirmed', 'paid']);
 
 export function isActive(booking: Booking): boolean {
   return ACTIVE_STATUSES.has(booking.status);

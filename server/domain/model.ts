@@ -276,9 +276,3 @@ export interface City {
   /** Names and their inflected forms in the three languages, lower-case. */
   names: string[];
 }
-
-export interface Favourites {
-  userId: string;
-  /** Newest first. */
-  listingIds: string[];
-}

@@ -17,11 +17,11 @@ function roundTo100(value: number): number {
   return Math.round(value / 100) * 100;
 }
 
-export function perNight14(listing: Listing): number {
+function perNight14(listing: Listing): number {
   return listing.perNight14Minor ?? roundTo100(listing.perNightMinor * 0.9);
 }
 
-export function perNight28(listing: Listing): number {
+function perNight28(listing: Listing): number {
   return listing.perNight28Minor ?? roundTo100(listing.perNightMinor * 0.8);
 }
 

@@ -24,7 +24,7 @@ import { mimeOfName } from '../core/mime.ts';
 export { SeedError };
 
 /** The collections of the fixture directory, one JSON file each; the control `seed` body has the same shape. */
-export const COLLECTIONS = [
+const COLLECTIONS = [
   'cities',
   'users',
   'listings',

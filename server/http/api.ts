@@ -40,11 +40,6 @@ export class ApiError extends Error {
   }
 }
 
-/** A 400 whose message lists "<field>: <reason>" texts, as the personal data screen reads them. */
-export function fieldError(field: string, reason: string, code = 'validation_failed'): ApiError {
-  return new ApiError(400, code, [`${field}: ${reason}`]);
-}
-
 export interface ApiRequest {
   method: string;
   /** The path as received, without the base path. */

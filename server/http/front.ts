@@ -105,7 +105,7 @@ export function sendJson(
   response.end(bytes);
 }
 
-export function sendError(response: ServerResponse, error: ApiError): void {
+function sendError(response: ServerResponse, error: ApiError): void {
   sendJson(response, error.status, error.body());
 }
 

@@ -7,7 +7,7 @@ import { me, notification } from '../domain/views.ts';
 import { sniffImage } from '../core/images.ts';
 import { isCalendarDate, serviceDateOf } from '../core/time.ts';
 import { deletionBlockers, deleteAccount } from './deletion.ts';
-import { bodyObject, codePoints, optText, text } from './input.ts';
+import { badRequest, bodyObject, codePoints, optText, text } from './input.ts';
 import type { Services } from './services.ts';
 
 const PHOTO_MAX_BYTES = 5_242_880;
@@ -26,8 +26,8 @@ function ageOn(birthDate: string, today: string): number {
   return age;
 }
 
-function field(message: string): ApiError {
-  return new ApiError(400, 'validation_failed', [message]);
+function invalid(key: string, reason: string): ApiError {
+  return badRequest(key, reason, 'validation_failed');
 }
 
 /** The profile update: null keeps a field, "" clears the four clearable ones; all checks pass or nothing is stored. */
@@ -36,38 +36,38 @@ function patchProfile(s: Services, user: User, body: Record<string, unknown>): v
   const value = (key: string): string | null => {
     const raw = body[key];
     if (raw === undefined || raw === null) return null;
-    if (typeof raw !== 'string') throw field(`${key}: must be a text`);
+    if (typeof raw !== 'string') throw invalid(key, 'must be a text');
     return raw;
   };
   const today = serviceDateOf(s.world.now());
   const firstName = value('firstName');
   if (firstName !== null) {
     const trimmed = firstName.trim();
-    if (trimmed === '') throw field('firstName: must not be empty');
-    if (trimmed.length > 100) throw field('firstName: at most 100 characters');
+    if (trimmed === '') throw invalid('firstName', 'must not be empty');
+    if (trimmed.length > 100) throw invalid('firstName', 'at most 100 characters');
     change.firstName = trimmed;
   }
   const lastName = value('lastName');
   if (lastName !== null) {
     const trimmed = lastName.trim();
-    if (trimmed.length > 100) throw field('lastName: at most 100 characters');
+    if (trimmed.length > 100) throw invalid('lastName', 'at most 100 characters');
     change.lastName = trimmed === '' ? null : trimmed;
   }
   const birthDate = value('birthDate');
   if (birthDate !== null) {
     if (!isCalendarDate(birthDate) || birthDate > today)
-      throw field('birthDate: must be a real date, not in the future');
+      throw invalid('birthDate', 'must be a real date, not in the future');
     change.birthDate = birthDate;
   }
   const about = value('about');
   if (about !== null) {
-    if (codePoints(about) > 500) throw field('about: at most 500 characters');
+    if (codePoints(about) > 500) throw invalid('about', 'at most 500 characters');
     change.about = about === '' ? null : about;
   }
   const phone = value('phone');
   if (phone !== null && phone !== (user.phone ?? '')) {
-    if (phone !== '' && !/^\+?[0-9]{7,15}$/.test(phone)) throw field('phone: must be 7 to 15 digits');
-    if (user.phoneVerified) throw field('phone: verified');
+    if (phone !== '' && !/^\+?[0-9]{7,15}$/.test(phone)) throw invalid('phone', 'must be 7 to 15 digits');
+    if (user.phoneVerified) throw invalid('phone', 'verified');
     change.phone = phone === '' ? null : phone;
   }
   const email = value('email');
@@ -75,12 +75,12 @@ function patchProfile(s: Services, user: User, body: Record<string, unknown>): v
   if (email !== null) {
     if (email === '') clearEmail = user.email !== null;
     else if (user.email === null || normaliseEmail(email) !== normaliseEmail(user.email)) {
-      throw field('email: confirm the new address with a code');
+      throw invalid('email', 'confirm the new address with a code');
     }
   }
   const language = value('language');
   if (language !== null) {
-    if (!LANGUAGES.has(language)) throw field('language: must be ru, en or ka');
+    if (!LANGUAGES.has(language)) throw invalid('language', 'must be ru, en or ka');
     change.language = language;
   }
   if (birthDate !== null && ageOn(birthDate, today) < 18) throw new ApiError(422, 'age_under_18');
@@ -118,7 +118,7 @@ export function registerAuth(router: Router, s: Services): void {
         const issued = s.accounts.issueTelegramLoginCode();
         return ok({ channel: 'telegram', expiresAt: issued.expiresAt, deepLink: issued.deepLink });
       }
-      if (channel !== 'email') throw new ApiError(400, 'bad_request', ['channel: must be email or telegram']);
+      if (channel !== 'email') throw badRequest('channel', 'must be email or telegram');
       const email = optText(body, 'email')?.trim() ?? '';
       if (!isEmail(email)) throw new ApiError(400, 'invalid_email');
       if (s.world.settings.signup === 'closed' && s.accounts.findByEmail(email) === undefined) {
@@ -147,8 +147,7 @@ export function registerAuth(router: Router, s: Services): void {
         if (!signupOpen) throw new ApiError(403, 'signup_closed');
         return ok(loginAnswer(s, s.accounts.createClient({ telegram: { ...identity } }), false));
       }
-      if (body.channel !== 'email')
-        throw new ApiError(400, 'bad_request', ['channel: must be email or telegram']);
+      if (body.channel !== 'email') throw badRequest('channel', 'must be email or telegram');
       const email = optText(body, 'email') ?? '';
       if (s.accounts.consumeEmailLoginCode(email, code) !== 'ok') throw new ApiError(401, 'invalid_code');
       const user = s.accounts.findByEmail(email);

@@ -121,7 +121,7 @@ function requestChange(s: Services, booking: Booking, body: unknown): void {
   const checkOut = calendarDate(fields, 'checkOut');
   if (checkOut <= checkIn) throw badRequest('checkOut', 'must be after checkIn');
   if (checkIn === booking.checkIn && checkOut === booking.checkOut) {
-    throw new ApiError(400, 'same_dates', ['checkIn: the dates are the booked ones']);
+    throw badRequest('checkIn', 'the dates are the booked ones', 'same_dates');
   }
   if (booking.status !== 'paid' || stayEnded(booking, world.now())) throw new ApiError(409, 'not_changeable');
   if (booking.pendingChange !== null) throw new ApiError(409, 'change_already_pending');
@@ -222,5 +222,3 @@ export function registerBookings(router: Router, s: Services): void {
     return noContent;
   });
 }
-
-export { createBooking };

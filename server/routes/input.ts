@@ -4,11 +4,12 @@ import { isCalendarDate } from '../core/time.ts';
 /** The JSON body as an object; anything else is a 400. */
 export function bodyObject(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 'bad_request', ['body: must be a JSON object']);
+    throw badRequest('body', 'must be a JSON object');
   }
   return body as Record<string, unknown>;
 }
 
+/** A 400 whose message lists "<field>: <reason>", as the personal data screen reads it. */
 export function badRequest(field: string, reason: string, code = 'bad_request'): ApiError {
   return new ApiError(400, code, [`${field}: ${reason}`]);
 }

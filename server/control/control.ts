@@ -13,7 +13,7 @@ import { ownerActions, TransitionError } from '../domain/bookings.ts';
 import { actorId, moveReadMark, postMessage, sendTyping, systemEvent } from '../domain/chat.ts';
 import { FixtureReader, SeedError } from '../domain/fixture_reader.ts';
 import type { Booking, Listing, Review, Thread } from '../domain/model.ts';
-import { isVisible } from '../domain/reviews.ts';
+import { isVisible, ownerReviewOf } from '../domain/reviews.ts';
 import type { RawFixtures } from '../domain/seed.ts';
 import { attachmentBytes, completeNotification, kindOfFile, readSystemEvent } from '../domain/seed.ts';
 import type { RuntimeSettings } from '../domain/world.ts';
@@ -517,9 +517,7 @@ export function controlHandler(deps: ControlDeps) {
     const target = booking(body.str('bookingId'));
     if (body.str('as') !== 'owner') body.fail('as', 'must be owner');
     const state = world.state;
-    if (
-      [...state.reviews.values()].some((item) => item.bookingId === target.id && item.authorRole === 'owner')
-    ) {
+    if (ownerReviewOf(state, target.id) !== undefined) {
       throw new ApiError(409, 'already_reviewed', 'the owner has reviewed this stay already');
     }
     const place = state.listings.get(target.listingId);

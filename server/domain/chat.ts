@@ -1,5 +1,5 @@
 import type { Attachment, Message, SystemEvent, Thread } from './model.ts';
-import { staffRoleOf } from './seed.ts';
+import { attachmentUrl, staffRoleOf } from './seed.ts';
 import { message as messageRecord } from './views.ts';
 import type { World } from './world.ts';
 import { newId } from '../core/ids.ts';
@@ -40,7 +40,7 @@ export function postMessage(world: World, thread: Thread, input: NewMessage): Me
       name: input.attachment.name,
       size: input.attachment.bytes.length,
       mime: input.attachment.mime,
-      url: `/files/${id}/${encodeURIComponent(input.attachment.name)}`,
+      url: attachmentUrl(id, input.attachment.name),
     };
   }
   const message: Message = {

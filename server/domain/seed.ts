@@ -13,6 +13,7 @@ import type {
   Thread,
   User,
 } from './model.ts';
+import { disputeClosesAt } from './bookings.ts';
 import { priceStay } from './prices.ts';
 import { State } from './state.ts';
 import { colourOf, generatePdf, generatePng } from '../core/images.ts';
@@ -341,7 +342,7 @@ function readBooking(reader: FixtureReader, state: State, nowMs: number): Bookin
       ? reader.optStr('disputeWindowClosesAt')
       : disputeWindow === 'before_payment'
         ? null
-        : iso(serviceMidnight(checkOut) + 15 * DAY_MS),
+        : disputeClosesAt(checkOut),
     terms,
     seq: existing?.seq ?? state.nextBookingSeq(),
     payToken: existing?.payToken ?? null,

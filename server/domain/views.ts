@@ -15,6 +15,7 @@ import {
   visibleGuestReviewsOfListing,
 } from './reviews.ts';
 import type { State } from './state.ts';
+import { daysBetween } from '../core/time.ts';
 
 type Json = Record<string, unknown>;
 
@@ -146,7 +147,7 @@ export function booking(b: Booking): Json {
     status: b.status,
     checkIn: b.checkIn,
     checkOut: b.checkOut,
-    nights: Math.round((Date.parse(b.checkOut) - Date.parse(b.checkIn)) / 86_400_000),
+    nights: daysBetween(b.checkIn, b.checkOut),
     guestsAdults: b.guestsAdults,
     guestsChildren: b.guestsChildren,
     guestsPets: b.guestsPets,

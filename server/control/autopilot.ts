@@ -56,7 +56,6 @@ export class Autopilot implements DomainObserver {
       this.replies += 1;
       postMessage(this.world(), thread, {
         authorId: other,
-        kind: 'text',
         text,
         attachment: null,
         system: null,

@@ -10,12 +10,12 @@ import { Router, segmentsOf } from '../http/router.ts';
 import { closeAppeal } from '../domain/appeals.ts';
 import type { AssistantScript } from '../domain/assistant.ts';
 import { ownerActions, TransitionError } from '../domain/bookings.ts';
-import { actorId, moveReadMark, postMessage, sendTyping, systemEvent } from '../domain/chat.ts';
+import { actorId, moveReadMark, postMessage, postSystemMessage, sendTyping } from '../domain/chat.ts';
 import { FixtureReader, SeedError } from '../domain/fixture_reader.ts';
 import type { Booking, Listing, Review, Thread } from '../domain/model.ts';
 import { isVisible, ownerReviewOf } from '../domain/reviews.ts';
 import type { RawFixtures } from '../domain/seed.ts';
-import { attachmentBytes, completeNotification, kindOfFile, readSystemEvent } from '../domain/seed.ts';
+import { attachmentBytes, completeNotification, readSystemEvent } from '../domain/seed.ts';
 import type { RuntimeSettings } from '../domain/world.ts';
 import { newId } from '../core/ids.ts';
 import { mimeOfName } from '../core/mime.ts';
@@ -439,7 +439,6 @@ export function controlHandler(deps: ControlDeps) {
     const message = postMessage(world, target, {
       authorId,
       authorStaffRole: as === 'staff' ? staffRole : undefined,
-      kind: system !== null ? 'system' : attachment !== null ? kindOfFile(attachment.name) : 'text',
       text: body.optStr('text'),
       attachment,
       system,
@@ -483,13 +482,7 @@ export function controlHandler(deps: ControlDeps) {
   router.add('POST', '/threads/:id/warn', 'public', (request) => {
     const target = thread(request.params.id);
     const staffRole = object(request.body).optStr('staffRole') ?? 'moderator';
-    const message = postMessage(s().world, target, {
-      authorId: null,
-      kind: 'system',
-      text: null,
-      attachment: null,
-      system: systemEvent({ event: 'client_warned', staffRole }),
-    });
+    const message = postSystemMessage(s().world, target, { event: 'client_warned', staffRole });
     return ok(message);
   });
 

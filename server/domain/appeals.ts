@@ -1,5 +1,5 @@
 import type { Appeal, Booking, Thread } from './model.ts';
-import { systemEvent, postMessage } from './chat.ts';
+import { postSystemMessage } from './chat.ts';
 import type { World } from './world.ts';
 import { newId } from '../core/ids.ts';
 
@@ -72,25 +72,17 @@ export function openComplaint(world: World, booking: Booking, kind: 'listing' | 
       : owner?.deleted === true
         ? null
         : (owner?.firstName ?? null);
-  postMessage(world, thread, {
-    authorId: null,
-    kind: 'system',
-    text: null,
-    attachment: null,
-    system: systemEvent({ event: 'appeal_opened', appealKind, subjectTitle }),
-  });
+  postSystemMessage(world, thread, { event: 'appeal_opened', appealKind, subjectTitle });
   return appeal;
 }
 
 export function openDispute(world: World, booking: Booking, thread: Thread): Appeal {
   const appeal = newAppeal(world, 'booking_dispute', booking.guestId, booking.id, thread.id);
   thread.supportJoined = true;
-  postMessage(world, thread, {
-    authorId: null,
-    kind: 'system',
-    text: null,
-    attachment: null,
-    system: systemEvent({ event: 'appeal_opened', appealKind: 'booking_dispute', initiatedBy: 'client' }),
+  postSystemMessage(world, thread, {
+    event: 'appeal_opened',
+    appealKind: 'booking_dispute',
+    initiatedBy: 'client',
   });
   world.bookingUpdated(booking);
   world.notify(booking.guestId, 'dispute_opened', { bookingId: booking.id, initiatedBy: 'client' });
@@ -110,13 +102,7 @@ export function closeAppeal(
   appeal.outcome = outcome;
   appeal.closedAt = world.nowIso();
   if (thread !== undefined) {
-    postMessage(world, thread, {
-      authorId: null,
-      kind: 'system',
-      text: null,
-      attachment: null,
-      system: systemEvent({ event: 'appeal_closed', outcome, refundMinor, staffRole }),
-    });
+    postSystemMessage(world, thread, { event: 'appeal_closed', outcome, refundMinor, staffRole });
   }
   const booking = appeal.bookingId === null ? undefined : state.bookings.get(appeal.bookingId);
   if (appeal.kind === 'booking_dispute' && thread !== undefined && booking !== undefined) {

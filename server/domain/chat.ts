@@ -1,5 +1,5 @@
 import type { Attachment, Message, SystemEvent, Thread } from './model.ts';
-import { attachmentUrl, staffRoleOf } from './seed.ts';
+import { attachmentUrl, messageKindOf, staffRoleOf } from './seed.ts';
 import { message as messageRecord } from './views.ts';
 import type { World } from './world.ts';
 import { newId } from '../core/ids.ts';
@@ -9,7 +9,6 @@ import { iso } from '../core/time.ts';
 export interface NewMessage {
   id?: string;
   authorId: string | null;
-  kind: string;
   text: string | null;
   attachment: { name: string; mime: string; bytes: Buffer } | null;
   system: SystemEvent | null;
@@ -17,7 +16,7 @@ export interface NewMessage {
   authorStaffRole?: string | null;
 }
 
-export function systemEvent(fields: Partial<SystemEvent> & { event: string }): SystemEvent {
+function systemEvent(fields: Partial<SystemEvent> & { event: string }): SystemEvent {
   return {
     event: fields.event,
     initiatedBy: fields.initiatedBy ?? null,
@@ -53,7 +52,7 @@ export function postMessage(world: World, thread: Thread, input: NewMessage): Me
         : input.authorId === null
           ? null
           : staffRoleOf(state, input.authorId),
-    kind: input.kind,
+    kind: messageKindOf(input.system, input.attachment?.name ?? null),
     text: input.text,
     attachment,
     sentAt: input.sentAt ?? world.nowIso(),
@@ -77,6 +76,20 @@ export function postMessage(world: World, thread: Thread, input: NewMessage): Me
   }
   if (fromGuest) world.observer.guestMessage(thread);
   return message;
+}
+
+/** A message of the system itself (no author): an appeal opened or closed, a warning. */
+export function postSystemMessage(
+  world: World,
+  thread: Thread,
+  fields: Partial<SystemEvent> & { event: string },
+): Message {
+  return postMessage(world, thread, {
+    authorId: null,
+    text: null,
+    attachment: null,
+    system: systemEvent(fields),
+  });
 }
 
 /** Moves a read mark forward only; true when it moved (and `message.read` went out). */

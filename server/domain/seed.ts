@@ -417,8 +417,11 @@ export function attachmentUrl(messageId: string, name: string): string {
   return `/files/${messageId}/${encodeURIComponent(name)}`;
 }
 
-export function kindOfFile(name: string): 'image' | 'document' {
-  return /\.(jpe?g|png|webp)$/i.test(name) ? 'image' : 'document';
+/** The kind a message's content makes it: a system event, a picture or a document, else text. */
+export function messageKindOf(system: SystemEvent | null, attachmentName: string | null): string {
+  if (system !== null) return 'system';
+  if (attachmentName === null) return 'text';
+  return /\.(jpe?g|png|webp)$/i.test(attachmentName) ? 'image' : 'document';
 }
 
 export function readSystemEvent(reader: FixtureReader | null): SystemEvent | null {
@@ -455,9 +458,7 @@ function readMessage(reader: FixtureReader, state: State): Message {
     authorId,
     authorStaffRole:
       reader.optStr('authorStaffRole') ?? (authorId === null ? null : staffRoleOf(state, authorId)),
-    kind:
-      reader.optStr('kind') ??
-      (system !== null ? 'system' : attachment !== null ? kindOfFile(attachment.name) : 'text'),
+    kind: reader.optStr('kind') ?? messageKindOf(system, attachment?.name ?? null),
     text: reader.optStr('text'),
     attachment,
     sentAt: reader.str('sentAt'),

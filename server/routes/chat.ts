@@ -10,7 +10,6 @@ import {
 } from '../domain/appeals.ts';
 import { moveReadMark, postMessage } from '../domain/chat.ts';
 import type { Thread } from '../domain/model.ts';
-import { kindOfFile } from '../domain/seed.ts';
 import {
   appealHeader,
   chatThread,
@@ -81,7 +80,6 @@ function post(s: Services, thread: Thread, request: ApiRequest): unknown {
   }
   const message = postMessage(s.world, thread, {
     authorId: user.id,
-    kind: attachment === null ? 'text' : kindOfFile(attachment.name),
     text: hasText ? messageText : null,
     attachment,
     system: null,

@@ -101,15 +101,15 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
   let fixtures: RawFixtures = readFixtureDir(options.fixturesDir);
   const telegramLink = (): string => options.telegramLink ?? `${publicOrigin}/__demo/telegram`;
 
-  const hub = new RealtimeHub(
+  const hub: RealtimeHub = new RealtimeHub(
     {
       now: () => clock.now(),
       userOfToken: (token) => services.accounts.userOfToken(token)?.id ?? null,
-      clientFrame: (userId, frame) => handleClientFrame(services.world, userId, frame),
+      clientFrame: (userId, frame) => handleClientFrame(world, userId, frame),
     },
     { holdReady: false, readyDelayMs: 0, acceptDelayMs: 0, pingIntervalMs: testMode ? 0 : PING_MS },
   );
-  const world = new World(
+  const world: World = new World(
     buildState(fixtures, seedContext()),
     clock,
     initialSettings(options),
@@ -126,20 +126,19 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     basePath: options.basePath,
     telegramLink,
   };
-  const autopilot = (options.autopilot ?? !testMode) ? new Autopilot(() => services.world) : null;
+  const autopilot = (options.autopilot ?? !testMode) ? new Autopilot(world) : null;
   world.observer = autopilot ?? QUIET_OBSERVER;
 
-  let faults = new FaultStore();
+  const faults = new FaultStore();
   const requestLog = new RequestLog();
   const runSweep = (): void => {
-    sweep(services.world);
+    sweep(world);
   };
 
   const reset = (fixturesDir: string | null, nowMs: number | null): void => {
     if (fixturesDir !== null) fixtures = readFixtureDir(fixturesDir);
     autopilot?.stop();
     faults.clear();
-    faults = new FaultStore();
     requestLog.clear();
     hub.clear(1001);
     hub.resetMode();
@@ -170,25 +169,24 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     basePath: options.basePath,
     appDir: options.appDir,
     corsOrigins: options.corsOrigins,
-    allowedHosts: () => hosts,
-    services: () => services,
-    hub: () => services.hub,
+    allowedHosts: hosts,
+    services,
     router,
-    faults: () => faults,
+    faults,
     requestLog,
     control: testMode
       ? controlHandler({
-          services: () => services,
-          faults: () => faults,
+          services,
+          faults,
           requestLog,
           reset,
           seed: (raw) => {
-            applySeed(services.world.state, raw, seedContext());
+            applySeed(world.state, raw, seedContext());
           },
           sweep: runSweep,
         })
       : null,
-    demo: demoPages(() => services),
+    demo: demoPages(services),
     sweep: runSweep,
     say,
   });
@@ -205,10 +203,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     front.upgrade(request, socket, head);
   });
   if (foreignServer !== null && foreignOrigin !== null) {
-    foreignServer.on(
-      'request',
-      foreignMedia(() => services, requestLog, new URL(foreignOrigin).host),
-    );
+    foreignServer.on('request', foreignMedia(world, requestLog, new URL(foreignOrigin).host));
   }
   const sweepTimer = testMode ? null : setInterval(runSweep, DEMO_SWEEP_MS);
   const baseUrl = `${publicOrigin}${options.basePath}`;
@@ -224,7 +219,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
       if (sweepTimer !== null) clearInterval(sweepTimer);
       autopilot?.stop();
       faults.clear();
-      await services.hub.shutdown();
+      await hub.shutdown();
       await Promise.all(
         [server, foreignServer]
           .filter((item) => item !== null)
@@ -243,18 +238,18 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
 }
 
 /** The "foreign host" of test mode: serves the same pictures and logs what the app sends to another origin. */
-function foreignMedia(services: () => Services, requestLog: RequestLog, host: string) {
+function foreignMedia(world: World, requestLog: RequestLog, host: string) {
   return (request: IncomingMessage, response: ServerResponse): void => {
     const url = new URL(request.url ?? '/', 'http://foreign');
     const entry = requestLog.add({
-      at: services().world.nowIso(),
+      at: world.nowIso(),
       method: request.method ?? 'GET',
       path: url.pathname,
       route: 'foreign',
       query: url.search.slice(1),
       headers: request.headers,
     });
-    const item = request.headers.host === host ? services().world.state.media.get(url.pathname) : undefined;
+    const item = request.headers.host === host ? world.state.media.get(url.pathname) : undefined;
     if (item === undefined) {
       entry.status = 404;
       sendJson(response, 404, new ApiError(404, 'not_found').body());

@@ -10,7 +10,7 @@ export class Autopilot implements DomainObserver {
   private readonly timers = new Set<NodeJS.Timeout>();
   private replies = 0;
 
-  constructor(private readonly world: () => World) {}
+  constructor(private readonly world: World) {}
 
   private later(ms: number, act: () => void): void {
     const timer = setTimeout(() => {
@@ -27,34 +27,34 @@ export class Autopilot implements DomainObserver {
 
   bookingCreated(booking: Booking): void {
     this.later(20_000, () => {
-      if (booking.status === 'request') ownerActions.confirm(this.world(), booking);
+      if (booking.status === 'request') ownerActions.confirm(this.world, booking);
     });
   }
 
   changeRequested(booking: Booking): void {
     this.later(30_000, () => {
       if (booking.status === 'paid' && booking.pendingChange !== null)
-        ownerActions.changeAccept(this.world(), booking);
+        ownerActions.changeAccept(this.world, booking);
     });
   }
 
   guestMessage(thread: Thread): void {
-    const world = this.world();
+    const world = this.world;
     const as = thread.kind === 'support' ? 'staff' : 'owner';
     const other = actorId(world, thread, as);
     if (other === null || world.state.users.get(other)?.deleted === true) return;
     this.later(1000, () => {
-      sendTyping(this.world(), thread, other, 4000);
+      sendTyping(this.world, thread, other, 4000);
     });
     this.later(2000, () => {
-      const messages = this.world().state.threadMessages(thread.id);
+      const messages = this.world.state.threadMessages(thread.id);
       const last = messages[messages.length - 1];
-      if (last !== undefined) moveReadMark(this.world(), thread, other, last.id);
+      if (last !== undefined) moveReadMark(this.world, thread, other, last.id);
     });
     this.later(4000, () => {
       const text = REPLIES[this.replies % REPLIES.length] ?? '';
       this.replies += 1;
-      postMessage(this.world(), thread, {
+      postMessage(this.world, thread, {
         authorId: other,
         text,
         attachment: null,

@@ -24,8 +24,8 @@ import type { SocketMode } from '../realtime/hub.ts';
 import type { Services } from '../routes/services.ts';
 
 export interface ControlDeps {
-  services: () => Services;
-  faults: () => FaultStore;
+  services: Services;
+  faults: FaultStore;
   requestLog: RequestLog;
   reset: (fixturesDir: string | null, nowMs: number | null) => void;
   seed: (raw: RawFixtures) => void;
@@ -130,25 +130,25 @@ function assignKnown(target: object, fields: Record<string, unknown>, allowed: S
 /** The test-control API: present only in test mode, reached from Node tests on loopback. */
 export function controlHandler(deps: ControlDeps) {
   const router = new Router();
-  const s = (): Services => deps.services();
+  const s = deps.services;
 
   const booking = (id: string | undefined): Booking => {
-    const found = s().world.state.bookings.get(id ?? '');
+    const found = s.world.state.bookings.get(id ?? '');
     if (found === undefined) throw new ApiError(404, 'not_found', 'no such booking');
     return found;
   };
   const thread = (id: string | undefined): Thread => {
-    const found = s().world.state.threads.get(id ?? '');
+    const found = s.world.state.threads.get(id ?? '');
     if (found === undefined) throw new ApiError(404, 'not_found', 'no such thread');
     return found;
   };
   const review = (id: string | undefined): Review => {
-    const found = s().world.state.reviews.get(id ?? '');
+    const found = s.world.state.reviews.get(id ?? '');
     if (found === undefined) throw new ApiError(404, 'not_found', 'no such review');
     return found;
   };
   const listing = (id: string | undefined): Listing => {
-    const found = s().world.state.listings.get(id ?? '');
+    const found = s.world.state.listings.get(id ?? '');
     if (found === undefined) throw new ApiError(404, 'not_found', 'no such listing');
     return found;
   };
@@ -171,13 +171,13 @@ export function controlHandler(deps: ControlDeps) {
   });
 
   router.get('/state/:collection', 'public', (request) => {
-    const collection = mapOf(s(), request.params.collection ?? '');
+    const collection = mapOf(s, request.params.collection ?? '');
     if (collection === null) throw new ApiError(404, 'not_found', 'no such collection');
     return ok(Array.isArray(collection) ? collection : [...collection.values()]);
   });
 
   router.get('/state/:collection/:id', 'public', (request) => {
-    const collection = mapOf(s(), request.params.collection ?? '');
+    const collection = mapOf(s, request.params.collection ?? '');
     const item =
       collection === null || Array.isArray(collection) ? undefined : collection.get(request.params.id ?? '');
     if (item === undefined) throw new ApiError(404, 'not_found', 'no such entity');
@@ -185,7 +185,7 @@ export function controlHandler(deps: ControlDeps) {
   });
 
   const clockAnswer = (): ApiResult => {
-    const world = s().world;
+    const world = s.world;
     return ok({ now: world.nowIso(), frozen: world.clock.frozen });
   };
   router.get('/clock', 'public', clockAnswer);
@@ -196,7 +196,7 @@ export function controlHandler(deps: ControlDeps) {
     if (now !== null && setMs === null) {
       throw new ApiError(400, 'bad_request', ['now: must be an ISO instant with a zone']);
     }
-    s().world.clock.change({ setMs, advanceMs: body.optNum('advanceMs'), frozen: body.optBool('frozen') });
+    s.world.clock.change({ setMs, advanceMs: body.optNum('advanceMs'), frozen: body.optBool('frozen') });
     deps.sweep();
     return clockAnswer();
   });
@@ -208,7 +208,7 @@ export function controlHandler(deps: ControlDeps) {
 
   router.add('POST', '/settings', 'public', (request) => {
     const body = object(request.body);
-    const settings: RuntimeSettings = s().world.settings;
+    const settings: RuntimeSettings = s.world.settings;
     const signup = body.optStr('signup');
     if (signup === 'open' || signup === 'closed') settings.signup = signup;
     else if (signup !== null) body.fail('signup', 'must be open or closed');
@@ -228,9 +228,9 @@ export function controlHandler(deps: ControlDeps) {
 
   router.add('POST', '/tokens', 'public', (request) => {
     const userId = object(request.body).str('userId');
-    const user = s().world.state.users.get(userId);
+    const user = s.world.state.users.get(userId);
     if (user === undefined || user.deleted) throw new ApiError(404, 'not_found', 'no such user');
-    return ok(s().accounts.issueSession(userId));
+    return ok(s.accounts.issueSession(userId));
   });
 
   router.add('POST', '/tokens/revoke', 'public', (request) => {
@@ -238,8 +238,8 @@ export function controlHandler(deps: ControlDeps) {
     const closeSockets = body.bool('closeSockets', true);
     const token = body.optStr('token');
     const userId = body.optStr('userId');
-    if (token !== null) return ok({ revoked: s().accounts.revokeToken(token, closeSockets) ? 1 : 0 });
-    if (userId !== null) return ok({ revoked: s().accounts.revokeUser(userId, closeSockets) });
+    if (token !== null) return ok({ revoked: s.accounts.revokeToken(token, closeSockets) ? 1 : 0 });
+    if (userId !== null) return ok({ revoked: s.accounts.revokeUser(userId, closeSockets) });
     throw new ApiError(400, 'bad_request', ['token: give a token or a userId']);
   });
 
@@ -247,7 +247,7 @@ export function controlHandler(deps: ControlDeps) {
     const to = request.query.get('to');
     const kind = request.query.get('kind');
     return ok(
-      s().world.outbox.filter(
+      s.world.outbox.filter(
         (item) => (to === null || item.to === to) && (kind === null || item.kind === kind),
       ),
     );
@@ -256,12 +256,12 @@ export function controlHandler(deps: ControlDeps) {
   router.add('POST', '/telegram/bind', 'public', (request) => {
     const body = object(request.body);
     const username = body.str('username').replace(/^@/, '');
-    const linked = [...s().world.state.users.values()].find((user) => user.telegram?.username === username);
+    const linked = [...s.world.state.users.values()].find((user) => user.telegram?.username === username);
     const telegramUserId =
       body.optStr('telegramUserId') ??
       linked?.telegram?.telegramUserId ??
       `8${newId().replace(/\D/g, '').slice(0, 8)}`;
-    if (!s().accounts.bindTelegram(body.str('startToken'), { telegramUserId, username })) {
+    if (!s.accounts.bindTelegram(body.str('startToken'), { telegramUserId, username })) {
       throw new ApiError(404, 'not_found', 'no such start token');
     }
     return ok({ telegramUserId, username });
@@ -290,10 +290,10 @@ export function controlHandler(deps: ControlDeps) {
 
   router.get('/events', 'public', (request) => {
     const name = request.query.get('name');
-    return ok(s().events.filter((event) => name === null || event.name === name));
+    return ok(s.events.filter((event) => name === null || event.name === name));
   });
   router.add('DELETE', '/events', 'public', () => {
-    s().events.length = 0;
+    s.events.length = 0;
     return noContent;
   });
 
@@ -301,25 +301,25 @@ export function controlHandler(deps: ControlDeps) {
 
   router.add('POST', '/faults', 'public', (request) => {
     const fault = readFault(request.body);
-    deps.faults().add(fault);
+    deps.faults.add(fault);
     return ok({ faultId: fault.id });
   });
-  router.get('/faults', 'public', () => ok(deps.faults().list()));
+  router.get('/faults', 'public', () => ok(deps.faults.list()));
   router.add('DELETE', '/faults', 'public', () => {
-    deps.faults().clear();
+    deps.faults.clear();
     return noContent;
   });
   router.add('DELETE', '/faults/:id', 'public', (request) => {
-    deps.faults().remove(request.params.id ?? '');
+    deps.faults.remove(request.params.id ?? '');
     return noContent;
   });
 
   // Realtime
 
-  router.get('/ws/connections', 'public', () => ok(s().hub.list()));
+  router.get('/ws/connections', 'public', () => ok(s.hub.list()));
 
   router.get('/ws/frames', 'public', (request) => {
-    const connection = s().hub.get(request.query.get('connectionId') ?? '');
+    const connection = s.hub.get(request.query.get('connectionId') ?? '');
     if (connection === undefined) throw new ApiError(404, 'not_found', 'no such connection');
     return ok(connection.frames);
   });
@@ -333,7 +333,7 @@ export function controlHandler(deps: ControlDeps) {
     if (target.userId === undefined && target.connectionId === undefined && !target.all) {
       throw new ApiError(400, 'bad_request', ['userId: give userId, connectionId or all']);
     }
-    return s().hub.select(target);
+    return s.hub.select(target);
   };
 
   router.add('POST', '/ws/send', 'public', (request) => {
@@ -343,8 +343,8 @@ export function controlHandler(deps: ControlDeps) {
     if (raw === null && frame === null) throw new ApiError(400, 'bad_request', ['frame: give frame or raw']);
     const picked = targets(body);
     for (const connection of picked) {
-      if (raw !== null) s().hub.sendRaw(connection, raw);
-      else if (frame !== null) s().hub.send(connection, frame.rest());
+      if (raw !== null) s.hub.sendRaw(connection, raw);
+      else if (frame !== null) s.hub.send(connection, frame.rest());
     }
     return ok({ sent: picked.length });
   });
@@ -353,7 +353,7 @@ export function controlHandler(deps: ControlDeps) {
     const body = object(request.body);
     const code = body.num('code');
     const picked = targets(body);
-    for (const connection of picked) s().hub.close(connection, code, body.optStr('reason') ?? '');
+    for (const connection of picked) s.hub.close(connection, code, body.optStr('reason') ?? '');
     return ok({ closed: picked.length });
   });
 
@@ -366,8 +366,8 @@ export function controlHandler(deps: ControlDeps) {
       const value = body.optNum(key);
       if (value !== null) change[key] = value;
     }
-    s().hub.setMode(change);
-    return ok(s().hub.mode);
+    s.hub.setMode(change);
+    return ok(s.hub.mode);
   });
 
   // Owner, staff and system actions
@@ -380,47 +380,47 @@ export function controlHandler(deps: ControlDeps) {
     });
   };
   bookingAction('confirm', (b) => {
-    ownerActions.confirm(s().world, b);
+    ownerActions.confirm(s.world, b);
   });
   bookingAction('decline', (b, body) => {
-    ownerActions.decline(s().world, b, body.optStr('reason'));
+    ownerActions.decline(s.world, b, body.optStr('reason'));
   });
   bookingAction('timeout', (b) => {
-    ownerActions.timeout(s().world, b);
+    ownerActions.timeout(s.world, b);
   });
   bookingAction('pay', (b) => {
-    ownerActions.pay(s().world, b);
+    ownerActions.pay(s.world, b);
   });
   bookingAction('expire', (b) => {
-    ownerActions.expire(s().world, b);
+    ownerActions.expire(s.world, b);
   });
   bookingAction('owner-cancel', (b) => {
-    ownerActions.ownerCancel(s().world, b);
+    ownerActions.ownerCancel(s.world, b);
   });
   bookingAction('refund-done', (b) => {
-    ownerActions.refundDone(s().world, b);
+    ownerActions.refundDone(s.world, b);
   });
   bookingAction('block', (b, body) => {
-    ownerActions.block(s().world, b, body.str('reason'));
+    ownerActions.block(s.world, b, body.str('reason'));
   });
   bookingAction('change-accept', (b) => {
-    ownerActions.changeAccept(s().world, b);
+    ownerActions.changeAccept(s.world, b);
   });
   bookingAction('change-reject', (b) => {
-    ownerActions.changeEnd(s().world, b, 'rejected');
+    ownerActions.changeEnd(s.world, b, 'rejected');
   });
   bookingAction('change-expire', (b) => {
-    ownerActions.changeEnd(s().world, b, 'expired');
+    ownerActions.changeEnd(s.world, b, 'expired');
   });
   bookingAction('set', (b, body) => {
     assignKnown(b, body.rest(), BOOKING_FIELDS);
-    s().world.bookingUpdated(b);
+    s.world.bookingUpdated(b);
   });
 
   router.add('POST', '/threads/:id/messages', 'public', (request) => {
     const target = thread(request.params.id);
     const body = object(request.body);
-    const world = s().world;
+    const world = s.world;
     const as = body.str('as');
     const staffRole = body.optStr('authorStaffRole') ?? (as === 'staff' ? 'moderator' : null);
     const authorId = actorId(world, target, as, staffRole);
@@ -450,7 +450,7 @@ export function controlHandler(deps: ControlDeps) {
   router.add('POST', '/threads/:id/read', 'public', (request) => {
     const target = thread(request.params.id);
     const body = object(request.body);
-    const world = s().world;
+    const world = s.world;
     const userId = actorId(world, target, body.str('as'));
     if (userId === null) throw new ApiError(400, 'bad_request', ['as: names no participant']);
     const messages = world.state.threadMessages(target.id);
@@ -462,9 +462,9 @@ export function controlHandler(deps: ControlDeps) {
   router.add('POST', '/threads/:id/typing', 'public', (request) => {
     const target = thread(request.params.id);
     const body = object(request.body);
-    const userId = actorId(s().world, target, body.str('as'));
+    const userId = actorId(s.world, target, body.str('as'));
     if (userId === null) throw new ApiError(400, 'bad_request', ['as: names no participant']);
-    sendTyping(s().world, target, userId, body.num('untilMs', 5000));
+    sendTyping(s.world, target, userId, body.num('untilMs', 5000));
     return noContent;
   });
 
@@ -474,20 +474,20 @@ export function controlHandler(deps: ControlDeps) {
     target.writable = body.optBool('writable') ?? target.writable;
     if (body.has('writableUntil')) target.writableUntil = body.optStr('writableUntil');
     target.supportJoined = body.optBool('supportJoined') ?? target.supportJoined;
-    const b = target.bookingId === null ? undefined : s().world.state.bookings.get(target.bookingId);
-    if (b !== undefined) s().world.bookingUpdated(b);
+    const b = target.bookingId === null ? undefined : s.world.state.bookings.get(target.bookingId);
+    if (b !== undefined) s.world.bookingUpdated(b);
     return ok(target);
   });
 
   router.add('POST', '/threads/:id/warn', 'public', (request) => {
     const target = thread(request.params.id);
     const staffRole = object(request.body).optStr('staffRole') ?? 'moderator';
-    const message = postSystemMessage(s().world, target, { event: 'client_warned', staffRole });
+    const message = postSystemMessage(s.world, target, { event: 'client_warned', staffRole });
     return ok(message);
   });
 
   router.add('POST', '/appeals/:id/close', 'public', (request) => {
-    const appeal = s().world.state.appeals.get(request.params.id ?? '');
+    const appeal = s.world.state.appeals.get(request.params.id ?? '');
     if (appeal === undefined) throw new ApiError(404, 'not_found', 'no such appeal');
     if (!appeal.open) throw new ApiError(409, 'appeal_closed', 'the appeal is closed already');
     const body = object(request.body);
@@ -495,7 +495,7 @@ export function controlHandler(deps: ControlDeps) {
     if (!['refund', 'no_refund', 'closed'].includes(outcome))
       body.fail('outcome', 'must be refund, no_refund or closed');
     closeAppeal(
-      s().world,
+      s.world,
       appeal,
       outcome,
       body.optNum('refundMinor'),
@@ -506,7 +506,7 @@ export function controlHandler(deps: ControlDeps) {
 
   router.add('POST', '/reviews', 'public', (request) => {
     const body = object(request.body);
-    const world = s().world;
+    const world = s.world;
     const target = booking(body.str('bookingId'));
     if (body.str('as') !== 'owner') body.fail('as', 'must be owner');
     const state = world.state;
@@ -546,7 +546,7 @@ export function controlHandler(deps: ControlDeps) {
     const body = object(request.body);
     const decision = body.str('decision');
     if (decision !== 'kept' && decision !== 'upheld') body.fail('decision', 'must be kept or upheld');
-    const world = s().world;
+    const world = s.world;
     if (decision === 'upheld') hideReview(target, body.optStr('reason') ?? 'Removed after a complaint');
     for (const complaint of target.complaints) {
       const complainant = world.state.users.get(complaint.userId);
@@ -567,7 +567,7 @@ export function controlHandler(deps: ControlDeps) {
 
   const hideReview = (target: Review, reason: string): void => {
     target.hidden = { reason };
-    const world = s().world;
+    const world = s.world;
     const author = world.state.users.get(target.authorId);
     if (target.authorRole === 'client' && author !== undefined && !author.deleted) {
       world.notify(author.id, 'review_hidden', { bookingId: target.bookingId, listingId: target.listingId });
@@ -593,7 +593,7 @@ export function controlHandler(deps: ControlDeps) {
 
   router.add('POST', '/notifications', 'public', (request) => {
     const body = object(request.body);
-    const world = s().world;
+    const world = s.world;
     const userId = body.str('userId');
     if (!world.state.users.has(userId)) body.fail('userId', 'names no user');
     const created = completeNotification(
@@ -616,14 +616,14 @@ export function controlHandler(deps: ControlDeps) {
       createStatus,
       never: body.bool('never', false),
     };
-    s().assistant.addScript(script);
+    s.assistant.addScript(script);
     return noContent;
   });
 
   router.add('PUT', '/assistant/memory/:userId', 'public', (request) => {
     const body = object(request.body);
     const userId = request.params.userId ?? '';
-    if (!s().world.state.users.has(userId)) throw new ApiError(404, 'not_found', 'no such user');
+    if (!s.world.state.users.has(userId)) throw new ApiError(404, 'not_found', 'no such user');
     const memory = {
       userId,
       city: body.optStr('city'),
@@ -633,7 +633,7 @@ export function controlHandler(deps: ControlDeps) {
       soft: body.strList('soft'),
       extra: body.optStrList('extra'),
     };
-    s().world.state.memories.set(userId, memory);
+    s.world.state.memories.set(userId, memory);
     return ok(memory);
   });
 

@@ -16,14 +16,13 @@ function html(response: ServerResponse, status: number, body: string): void {
 }
 
 /** The demo's stand-ins for e-mail, the Telegram bot and the payment provider (both modes). */
-export function demoPages(services: () => Services) {
+export function demoPages(s: Services) {
   return async (
     request: IncomingMessage,
     response: ServerResponse,
     path: string,
     query: URLSearchParams,
   ): Promise<boolean> => {
-    const s = services();
     const world = s.world;
     if (path === '/__demo/outbox' && request.method === 'GET') {
       const rows = world.outbox

@@ -11,7 +11,6 @@ import { removeAt, setAt } from '../core/json_pointer.ts';
 import { parseMultipart } from '../core/multipart.ts';
 import type { FormPart } from '../core/multipart.ts';
 import { tail } from '../core/ids.ts';
-import type { RealtimeHub } from '../realtime/hub.ts';
 import type { Services } from '../routes/services.ts';
 
 export interface LoggedRequest {
@@ -60,11 +59,10 @@ export interface FrontOptions {
   appDir: string | null;
   corsOrigins: string[];
   /** `host:port` values a request may name in its Host header. */
-  allowedHosts: () => Set<string>;
-  services: () => Services;
-  hub: () => RealtimeHub;
+  allowedHosts: Set<string>;
+  services: Services;
   router: Router;
-  faults: () => FaultStore;
+  faults: FaultStore;
   requestLog: RequestLog;
   control:
     | ((
@@ -169,7 +167,7 @@ export class HttpFront {
   constructor(private readonly options: FrontOptions) {}
 
   private hostAllowed(headers: IncomingHttpHeaders): boolean {
-    return this.options.allowedHosts().has((headers.host ?? '').toLowerCase());
+    return this.options.allowedHosts.has((headers.host ?? '').toLowerCase());
   }
 
   private corsOrigin(headers: IncomingHttpHeaders): string | null {
@@ -250,7 +248,7 @@ export class HttpFront {
       return;
     }
     this.options.sweep();
-    const services = this.options.services();
+    const services = this.options.services;
     const segments = segmentsOf(path) ?? [];
     const entry = this.options.requestLog.add({
       at: services.world.nowIso(),
@@ -268,7 +266,7 @@ export class HttpFront {
         `${method} ${url.pathname}${url.search} ${status ?? 'dropped'} ${entry.durationMs}ms${token === null ? '' : ` token ${tail(token)}`}`,
       );
     };
-    const fault = this.options.faults().take({
+    const fault = this.options.faults.take({
       method,
       segments: path.split('/').slice(1),
       query: url.searchParams,
@@ -284,7 +282,7 @@ export class HttpFront {
     }
     if (fault !== null && fault.action.delayMs > 0) await delay(fault.action.delayMs);
     if (fault?.action.hang === true) {
-      this.options.faults().hold(fault.id, () => request.socket.destroy());
+      this.options.faults.hold(fault.id, () => request.socket.destroy());
       finish(null);
       return;
     }
@@ -321,7 +319,7 @@ export class HttpFront {
     response.flushHeaders();
     const stream = fault.action.stream;
     let timer: NodeJS.Timeout | null = null;
-    this.options.faults().hold(fault.id, () => {
+    this.options.faults.hold(fault.id, () => {
       if (timer !== null) clearInterval(timer);
       response.destroy();
     });
@@ -371,7 +369,7 @@ export class HttpFront {
       const match = this.options.router.match(method, segments);
       if (match === null) throw new ApiError(404, 'not_found');
       if (match === 'method') throw new ApiError(405, 'method_not_allowed');
-      const services = this.options.services();
+      const services = this.options.services;
       const token = bearerToken(request.headers);
       const user = services.accounts.userOfToken(token);
       if (match.route.access === 'user' && user === null) throw new ApiError(401, 'unauthorized');
@@ -429,13 +427,13 @@ export class HttpFront {
       return;
     }
     const origin = request.headers.origin;
-    const ownOrigins = [...this.options.allowedHosts()].map((host) => `http://${host}`);
+    const ownOrigins = [...this.options.allowedHosts].map((host) => `http://${host}`);
     if (origin !== undefined && this.corsOrigin(request.headers) === null && !ownOrigins.includes(origin)) {
       refuse(403);
       return;
     }
     const entry = this.options.requestLog.add({
-      at: this.options.services().world.nowIso(),
+      at: this.options.services.world.nowIso(),
       method: 'GET',
       path,
       route: '/ws',
@@ -443,7 +441,7 @@ export class HttpFront {
       headers: request.headers,
     });
     entry.status = 101;
-    const fault = this.options.faults().take({
+    const fault = this.options.faults.take({
       method: 'GET',
       segments: ['ws'],
       query: url.searchParams,
@@ -455,6 +453,6 @@ export class HttpFront {
       refuse(fault.action.status, fault.action.rawBody ?? undefined);
       return;
     }
-    this.options.hub().upgrade(request, socket, head);
+    this.options.services.hub.upgrade(request, socket, head);
   }
 }

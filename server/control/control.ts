@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, noContent, ok } from '../http/api.ts';
 import type { ApiResult } from '../http/api.ts';
-import { JSON_LIMIT, readBody } from '../http/body.ts';
+import { JSON_LIMIT, jsonBody, readBody } from '../http/body.ts';
 import { readFault } from '../http/faults.ts';
 import type { FaultStore } from '../http/faults.ts';
 import type { RequestLog } from '../http/front.ts';
-import { sendJson } from '../http/front.ts';
+import { sendResult } from '../http/front.ts';
 import { Router, segmentsOf } from '../http/router.ts';
 import { closeAppeal } from '../domain/appeals.ts';
 import type { AssistantScript } from '../domain/assistant.ts';
@@ -643,43 +643,36 @@ export function controlHandler(deps: ControlDeps) {
     path: string,
     query: URLSearchParams,
   ): Promise<void> => {
+    const method = (request.method ?? 'GET').toUpperCase();
     const raw = await readBody(request, JSON_LIMIT * 16);
+    let result: ApiResult;
     try {
-      const match = router.match((request.method ?? 'GET').toUpperCase(), segmentsOf(path) ?? []);
+      const match = router.match(method, segmentsOf(path) ?? []);
       if (match === null) throw new ApiError(404, 'not_found', 'no such control endpoint');
       if (match === 'method') throw new ApiError(405, 'method_not_allowed');
-      let body: unknown = undefined;
-      if (raw === 'too_large') throw new ApiError(413, 'payload_too_large');
-      if (raw.length > 0) {
-        try {
-          body = JSON.parse(raw.toString('utf8'));
-        } catch {
-          throw new ApiError(400, 'invalid_json');
-        }
-      }
-      const result = await match.route.handler({
-        method: request.method ?? 'GET',
-        path,
+      result = await match.route.handler({
+        method,
         params: match.params,
         rest: match.rest,
         query,
         headers: request.headers,
-        body,
+        body: jsonBody(raw),
         parts: null,
         token: null,
         user: null,
       });
-      if (result.status === 204) {
-        response.writeHead(204);
-        response.end();
-      } else sendJson(response, result.status, result.json);
     } catch (error) {
-      if (error instanceof ApiError) sendJson(response, error.status, error.body());
-      else if (error instanceof SeedError)
-        sendJson(response, 400, new ApiError(400, 'bad_seed', error.message).body());
-      else if (error instanceof TransitionError) {
-        sendJson(response, 409, new ApiError(409, 'invalid_transition', error.message).body());
-      } else throw error;
+      const refusal = refusalOf(error);
+      result = { status: refusal.status, json: refusal.body() };
     }
+    sendResult(response, result, method);
   };
+}
+
+/** The refusal a control action failed with; anything else is a fault of the stand-in itself. */
+function refusalOf(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof SeedError) return new ApiError(400, 'bad_seed', error.message);
+  if (error instanceof TransitionError) return new ApiError(409, 'invalid_transition', error.message);
+  throw error;
 }

@@ -42,8 +42,6 @@ export class ApiError extends Error {
 
 export interface ApiRequest {
   method: string;
-  /** The path as received, without the base path. */
-  path: string;
   params: Record<string, string>;
   /** The rest of the path for routes ending in `*`, decoded segments joined by "/". */
   rest: string;

@@ -2,14 +2,13 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { Duplex } from 'node:stream';
 import { ApiError, REASONS, bearerToken } from './api.ts';
 import type { ApiRequest, ApiResult } from './api.ts';
-import { JSON_LIMIT, MULTIPART_LIMIT, readBody } from './body.ts';
+import { JSON_LIMIT, MULTIPART_LIMIT, formParts, jsonBody, readBody } from './body.ts';
 import type { Fault, FaultStore } from './faults.ts';
 import type { Router } from './router.ts';
 import { segmentsOf } from './router.ts';
 import { staticFile } from './static_files.ts';
 import { removeAt, setAt } from '../core/json_pointer.ts';
 import { parseMultipart } from '../core/multipart.ts';
-import type { FormPart } from '../core/multipart.ts';
 import { tail } from '../core/ids.ts';
 import type { Services } from '../routes/services.ts';
 
@@ -83,6 +82,7 @@ export interface FrontOptions {
 }
 
 const CORS_FIXED = new Set(['https://localhost', 'capacitor://localhost']);
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 function isLoopbackOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin);
@@ -96,7 +96,7 @@ export function sendJson(
 ): void {
   const bytes = Buffer.from(JSON.stringify(json));
   response.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
+    'content-type': JSON_TYPE,
     'content-length': bytes.length,
     ...headers,
   });
@@ -124,8 +124,21 @@ function render(result: ApiResult): Rendered {
     headers['content-type'] = result.contentType ?? 'application/octet-stream';
     return { status: result.status, headers, bytes: result.bytes };
   }
-  headers['content-type'] = 'application/json; charset=utf-8';
+  headers['content-type'] = JSON_TYPE;
   return { status: result.status, headers, bytes: Buffer.from(JSON.stringify(result.json ?? null)) };
+}
+
+/** Writes an answer; a HEAD request gets its headers only. */
+function write(response: ServerResponse, rendered: Rendered, method: string): void {
+  response.writeHead(rendered.status, {
+    ...rendered.headers,
+    ...(rendered.bytes === null ? {} : { 'content-length': String(rendered.bytes.length) }),
+  });
+  response.end(method === 'HEAD' || rendered.bytes === null ? undefined : rendered.bytes);
+}
+
+export function sendResult(response: ServerResponse, result: ApiResult, method: string): void {
+  write(response, render(result), method);
 }
 
 function transformed(rendered: Rendered, fault: Fault): Rendered {
@@ -145,19 +158,19 @@ function transformed(rendered: Rendered, fault: Fault): Rendered {
 function faultAnswer(fault: Fault): Rendered | null {
   const { status, body, rawBody, contentType } = fault.action;
   if (status === null && rawBody === null) return null;
+  const answerStatus = status ?? 200;
   if (rawBody !== null) {
     return {
-      status: status ?? 200,
-      headers: { 'content-type': contentType ?? 'application/json; charset=utf-8' },
+      status: answerStatus,
+      headers: { 'content-type': contentType ?? JSON_TYPE },
       bytes: Buffer.from(rawBody),
     };
   }
-  const finalStatus = status ?? 200;
   const json =
-    body === undefined ? new ApiError(finalStatus, 'injected_fault', 'injected fault').body() : body;
+    body === undefined ? new ApiError(answerStatus, 'injected_fault', 'injected fault').body() : body;
   return {
-    status: finalStatus,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
+    status: answerStatus,
+    headers: { 'content-type': JSON_TYPE },
     bytes: Buffer.from(JSON.stringify(json)),
   };
 }
@@ -286,13 +299,12 @@ export class HttpFront {
       finish(null);
       return;
     }
+    entry.body = this.logBody(request, raw, entry);
     const injected = fault === null ? null : faultAnswer(fault);
     let rendered: Rendered;
-    if (injected !== null && fault !== null && fault.action.transform === null) {
-      rendered = injected;
-      entry.body = this.logBody(request, raw, entry);
-    } else {
-      rendered = render(await this.run(method, segments, request, raw, entry));
+    if (injected !== null && fault !== null && fault.action.transform === null) rendered = injected;
+    else {
+      rendered = render(await this.run(method, segments, url.searchParams, request, raw));
       if (fault !== null) rendered = transformed(rendered, fault);
     }
     if (fault?.action.drop === 'after') {
@@ -305,11 +317,7 @@ export class HttpFront {
       finish(rendered.status);
       return;
     }
-    response.writeHead(rendered.status, {
-      ...rendered.headers,
-      ...(rendered.bytes === null ? {} : { 'content-length': String(rendered.bytes.length) }),
-    });
-    response.end(method === 'HEAD' || rendered.bytes === null ? undefined : rendered.bytes);
+    write(response, rendered, method);
     finish(rendered.status);
   }
 
@@ -360,11 +368,10 @@ export class HttpFront {
   private async run(
     method: string,
     segments: string[],
+    query: URLSearchParams,
     request: IncomingMessage,
     raw: Buffer | 'too_large',
-    entry: LoggedRequest,
   ): Promise<ApiResult> {
-    entry.body = this.logBody(request, raw, entry);
     try {
       const match = this.options.router.match(method, segments);
       if (match === null) throw new ApiError(404, 'not_found');
@@ -373,29 +380,15 @@ export class HttpFront {
       const token = bearerToken(request.headers);
       const user = services.accounts.userOfToken(token);
       if (match.route.access === 'user' && user === null) throw new ApiError(401, 'unauthorized');
-      let body: unknown = undefined;
-      let parts: FormPart[] | null = null;
-      if (match.route.body !== 'none') {
-        if (raw === 'too_large') throw new ApiError(413, 'payload_too_large');
-        if (match.route.body === 'json' && raw.length > 0) {
-          try {
-            body = JSON.parse(raw.toString('utf8'));
-          } catch {
-            throw new ApiError(400, 'invalid_json', ['body: not valid JSON']);
-          }
-        }
-        if (match.route.body === 'multipart')
-          parts = parseMultipart(request.headers['content-type'] ?? '', raw) ?? [];
-      }
+      const type = request.headers['content-type'] ?? '';
       const apiRequest: ApiRequest = {
         method,
-        path: entry.path,
         params: match.params,
         rest: match.rest,
-        query: new URL(request.url ?? '/', 'http://stand-in').searchParams,
+        query,
         headers: request.headers,
-        body,
-        parts,
+        body: match.route.body === 'json' ? jsonBody(raw) : undefined,
+        parts: match.route.body === 'multipart' ? formParts(type, raw) : null,
         token,
         user,
       };

@@ -7,9 +7,11 @@ import { priceStay } from '../domain/prices.ts';
 import { stayEnded } from '../domain/reviews.ts';
 import { emptyBookingThread, termsOf } from '../domain/seed.ts';
 import { access, booking as bookingRecord, quote, terms } from '../domain/views.ts';
+import type { World } from '../domain/world.ts';
 import { newId } from '../core/ids.ts';
 import { HOUR_MS, iso, serviceDateOf } from '../core/time.ts';
 import { badRequest, bodyObject, calendarDate, text, wholeNumber } from './input.ts';
+import { publishedOr404 } from './listings.ts';
 import type { Services } from './services.ts';
 
 const RESEND_MS = 60_000;
@@ -45,6 +47,11 @@ function checkRules(listing: Listing, stay: StayInput): void {
   if (stay.pets > 0 && !listing.petsAllowed) throw new ApiError(422, 'pets_not_allowed');
 }
 
+/** How long an owner has to answer a request or a change asked for now. */
+function ownerReplyDeadline(world: World): string {
+  return iso(world.now() + world.settings.ownerReplyHours * HOUR_MS);
+}
+
 function checkProfile(user: User): void {
   if (user.blocked) throw new ApiError(403, 'account_blocked');
   if (user.birthDate === null || user.birthDate === '') throw new ApiError(422, 'birth_date_required');
@@ -65,8 +72,7 @@ export function ownBooking(s: Services, request: ApiRequest): Booking {
 function createBooking(s: Services, user: User, stay: StayInput): Booking {
   const world = s.world;
   const state = world.state;
-  const listing = state.publishedListing(stay.listingId);
-  if (listing === undefined) throw new ApiError(404, 'listing_not_found');
+  const listing = publishedOr404(s, stay.listingId);
   checkProfile(user);
   checkRules(listing, stay);
   if (stay.checkIn < serviceDateOf(world.now())) throw new ApiError(422, 'check_in_in_past');
@@ -87,7 +93,7 @@ function createBooking(s: Services, user: User, stay: StayInput): Booking {
     totalMinor: price.totalMinor,
     minPrepaymentMinor: price.minPrepaymentMinor,
     maxPayOnArrivalMinor: price.maxPayOnArrivalMinor,
-    ownerReplyDeadline: iso(world.now() + world.settings.ownerReplyHours * HOUR_MS),
+    ownerReplyDeadline: ownerReplyDeadline(world),
     prepaymentDeadline: null,
     cancelDeadline: price.cancelDeadline,
     prepaymentRefundable: price.prepaymentRefundable,
@@ -138,7 +144,7 @@ function requestChange(s: Services, booking: Booking, body: unknown): void {
     checkIn,
     checkOut,
     totalMinor: total,
-    replyDeadline: iso(world.now() + world.settings.ownerReplyHours * HOUR_MS),
+    replyDeadline: ownerReplyDeadline(world),
   };
   world.bookingUpdated(booking);
   world.observer.changeRequested(booking);
@@ -161,11 +167,9 @@ export function registerBookings(router: Router, s: Services): void {
     'user',
     (request) => {
       const stay = readStay(request.body);
-      const listing = s.world.state.publishedListing(stay.listingId);
-      if (listing === undefined) throw new ApiError(404, 'listing_not_found');
+      const listing = publishedOr404(s, stay.listingId);
       checkRules(listing, stay);
-      const deadline = iso(s.world.now() + s.world.settings.ownerReplyHours * HOUR_MS);
-      return ok(quote(priceStay(listing, stay.checkIn, stay.checkOut), deadline));
+      return ok(quote(priceStay(listing, stay.checkIn, stay.checkOut), ownerReplyDeadline(s.world)));
     },
     'json',
   );

@@ -45,7 +45,8 @@ function softScore(listing: Listing, words: string[]): number {
   return words.filter((word) => haystack.includes(word)).length;
 }
 
-function publishedOr404(s: Services, id: string | undefined): Listing {
+/** A listing that is on show; an unpublished or unknown one is a 404 the listing screens know. */
+export function publishedOr404(s: Services, id: string | undefined): Listing {
   const listing = s.world.state.publishedListing(id ?? '');
   if (listing === undefined) throw new ApiError(404, 'listing_not_found');
   return listing;

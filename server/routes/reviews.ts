@@ -15,6 +15,7 @@ import {
 import { bookingReview, review as reviewRecord } from '../domain/views.ts';
 import { newId } from '../core/ids.ts';
 import { ownBooking } from './bookings.ts';
+import { publishedOr404 } from './listings.ts';
 import { badRequest, bodyObject, codePoints, optText } from './input.ts';
 import type { Services } from './services.ts';
 
@@ -47,8 +48,7 @@ export function registerReviews(router: Router, s: Services): void {
   router.get('/listings/:id/reviews', 'public', (request) => {
     const state = s.world.state;
     const now = s.world.now();
-    const listing = state.publishedListing(request.params.id ?? '');
-    if (listing === undefined) throw new ApiError(404, 'listing_not_found');
+    const listing = publishedOr404(s, request.params.id);
     const viewer = request.user?.id ?? null;
     const myHidden =
       viewer === null

@@ -59,12 +59,13 @@ export function visibleGuestReviewsOfListing(state: State, listingId: string, no
     .sort(newestFirst);
 }
 
+/** A listing's stars from its visible guest reviews. */
+export function listingRatingFrom(reviews: Review[]): Rating | null {
+  return ratingOf(reviews.map((review) => review.listingRating ?? review.personRating));
+}
+
 export function listingRatingOf(state: State, listingId: string, nowMs: number): Rating | null {
-  return ratingOf(
-    visibleGuestReviewsOfListing(state, listingId, nowMs).map(
-      (review) => review.listingRating ?? review.personRating,
-    ),
-  );
+  return listingRatingFrom(visibleGuestReviewsOfListing(state, listingId, nowMs));
 }
 
 export function ownerRatingOf(state: State, ownerId: string, nowMs: number): Rating | null {

@@ -8,6 +8,7 @@ import type { StayPrice } from './prices.ts';
 import { priceStay } from './prices.ts';
 import {
   isPublished,
+  listingRatingFrom,
   listingRatingOf,
   ownerReviewOf,
   guestReviewOf,
@@ -30,7 +31,7 @@ function coverOf(listing: Listing): string | null {
 
 export function searchCard(state: State, listing: Listing, stay: Stay | null, nowMs: number): Json {
   const reviews = visibleGuestReviewsOfListing(state, listing.id, nowMs);
-  const rating = listingRatingOf(state, listing.id, nowMs);
+  const rating = listingRatingFrom(reviews);
   const reviewsCount = 'reviewsCount' in listing.pins ? listing.pins.reviewsCount : reviews.length;
   const ratingAvg = 'ratingAvg' in listing.pins ? listing.pins.ratingAvg : (rating?.avg ?? null);
   return {

@@ -4,7 +4,7 @@ import type { Review } from '../domain/model.ts';
 import {
   guestReviewOf,
   isVisible,
-  listingRatingOf,
+  listingRatingFrom,
   newestFirst,
   ownerRatingOf,
   ratingOf,
@@ -58,12 +58,11 @@ export function registerReviews(router: Router, s: Services): void {
               (item) => item.listingId === listing.id && item.authorId === viewer && item.hidden !== null,
             )
             .sort(newestFirst);
+    const reviews = visibleGuestReviewsOfListing(state, listing.id, now);
     return ok({
-      listingRating: listingRatingOf(state, listing.id, now),
+      listingRating: listingRatingFrom(reviews),
       ownerRating: ownerRatingOf(state, listing.ownerId, now),
-      reviews: visibleGuestReviewsOfListing(state, listing.id, now).map((item) =>
-        reviewRecord(state, item, viewer),
-      ),
+      reviews: reviews.map((item) => reviewRecord(state, item, viewer)),
       myHidden: myHidden.map((item) => reviewRecord(state, item, viewer)),
     });
   });

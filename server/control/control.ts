@@ -21,6 +21,7 @@ import { newId } from '../core/ids.ts';
 import { mimeOfName } from '../core/mime.ts';
 import { parseInstant } from '../core/time.ts';
 import type { SocketMode } from '../realtime/hub.ts';
+import { badRequest } from '../routes/input.ts';
 import type { Services } from '../routes/services.ts';
 
 export interface ControlDeps {
@@ -120,6 +121,20 @@ const LISTING_FIELDS = new Set([
   'pins',
 ]);
 
+function known<T>(map: Map<string, T>, id: string | undefined, what: string): T {
+  const found = map.get(id ?? '');
+  if (found === undefined) throw new ApiError(404, 'not_found', `no such ${what}`);
+  return found;
+}
+
+/** An instant of a control body; absent is null, a zone-less or malformed text a 400. */
+function instant(body: FixtureReader, key: string): number | null {
+  const text = body.optStr(key);
+  const ms = text === null ? null : parseInstant(text);
+  if (text !== null && ms === null) throw badRequest(key, 'must be an ISO instant with a zone');
+  return ms;
+}
+
 function assignKnown(target: object, fields: Record<string, unknown>, allowed: Set<string>): void {
   for (const [key, value] of Object.entries(fields)) {
     if (!allowed.has(key)) throw new ApiError(400, 'unknown_field', [`${key}: not a field that can be set`]);
@@ -132,36 +147,22 @@ export function controlHandler(deps: ControlDeps) {
   const router = new Router();
   const s = deps.services;
 
-  const booking = (id: string | undefined): Booking => {
-    const found = s.world.state.bookings.get(id ?? '');
-    if (found === undefined) throw new ApiError(404, 'not_found', 'no such booking');
-    return found;
-  };
-  const thread = (id: string | undefined): Thread => {
-    const found = s.world.state.threads.get(id ?? '');
-    if (found === undefined) throw new ApiError(404, 'not_found', 'no such thread');
-    return found;
-  };
-  const review = (id: string | undefined): Review => {
-    const found = s.world.state.reviews.get(id ?? '');
-    if (found === undefined) throw new ApiError(404, 'not_found', 'no such review');
-    return found;
-  };
-  const listing = (id: string | undefined): Listing => {
-    const found = s.world.state.listings.get(id ?? '');
-    if (found === undefined) throw new ApiError(404, 'not_found', 'no such listing');
-    return found;
+  const booking = (id: string | undefined): Booking => known(s.world.state.bookings, id, 'booking');
+  const thread = (id: string | undefined): Thread => known(s.world.state.threads, id, 'thread');
+  const review = (id: string | undefined): Review => known(s.world.state.reviews, id, 'review');
+  const listing = (id: string | undefined): Listing => known(s.world.state.listings, id, 'listing');
+  /** The user a control call acts as in a thread: its owner, a staff member or a user id. */
+  const participant = (target: Thread, as: string, staffRole?: string | null): string => {
+    const userId = actorId(s.world, target, as, staffRole);
+    if (userId === null) throw badRequest('as', 'names no participant');
+    return userId;
   };
 
   // State
 
   router.add('POST', '/reset', 'public', (request) => {
     const body = object(request.body);
-    const now = body.optStr('now');
-    const nowMs = now === null ? null : parseInstant(now);
-    if (now !== null && nowMs === null)
-      throw new ApiError(400, 'bad_request', ['now: must be an ISO instant with a zone']);
-    deps.reset(body.optStr('fixtures'), nowMs);
+    deps.reset(body.optStr('fixtures'), instant(body, 'now'));
     return noContent;
   });
 
@@ -191,12 +192,11 @@ export function controlHandler(deps: ControlDeps) {
   router.get('/clock', 'public', clockAnswer);
   router.add('POST', '/clock', 'public', (request) => {
     const body = object(request.body);
-    const now = body.optStr('now');
-    const setMs = now === null ? null : parseInstant(now);
-    if (now !== null && setMs === null) {
-      throw new ApiError(400, 'bad_request', ['now: must be an ISO instant with a zone']);
-    }
-    s.world.clock.change({ setMs, advanceMs: body.optNum('advanceMs'), frozen: body.optBool('frozen') });
+    s.world.clock.change({
+      setMs: instant(body, 'now'),
+      advanceMs: body.optNum('advanceMs'),
+      frozen: body.optBool('frozen'),
+    });
     deps.sweep();
     return clockAnswer();
   });
@@ -240,7 +240,7 @@ export function controlHandler(deps: ControlDeps) {
     const userId = body.optStr('userId');
     if (token !== null) return ok({ revoked: s.accounts.revokeToken(token, closeSockets) ? 1 : 0 });
     if (userId !== null) return ok({ revoked: s.accounts.revokeUser(userId, closeSockets) });
-    throw new ApiError(400, 'bad_request', ['token: give a token or a userId']);
+    throw badRequest('token', 'give a token or a userId');
   });
 
   router.get('/outbox', 'public', (request) => {
@@ -331,7 +331,7 @@ export function controlHandler(deps: ControlDeps) {
       all: body.bool('all', false),
     };
     if (target.userId === undefined && target.connectionId === undefined && !target.all) {
-      throw new ApiError(400, 'bad_request', ['userId: give userId, connectionId or all']);
+      throw badRequest('userId', 'give userId, connectionId or all');
     }
     return s.hub.select(target);
   };
@@ -340,7 +340,7 @@ export function controlHandler(deps: ControlDeps) {
     const body = object(request.body);
     const raw = body.optStr('raw');
     const frame = body.obj('frame');
-    if (raw === null && frame === null) throw new ApiError(400, 'bad_request', ['frame: give frame or raw']);
+    if (raw === null && frame === null) throw badRequest('frame', 'give frame or raw');
     const picked = targets(body);
     for (const connection of picked) {
       if (raw !== null) s.hub.sendRaw(connection, raw);
@@ -379,39 +379,20 @@ export function controlHandler(deps: ControlDeps) {
       return ok(target);
     });
   };
-  bookingAction('confirm', (b) => {
-    ownerActions.confirm(s.world, b);
-  });
-  bookingAction('decline', (b, body) => {
-    ownerActions.decline(s.world, b, body.optStr('reason'));
-  });
-  bookingAction('timeout', (b) => {
-    ownerActions.timeout(s.world, b);
-  });
-  bookingAction('pay', (b) => {
-    ownerActions.pay(s.world, b);
-  });
-  bookingAction('expire', (b) => {
-    ownerActions.expire(s.world, b);
-  });
-  bookingAction('owner-cancel', (b) => {
-    ownerActions.ownerCancel(s.world, b);
-  });
-  bookingAction('refund-done', (b) => {
-    ownerActions.refundDone(s.world, b);
-  });
-  bookingAction('block', (b, body) => {
-    ownerActions.block(s.world, b, body.str('reason'));
-  });
-  bookingAction('change-accept', (b) => {
-    ownerActions.changeAccept(s.world, b);
-  });
-  bookingAction('change-reject', (b) => {
-    ownerActions.changeEnd(s.world, b, 'rejected');
-  });
-  bookingAction('change-expire', (b) => {
-    ownerActions.changeEnd(s.world, b, 'expired');
-  });
+  const transitions: Record<string, (b: Booking, body: FixtureReader) => void> = {
+    confirm: (b) => ownerActions.confirm(s.world, b),
+    decline: (b, body) => ownerActions.decline(s.world, b, body.optStr('reason')),
+    timeout: (b) => ownerActions.timeout(s.world, b),
+    pay: (b) => ownerActions.pay(s.world, b),
+    expire: (b) => ownerActions.expire(s.world, b),
+    'owner-cancel': (b) => ownerActions.ownerCancel(s.world, b),
+    'refund-done': (b) => ownerActions.refundDone(s.world, b),
+    block: (b, body) => ownerActions.block(s.world, b, body.str('reason')),
+    'change-accept': (b) => ownerActions.changeAccept(s.world, b),
+    'change-reject': (b) => ownerActions.changeEnd(s.world, b, 'rejected'),
+    'change-expire': (b) => ownerActions.changeEnd(s.world, b, 'expired'),
+  };
+  for (const [name, act] of Object.entries(transitions)) bookingAction(name, act);
   bookingAction('set', (b, body) => {
     assignKnown(b, body.rest(), BOOKING_FIELDS);
     s.world.bookingUpdated(b);
@@ -423,9 +404,7 @@ export function controlHandler(deps: ControlDeps) {
     const world = s.world;
     const as = body.str('as');
     const staffRole = body.optStr('authorStaffRole') ?? (as === 'staff' ? 'moderator' : null);
-    const authorId = actorId(world, target, as, staffRole);
-    if (as !== 'system' && authorId === null)
-      throw new ApiError(400, 'bad_request', ['as: names no participant']);
+    const authorId = as === 'system' ? null : participant(target, as, staffRole);
     const file = body.obj('attachment');
     const attachment =
       file === null
@@ -451,8 +430,7 @@ export function controlHandler(deps: ControlDeps) {
     const target = thread(request.params.id);
     const body = object(request.body);
     const world = s.world;
-    const userId = actorId(world, target, body.str('as'));
-    if (userId === null) throw new ApiError(400, 'bad_request', ['as: names no participant']);
+    const userId = participant(target, body.str('as'));
     const messages = world.state.threadMessages(target.id);
     const messageId = body.optStr('lastMessageId') ?? messages[messages.length - 1]?.id;
     if (messageId === undefined) throw new ApiError(409, 'thread_empty', 'the thread has no messages');
@@ -462,8 +440,7 @@ export function controlHandler(deps: ControlDeps) {
   router.add('POST', '/threads/:id/typing', 'public', (request) => {
     const target = thread(request.params.id);
     const body = object(request.body);
-    const userId = actorId(s.world, target, body.str('as'));
-    if (userId === null) throw new ApiError(400, 'bad_request', ['as: names no participant']);
+    const userId = participant(target, body.str('as'));
     sendTyping(s.world, target, userId, body.num('untilMs', 5000));
     return noContent;
   });

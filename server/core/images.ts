@@ -53,13 +53,23 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   ];
 }
 
-/** A small RGB PNG: a flat colour with a lighter diagonal band, so orientation and cropping show. */
-export function generatePng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+/** An 8-bit RGB PNG of `height` scanlines, each a filter byte (0) and `width` pixels of three bytes. */
+export function encodePng(width: number, height: number, scanlines: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(scanlines)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A small RGB PNG: a flat colour with a lighter diagonal band, so orientation and cropping show. */
+export function generatePng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
   const rowLength = 1 + width * 3;
   const raw = Buffer.alloc(rowLength * height);
   for (let y = 0; y < height; y++) {
@@ -73,12 +83,7 @@ export function generatePng(width: number, height: number, [r, g, b]: [number, n
       raw[at + 2] = band ? Math.min(255, b + 60) : b;
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, raw);
 }
 
 /** A minimal valid one-page PDF with one line of text. */

@@ -1,6 +1,6 @@
 import { ApiError, caller } from '../http/api.ts';
 import type { Router } from '../http/router.ts';
-import { escapeHtml } from '../core/html.ts';
+import { escapeHtml, page } from '../core/html.ts';
 import type { Services } from './services.ts';
 
 const LEGAL: Record<string, Record<string, { title: string; body: string }>> = {
@@ -64,9 +64,9 @@ export function registerContent(router: Router, s: Services): void {
   );
 
   router.get('/legal/:lang/:doc', 'public', (request) => {
-    const page = LEGAL[request.params.lang ?? '']?.[request.params.doc ?? ''];
-    if (page === undefined) throw new ApiError(404, 'not_found');
-    const html = `<!doctype html><html lang="${escapeHtml(request.params.lang ?? '')}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(page.title)}</title></head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.body)}</p></body></html>`;
+    const doc = LEGAL[request.params.lang ?? '']?.[request.params.doc ?? ''];
+    if (doc === undefined) throw new ApiError(404, 'not_found');
+    const html = page(doc.title, `<p>${escapeHtml(doc.body)}</p>`, request.params.lang);
     return { status: 200, bytes: Buffer.from(html), contentType: 'text/html; charset=utf-8' };
   });
 

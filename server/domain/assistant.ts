@@ -1,4 +1,5 @@
 import type { AssistantMemory, City } from './model.ts';
+import { everyKey } from './views.ts';
 import type { World } from './world.ts';
 import { newId } from '../core/ids.ts';
 
@@ -61,19 +62,12 @@ const RESULT_KEYS = [
 
 /** Every key of the app's result record, in its order, nulls included; the two lists are never null. */
 function resultRecord(fields: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of RESULT_KEYS) out[key] = fields[key] ?? null;
+  const out = everyKey(RESULT_KEYS, fields);
   out.amenities ??= [];
   out.extras ??= [];
   const point = out.placePoint;
   if (typeof point === 'object' && point !== null) {
-    const p = point as Record<string, unknown>;
-    out.placePoint = {
-      lat: p.lat ?? null,
-      lng: p.lng ?? null,
-      label: p.label ?? null,
-      center: p.center ?? null,
-    };
+    out.placePoint = everyKey(['lat', 'lng', 'label', 'center'], point as Record<string, unknown>);
   }
   return out;
 }

@@ -16,6 +16,7 @@ import type {
 import { disputeClosesAt } from './bookings.ts';
 import { priceStay } from './prices.ts';
 import { State } from './state.ts';
+import { everyKey } from './views.ts';
 import { colourOf, generatePdf, generatePng } from '../core/images.ts';
 import { isUuid, newId } from '../core/ids.ts';
 import { resolveFixture } from '../core/relative.ts';
@@ -504,8 +505,7 @@ function readReview(reader: FixtureReader, state: State): Review {
 
 /** Fills the keys a notification's booking or listing implies, unless the fixture gives them. */
 export function completeNotification(fields: Record<string, unknown>, state: State): Notification {
-  const out: Record<string, unknown> = {};
-  for (const key of NOTIFICATION_KEYS) out[key] = fields[key] ?? null;
+  const out = everyKey(NOTIFICATION_KEYS, fields);
   const booking = typeof out.bookingId === 'string' ? state.bookings.get(out.bookingId) : undefined;
   if (booking !== undefined) {
     out.bookingNumber ??= booking.number;

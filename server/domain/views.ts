@@ -20,6 +20,13 @@ import { daysBetween } from '../core/time.ts';
 
 type Json = Record<string, unknown>;
 
+/** A record with exactly these keys, in this order, null where the fields have no value. */
+export function everyKey(keys: readonly string[], fields: Record<string, unknown>): Json {
+  const out: Json = {};
+  for (const key of keys) out[key] = fields[key] ?? null;
+  return out;
+}
+
 export interface Stay {
   from: string;
   to: string;
@@ -374,7 +381,5 @@ export function bookingReview(state: State, b: Booking, viewerId: string, nowMs:
 }
 
 export function notification(n: Notification): Json {
-  const out: Json = {};
-  for (const key of NOTIFICATION_KEYS) out[key] = n[key] ?? null;
-  return out;
+  return everyKey(NOTIFICATION_KEYS, n);
 }

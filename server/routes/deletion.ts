@@ -1,6 +1,7 @@
 import { BLANK_PROFILE } from '../domain/accounts.ts';
 import type { User } from '../domain/model.ts';
 import { stayEnded } from '../domain/reviews.ts';
+import { everyKey } from '../domain/views.ts';
 import type { World } from '../domain/world.ts';
 import type { Services } from './services.ts';
 
@@ -16,9 +17,7 @@ const BLOCKER_KEYS = [
 ];
 
 function blocker(fields: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of BLOCKER_KEYS) out[key] = fields[key] ?? null;
-  return out;
+  return everyKey(BLOCKER_KEYS, fields);
 }
 
 /**

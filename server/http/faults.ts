@@ -1,4 +1,5 @@
 import { FixtureReader } from '../domain/fixture_reader.ts';
+import { matchPattern, patternParts } from './router.ts';
 import { newId } from '../core/ids.ts';
 
 export interface FaultAction {
@@ -30,20 +31,6 @@ export interface FaultTarget {
   segments: string[];
   query: URLSearchParams;
   authorization: string | undefined;
-}
-
-function patternMatches(pattern: string, segments: string[]): boolean {
-  const parts = pattern.split('/').slice(1);
-  for (let i = 0; i < parts.length; i++) {
-    const part = parts[i] ?? '';
-    if (part === '*') return segments.length > i;
-    if (part.endsWith('*') && i === parts.length - 1)
-      return (segments[i] ?? '').startsWith(part.slice(0, -1));
-    const segment = segments[i];
-    if (segment === undefined) return false;
-    if (!part.startsWith(':') && part !== segment) return false;
-  }
-  return parts.length === segments.length;
 }
 
 /** Reads a fault from a control body; throws a SeedError-like message for a bad one. */
@@ -138,7 +125,7 @@ export class FaultStore {
   take(target: FaultTarget): Fault | null {
     for (const fault of this.faults) {
       if (fault.method !== null && fault.method !== target.method) continue;
-      if (!patternMatches(fault.path, target.segments)) continue;
+      if (matchPattern(patternParts(fault.path), target.segments) === null) continue;
       const query = fault.when.query;
       if (query !== null && !Object.entries(query).every(([key, value]) => target.query.get(key) === value))
         continue;

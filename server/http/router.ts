@@ -6,13 +6,18 @@ export interface RouteMatch {
   rest: string;
 }
 
-function matches(
-  pattern: string[],
+/** A path pattern's segments: `:name` takes one segment, a trailing `*` the rest (at least one). */
+export function patternParts(pattern: string): string[] {
+  return pattern.split('/').slice(1);
+}
+
+export function matchPattern(
+  parts: string[],
   segments: string[],
 ): { params: Record<string, string>; rest: string } | null {
   const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const part = pattern[i] ?? '';
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i] ?? '';
     if (part === '*') {
       const rest = segments.slice(i);
       return rest.length === 0 ? null : { params, rest: rest.join('/') };
@@ -22,15 +27,15 @@ function matches(
     if (part.startsWith(':')) params[part.slice(1)] = segment;
     else if (part !== segment) return null;
   }
-  return pattern.length === segments.length ? { params, rest: '' } : null;
+  return parts.length === segments.length ? { params, rest: '' } : null;
 }
 
 /** Routes by method and path pattern (`:name` one segment, a trailing `*` the rest). */
 export class Router {
-  private readonly routes: Route[] = [];
+  private readonly routes: { route: Route; parts: string[] }[] = [];
 
   add(method: string, pattern: string, access: Access, handler: Handler, body: BodyKind = 'none'): void {
-    this.routes.push({ method, pattern, access, handler, body });
+    this.routes.push({ route: { method, pattern, access, handler, body }, parts: patternParts(pattern) });
   }
 
   get(pattern: string, access: Access, handler: Handler): void {
@@ -40,8 +45,8 @@ export class Router {
   /** A match, 'method' when the path is known under another method only, or null for an unknown path. */
   match(method: string, segments: string[]): RouteMatch | 'method' | null {
     let pathKnown = false;
-    for (const route of this.routes) {
-      const found = matches(route.pattern.split('/').slice(1), segments);
+    for (const { route, parts } of this.routes) {
+      const found = matchPattern(parts, segments);
       if (found === null) continue;
       if (route.method === method || (method === 'HEAD' && route.method === 'GET'))
         return { route, ...found };
@@ -52,8 +57,8 @@ export class Router {
 
   /** The pattern a path falls under, for the request log and fault matching. */
   patternOf(segments: string[]): string | null {
-    for (const route of this.routes) {
-      if (matches(route.pattern.split('/').slice(1), segments) !== null) return route.pattern;
+    for (const { route, parts } of this.routes) {
+      if (matchPattern(parts, segments) !== null) return route.pattern;
     }
     return null;
   }

@@ -71,8 +71,10 @@ export class State {
     }
     this.messages.set(message.id, message);
     const list = this.threadMessageLists.get(message.threadId) ?? [];
-    list.push(message);
-    list.sort(messageOrder);
+    // Messages mostly come in order, so the place is found from the end.
+    let at = list.length;
+    while (at > 0 && messageOrder(list[at - 1] ?? message, message) > 0) at -= 1;
+    list.splice(at, 0, message);
     this.threadMessageLists.set(message.threadId, list);
   }
 

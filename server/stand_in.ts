@@ -99,7 +99,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     placeholders: foreignOrigin === null ? {} : { FOREIGN_ORIGIN: foreignOrigin },
   });
   let fixtures: RawFixtures = readFixtureDir(options.fixturesDir);
-  const telegramLink = (): string => options.telegramLink ?? `${publicOrigin}/__demo/telegram`;
+  const telegramLink = options.telegramLink ?? `${publicOrigin}/__demo/telegram`;
 
   const hub: RealtimeHub = new RealtimeHub(
     {
@@ -123,8 +123,6 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     assistant: new AssistantService(world),
     hub,
     events: [],
-    basePath: options.basePath,
-    telegramLink,
   };
   const autopilot = (options.autopilot ?? !testMode) ? new Autopilot(world) : null;
   world.observer = autopilot ?? QUIET_OBSERVER;

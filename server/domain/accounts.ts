@@ -83,7 +83,7 @@ export class Accounts {
   constructor(
     private readonly world: World,
     private readonly password: string,
-    private readonly telegramLink: () => string,
+    private readonly telegramLink: string,
   ) {}
 
   // Sessions
@@ -214,7 +214,7 @@ export class Accounts {
   }
 
   deepLink(startToken: string): string {
-    return `${this.telegramLink()}?start=${startToken}`;
+    return `${this.telegramLink}?start=${startToken}`;
   }
 
   issueTelegramLoginCode(): { expiresAt: string; deepLink: string } {

@@ -18,6 +18,4 @@ export interface Services {
   assistant: AssistantService;
   hub: RealtimeHub;
   events: ClientEvent[];
-  basePath: string;
-  telegramLink: () => string;
 }

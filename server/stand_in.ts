@@ -15,7 +15,7 @@ import type { RawFixtures, SeedContext } from './domain/seed.ts';
 import { QUIET_OBSERVER, World } from './domain/world.ts';
 import type { RuntimeSettings } from './domain/world.ts';
 import { FaultStore } from './http/faults.ts';
-import { HttpFront, RequestLog, sendJson } from './http/front.ts';
+import { HttpFront, RequestLog, sendError } from './http/front.ts';
 import { Router } from './http/router.ts';
 import { ApiError } from './http/api.ts';
 import { RealtimeHub } from './realtime/hub.ts';
@@ -114,7 +114,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     clock,
     initialSettings(options),
     hub,
-    () => publicOrigin,
+    publicOrigin,
     say,
   );
   const services: Services = {
@@ -192,7 +192,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
   const onRequest = (request: IncomingMessage, response: ServerResponse): void => {
     front.handle(request, response).catch((error: unknown) => {
       say(`[error] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      if (!response.headersSent) sendJson(response, 500, new ApiError(500, 'internal').body());
+      if (!response.headersSent) sendError(response, new ApiError(500, 'internal'));
       else response.destroy();
     });
   };
@@ -250,7 +250,7 @@ function foreignMedia(world: World, requestLog: RequestLog, host: string) {
     const item = request.headers.host === host ? world.state.media.get(url.pathname) : undefined;
     if (item === undefined) {
       entry.status = 404;
-      sendJson(response, 404, new ApiError(404, 'not_found').body());
+      sendError(response, new ApiError(404, 'not_found'));
       return;
     }
     entry.status = 200;

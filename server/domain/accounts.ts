@@ -208,7 +208,7 @@ export class Accounts {
         link: this.deepLink(token),
         bookingId: null,
       },
-      `telegram ${purpose === 'login' ? 'sign-in' : 'link'} code for @${identity.username}: ${issued.code}, bot page ${this.world.origin()}/__demo/telegram?start=${token}`,
+      `telegram ${purpose === 'login' ? 'sign-in' : 'link'} code for @${identity.username}: ${issued.code}, bot page ${this.world.origin}/__demo/telegram?start=${token}`,
     );
     return { ...issued, token };
   }

@@ -62,7 +62,7 @@ function titleOf(world: World, booking: Booking): string {
 export function sendPaymentLink(world: World, booking: Booking): void {
   booking.payToken ??= newToken();
   booking.lastPaymentLinkAt = world.now();
-  const link = `${world.origin()}/__demo/pay/${booking.payToken}`;
+  const link = `${world.origin}/__demo/pay/${booking.payToken}`;
   const guest = world.state.users.get(booking.guestId);
   world.addToOutbox(
     {

@@ -53,7 +53,8 @@ export class World {
     readonly clock: Clock,
     public settings: RuntimeSettings,
     readonly realtime: RealtimeSink,
-    readonly origin: () => string,
+    /** The origin the browser reaches the stand-in at, for the links it hands out. */
+    readonly origin: string,
     readonly say: (line: string) => void,
   ) {}
 

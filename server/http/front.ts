@@ -88,23 +88,8 @@ function isLoopbackOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin);
 }
 
-export function sendJson(
-  response: ServerResponse,
-  status: number,
-  json: unknown,
-  headers: Record<string, string> = {},
-): void {
-  const bytes = Buffer.from(JSON.stringify(json));
-  response.writeHead(status, {
-    'content-type': JSON_TYPE,
-    'content-length': bytes.length,
-    ...headers,
-  });
-  response.end(bytes);
-}
-
-function sendError(response: ServerResponse, error: ApiError): void {
-  sendJson(response, error.status, error.body());
+export function sendError(response: ServerResponse, error: ApiError): void {
+  sendResult(response, { status: error.status, json: error.body() }, 'GET');
 }
 
 function delay(ms: number): Promise<void> {

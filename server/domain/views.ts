@@ -123,6 +123,14 @@ export function shortCard(state: State, listing: Listing, nowMs: number): Json {
   };
 }
 
+/** A one-time code went out: by e-mail, or through the Telegram bot at the deep link. */
+export function codeIssued(
+  channel: 'email' | 'telegram',
+  issued: { expiresAt: string; deepLink?: string },
+): Json {
+  return { channel, expiresAt: issued.expiresAt, deepLink: issued.deepLink ?? null };
+}
+
 export function me(user: User): Json {
   return {
     firstName: user.firstName,

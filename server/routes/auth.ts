@@ -3,7 +3,7 @@ import type { ApiRequest } from '../http/api.ts';
 import type { Router } from '../http/router.ts';
 import { isEmail, normaliseEmail } from '../domain/accounts.ts';
 import type { User } from '../domain/model.ts';
-import { me, notification } from '../domain/views.ts';
+import { codeIssued, me, notification } from '../domain/views.ts';
 import { sniffImage } from '../core/images.ts';
 import { isCalendarDate, serviceDateOf } from '../core/time.ts';
 import { deletionBlockers, deleteAccount } from './deletion.ts';
@@ -116,7 +116,7 @@ export function registerAuth(router: Router, s: Services): void {
       const language = typeof body.language === 'string' ? body.language : null;
       if (channel === 'telegram') {
         const issued = s.accounts.issueTelegramLoginCode();
-        return ok({ channel: 'telegram', expiresAt: issued.expiresAt, deepLink: issued.deepLink });
+        return ok(codeIssued('telegram', issued));
       }
       if (channel !== 'email') throw badRequest('channel', 'must be email or telegram');
       const email = optText(body, 'email')?.trim() ?? '';
@@ -126,7 +126,7 @@ export function registerAuth(router: Router, s: Services): void {
       }
       const issued = s.accounts.issueEmailLoginCode(email, language);
       if (issued === null) throw new ApiError(429, 'too_many_requests');
-      return ok({ channel: 'email', expiresAt: issued.expiresAt, deepLink: null });
+      return ok(codeIssued('email', issued));
     },
     'json',
   );
@@ -235,7 +235,7 @@ export function registerAuth(router: Router, s: Services): void {
       if (owner !== undefined && owner.id !== user.id) throw new ApiError(409, 'email_taken');
       const issued = s.accounts.issueEmailConfirmCode(user.id, email);
       if (issued === null) throw new ApiError(429, 'too_many_requests');
-      return ok({ channel: 'email', expiresAt: issued.expiresAt, deepLink: null });
+      return ok(codeIssued('email', issued));
     },
     'json',
   );
@@ -263,7 +263,7 @@ export function registerAuth(router: Router, s: Services): void {
     const user = caller(request);
     if (s.world.settings.signup === 'closed') throw new ApiError(403, 'signup_closed');
     const issued = s.accounts.issueTelegramLinkCode(user.id);
-    return ok({ channel: 'telegram', expiresAt: issued.expiresAt, deepLink: issued.deepLink });
+    return ok(codeIssued('telegram', issued));
   });
 
   router.add(

@@ -11,7 +11,7 @@ export interface ClientEvent {
   userId: string | null;
 }
 
-/** What the route handlers reach; the fields are replaced on reset, so handlers read them per request. */
+/** What the route handlers reach; reset replaces accounts, assistant and events: read them per request. */
 export interface Services {
   world: World;
   accounts: Accounts;

@@ -108,6 +108,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
       clientFrame: (userId, frame) => handleClientFrame(world, userId, frame),
     },
     { holdReady: false, readyDelayMs: 0, acceptDelayMs: 0, pingIntervalMs: testMode ? 0 : PING_MS },
+    testMode,
   );
   const world: World = new World(
     buildState(fixtures, seedContext()),

@@ -55,9 +55,14 @@ export class RealtimeHub implements RealtimeSink {
   private pingTimer: NodeJS.Timeout | null = null;
   mode: SocketMode;
 
+  /**
+   * @param keepHistory keep closed connections and every frame for the control API (test mode); without it a
+   *   long demo would hold on to every connection it ever had.
+   */
   constructor(
     private readonly hooks: HubHooks,
     private readonly defaultMode: SocketMode,
+    private readonly keepHistory: boolean,
   ) {
     this.mode = { ...defaultMode };
     this.applyPing();
@@ -135,12 +140,17 @@ export class RealtimeHub implements RealtimeSink {
       connection.closeCode ??= code;
       connection.closedBy ??= 'client';
       for (const timer of connection.timers) clearTimeout(timer);
+      if (!this.keepHistory) this.connections.delete(connection.id);
     });
     socket.on('error', () => undefined);
   }
 
+  private record(connection: Connection, direction: FrameRecord['direction'], text: string): void {
+    if (this.keepHistory) connection.frames.push({ direction, at: iso(this.hooks.now()), text });
+  }
+
   private receive(connection: Connection, text: string): void {
-    connection.frames.push({ direction: 'in', at: iso(this.hooks.now()), text });
+    this.record(connection, 'in', text);
     let frame: unknown;
     try {
       frame = JSON.parse(text);
@@ -194,7 +204,7 @@ export class RealtimeHub implements RealtimeSink {
 
   sendRaw(connection: Connection, text: string): void {
     if (connection.closedAt !== null || connection.socket.readyState !== connection.socket.OPEN) return;
-    connection.frames.push({ direction: 'out', at: iso(this.hooks.now()), text });
+    this.record(connection, 'out', text);
     connection.socket.send(text);
   }
 

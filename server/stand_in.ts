@@ -15,7 +15,8 @@ import type { RawFixtures, SeedContext } from './domain/seed.ts';
 import { QUIET_OBSERVER, World } from './domain/world.ts';
 import type { RuntimeSettings } from './domain/world.ts';
 import { FaultStore } from './http/faults.ts';
-import { HttpFront, RequestLog, sendError } from './http/front.ts';
+import { HttpFront, sendError } from './http/front.ts';
+import { RequestLog } from './http/request_log.ts';
 import { Router } from './http/router.ts';
 import { ApiError } from './http/api.ts';
 import { RealtimeHub } from './realtime/hub.ts';
@@ -129,7 +130,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
   world.observer = autopilot ?? QUIET_OBSERVER;
 
   const faults = new FaultStore();
-  const requestLog = new RequestLog();
+  const requestLog = new RequestLog(testMode);
   const runSweep = (): void => {
     sweep(world);
   };
@@ -152,7 +153,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
   };
 
   const router = new Router();
-  registerContent(router, services);
+  registerContent(router, services, testMode);
   registerAuth(router, services);
   registerListings(router, services);
   registerBookings(router, services);

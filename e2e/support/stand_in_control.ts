@@ -9,7 +9,7 @@ import type {
   SocketMode,
 } from '../../server/realtime/hub.ts';
 import type { Collection } from '../../server/domain/seed.ts';
-import type { LoggedRequest } from '../../server/http/front.ts';
+import type { LoggedRequest } from '../../server/http/request_log.ts';
 import type { OutboxItem, RuntimeSettings } from '../../server/domain/world.ts';
 
 export type { LoggedRequest, OutboxItem, RuntimeSettings, SocketConnection, SocketFrame, SocketMode };

@@ -4,7 +4,7 @@ import type { ApiResult } from '../http/api.ts';
 import { JSON_LIMIT, jsonBody, readBody } from '../http/body.ts';
 import { readFault } from '../http/faults.ts';
 import type { FaultStore } from '../http/faults.ts';
-import type { RequestLog } from '../http/front.ts';
+import type { RequestLog } from '../http/request_log.ts';
 import { sendResult } from '../http/front.ts';
 import { Router, segmentsOf } from '../http/router.ts';
 import { closeAppeal } from '../domain/appeals.ts';

@@ -6,52 +6,12 @@ import { JSON_LIMIT, MULTIPART_LIMIT, formParts, jsonBody, readBody } from './bo
 import type { Fault, FaultStore } from './faults.ts';
 import type { Router } from './router.ts';
 import { segmentsOf } from './router.ts';
+import type { LoggedRequest, RequestLog } from './request_log.ts';
 import { staticFile } from './static_files.ts';
 import { removeAt, setAt } from '../core/json_pointer.ts';
 import { parseMultipart } from '../core/multipart.ts';
 import { tail } from '../core/ids.ts';
 import type { Services } from '../routes/services.ts';
-
-export interface LoggedRequest {
-  seq: number;
-  at: string;
-  method: string;
-  path: string;
-  route: string | null;
-  query: string;
-  headers: IncomingHttpHeaders;
-  body: unknown;
-  parts: { name: string; filename: string | null; contentType: string | null; size: number }[] | null;
-  status: number | null;
-  durationMs: number;
-  fault: string | null;
-}
-
-/** Every app-facing request in arrival order; numbers keep counting across clears, so `since` stays valid. */
-export class RequestLog {
-  readonly entries: LoggedRequest[] = [];
-  private seq = 0;
-
-  add(fields: Pick<LoggedRequest, 'at' | 'method' | 'path' | 'route' | 'query' | 'headers'>): LoggedRequest {
-    this.seq += 1;
-    const entry: LoggedRequest = {
-      seq: this.seq,
-      ...fields,
-      headers: { ...fields.headers },
-      body: null,
-      parts: null,
-      status: null,
-      durationMs: 0,
-      fault: null,
-    };
-    this.entries.push(entry);
-    return entry;
-  }
-
-  clear(): void {
-    this.entries.length = 0;
-  }
-}
 
 export interface FrontOptions {
   basePath: string;

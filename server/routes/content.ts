@@ -1,4 +1,4 @@
-import { ApiError, caller } from '../http/api.ts';
+import { ApiError, caller, noContent } from '../http/api.ts';
 import type { Router } from '../http/router.ts';
 import { escapeHtml, page } from '../core/html.ts';
 import type { Services } from './services.ts';
@@ -30,7 +30,8 @@ const LEGAL: Record<string, Record<string, { title: string; body: string }>> = {
   },
 };
 
-export function registerContent(router: Router, s: Services): void {
+/** `keepEvents`: the posted events are kept for the control API (test mode); otherwise they are only checked. */
+export function registerContent(router: Router, s: Services, keepEvents: boolean): void {
   router.add(
     'POST',
     '/events',
@@ -51,14 +52,15 @@ export function registerContent(router: Router, s: Services): void {
       ) {
         throw new ApiError(400, 'invalid_event');
       }
-      s.events.push({
-        seq: s.events.length + 1,
-        at: s.world.nowIso(),
-        name: fields.name,
-        properties,
-        userId: request.user?.id ?? null,
-      });
-      return { status: 204 };
+      if (keepEvents)
+        s.events.push({
+          seq: s.events.length + 1,
+          at: s.world.nowIso(),
+          name: fields.name,
+          properties,
+          userId: request.user?.id ?? null,
+        });
+      return noContent;
     },
     'json',
   );

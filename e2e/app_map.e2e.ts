@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { LoopbackServer } from '../src/test_support/loopback_server';
 import { VelmoraColors } from '../src/theme/generated/velmora_colors';
-import { css } from '../src/widgets/app_map/map_css';
+import { rgbaColor } from '../src/platform/map/map_color';
 import { expect, test } from './support/test';
 import type { RenderedFeature } from './pages/map/map_page_api';
 
@@ -162,13 +162,13 @@ test('a dark theme recolours pills and clusters in place, without a map error', 
 }, testInfo) => {
   await openMap(page);
   const textColor = () => page.evaluate(() => window.mapPage.paint('app-map-points-layer', 'text-color'));
-  expect(await textColor()).toBe(css(VelmoraColors.light.textPrimary));
+  expect(await textColor()).toBe(rgbaColor(VelmoraColors.light.textPrimary));
   await page.evaluate(() => {
     window.mapPage.setScheme('dark');
   });
-  await expect.poll(textColor).toBe(css(VelmoraColors.dark.textPrimary));
+  await expect.poll(textColor).toBe(rgbaColor(VelmoraColors.dark.textPrimary));
   expect(await page.evaluate(() => window.mapPage.paint('app-map-clusters', 'circle-color'))).toBe(
-    css(VelmoraColors.dark.tealBright),
+    rgbaColor(VelmoraColors.dark.tealBright),
   );
   await settled(page);
   expect(await page.evaluate(() => window.mapPage.errors())).toEqual([]);

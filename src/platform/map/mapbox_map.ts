@@ -9,6 +9,7 @@ import mapboxgl, {
 } from 'mapbox-gl';
 import 'mapbox-gl/dist/mapbox-gl.css';
 import { isJsonObject, isJsonValue, type JsonObject, type JsonValue } from '../json_value';
+import { rgbaColor } from './map_color';
 import type {
   LocationIndicatorSettings,
   MapCameraMove,
@@ -83,11 +84,6 @@ function pointFeature(position: MapCoordinate, properties: JsonObject): JsonObje
 function groundRadius(metres: number, lat: number): JsonValue {
   const atZoom0 = metres / (metresPerPixelAtZoom0 * Math.cos((lat * Math.PI) / 180));
   return ['interpolate', ['exponential', 2], ['zoom'], 0, atZoom0, 22, atZoom0 * 2 ** 22];
-}
-
-function cssArgb(color: number): string {
-  const channel = (shift: number): number => (color >>> shift) & 0xff;
-  return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, ${(channel(24) / 255).toFixed(3)})`;
 }
 
 class MapboxHandle implements MapHandle {
@@ -307,11 +303,11 @@ class MapboxHandle implements MapHandle {
           groundRadius(accuracy, settings.position.lat) as never,
         );
       }
-      this.map.setPaintProperty(locationAccuracyLayer, 'circle-color', cssArgb(settings.accuracyFill));
+      this.map.setPaintProperty(locationAccuracyLayer, 'circle-color', rgbaColor(settings.accuracyFill));
       this.map.setPaintProperty(
         locationAccuracyLayer,
         'circle-stroke-color',
-        cssArgb(settings.accuracyBorder),
+        rgbaColor(settings.accuracyBorder),
       );
       this.map.setLayoutProperty(
         locationBearingLayer,

@@ -10,19 +10,20 @@ import mapboxgl, {
 import 'mapbox-gl/dist/mapbox-gl.css';
 import { isJsonObject, isJsonValue, type JsonObject, type JsonValue } from '../json_value';
 import { rgbaColor } from './map_color';
-import type {
-  LocationIndicatorSettings,
-  MapCameraMove,
-  MapCameraState,
-  MapCoordinate,
-  MapFeature,
-  MapHandle,
-  MapImage,
-  MapListeners,
-  MapOptions,
-  MapSize,
-  MapTapInteraction,
-  ScreenPoint,
+import {
+  metresPerPixelAtZoom0,
+  type LocationIndicatorSettings,
+  type MapCameraMove,
+  type MapCameraState,
+  type MapCoordinate,
+  type MapFeature,
+  type MapHandle,
+  type MapImage,
+  type MapListeners,
+  type MapOptions,
+  type MapSize,
+  type MapTapInteraction,
+  type ScreenPoint,
 } from './map_engine';
 
 export function setAccessToken(token: string): void {
@@ -38,9 +39,6 @@ const locationDotLayer = 'app-map-location-dot';
 const locationDotImage = 'app-map-location-dot';
 const locationConeImage = 'app-map-location-cone';
 const locationLayers = [locationAccuracyLayer, locationBearingLayer, locationDotLayer];
-
-// Metres per logical pixel at zoom 0 on the equator (512-pixel tiles).
-const metresPerPixelAtZoom0 = 78271.51696402048;
 
 function errorOf(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));

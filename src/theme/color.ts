@@ -33,8 +33,8 @@ function hex2(value: number): string {
 }
 
 /** CSS text of a colour: #rrggbb when opaque, #rrggbbaa otherwise. */
-export function cssColor(color: number): string {
-  const rgb = `#${hex2(channel(color, 16))}${hex2(channel(color, 8))}${hex2(channel(color, 0))}`;
+export function cssColor(color: number): `#${string}` {
+  const rgb: `#${string}` = `#${hex2(channel(color, 16))}${hex2(channel(color, 8))}${hex2(channel(color, 0))}`;
   const alpha = alphaOf(color);
   return alpha === 0xff ? rgb : `${rgb}${hex2(alpha)}`;
 }

@@ -52,7 +52,7 @@ const scale: Readonly<Record<Step, readonly [size: number, weight: number, lineH
   caption: [11, 400, 16],
 };
 
-export function scaleStyle(size: number, weight: number, lineHeight: number): TextStyle {
+function scaleStyle(size: number, weight: number, lineHeight: number): TextStyle {
   return Object.freeze({ fontFamily, fontSize: size, fontWeight: weight, height: lineHeight / size });
 }
 

@@ -4,11 +4,11 @@ function channel(color: number, shift: number): number {
   return (color >>> shift) & 0xff;
 }
 
-export function alphaOf(color: number): number {
+function alphaOf(color: number): number {
   return channel(color, 24);
 }
 
-export function argb(alpha: number, red: number, green: number, blue: number): number {
+function argb(alpha: number, red: number, green: number, blue: number): number {
   return ((alpha << 24) | (red << 16) | (green << 8) | blue) >>> 0;
 }
 

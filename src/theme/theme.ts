@@ -127,7 +127,7 @@ function textThemeOf(color: number): TextTheme {
  * The theme of a brightness drawn with a given palette. Every scheme colour is a palette field, so a theme of a
  * palette interpolated between light and dark is the interpolated theme.
  */
-export function themeWithPalette(brightness: Brightness, palette: VelmoraColors): AppTheme {
+function themeWithPalette(brightness: Brightness, palette: VelmoraColors): AppTheme {
   return Object.freeze({
     brightness,
     colorScheme: Object.freeze(colorSchemeOf(brightness, palette)),
@@ -138,7 +138,7 @@ export function themeWithPalette(brightness: Brightness, palette: VelmoraColors)
   });
 }
 
-export function paletteOf(brightness: Brightness): VelmoraColors {
+function paletteOf(brightness: Brightness): VelmoraColors {
   return brightness === 'light' ? VelmoraColors.light : VelmoraColors.dark;
 }
 

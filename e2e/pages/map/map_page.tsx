@@ -8,6 +8,7 @@ import '../../../src/theme/fonts';
 import '../../../src/theme/base.css';
 import { VelmoraColors } from '../../../src/theme/generated/velmora_colors';
 import { AppMap, AppMapStyle, MapLatLng, MapNearby, MapPoint } from '../../../src/widgets/app_map';
+import '../full_screen.css';
 import { renderPage } from '../page_shell';
 import type { RenderedFeature } from './map_page_api';
 

@@ -16,6 +16,7 @@ import {
 } from '../../../src/app/navigation/index.ts';
 import { useListenable, ValueNotifier } from '../../../src/platform/observable.ts';
 import { sessionRestorationStorage } from '../../../src/platform/restoration_storage.ts';
+import '../full_screen.css';
 import { renderPage, startBackDispatcher } from '../page_shell.tsx';
 
 // A small app on the navigator runtime: a home page holding a nested navigator (like the search tab) above a
@@ -265,7 +266,7 @@ const dispatcher = startBackDispatcher(rootNavigatorKey);
 renderPage(
   <>
     <BackDispatcherContext.Provider value={dispatcher}>
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'relative', height: '100%', fontFamily: 'sans-serif' }}>
         <NavigatorView controller={root} />
       </div>
     </BackDispatcherContext.Provider>

@@ -30,6 +30,7 @@ import { AppText } from '../../../src/widgets/app_text.tsx';
 import { useOverlayContext } from '../../../src/widgets/overlay_context.ts';
 import { SnackBarMessenger } from '../../../src/widgets/snack_bar_messenger.ts';
 import { TextEditingController } from '../../../src/widgets/text_editing_controller.ts';
+import '../full_screen.css';
 import { renderPage, startBackDispatcher } from '../page_shell.tsx';
 import { SystemThemeScope } from '../themed_page.tsx';
 

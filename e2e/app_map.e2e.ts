@@ -78,7 +78,9 @@ test('a tapped pin is selected and drawn as the selected pill; empty map clears 
   await expect
     .poll(async () => (await rendered(page, 'app-map-selected-layer')).map((item) => item.id))
     .toEqual([pin.id]);
-  expect((await rendered(page, 'app-map-points-layer')).some((item) => item.id === pin.id)).toBe(false);
+  await expect
+    .poll(async () => (await rendered(page, 'app-map-points-layer')).some((item) => item.id === pin.id))
+    .toBe(false);
   await page.screenshot({ path: testInfo.outputPath('selected-pin.png') });
 
   const empty = await page.evaluate(() => window.mapPage.emptySpot());

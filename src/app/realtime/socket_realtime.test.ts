@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SocketConnection, SocketListener } from '../../platform/web_socket';
 import { flushMicrotasks } from '../testing/test_navigator';
 import {
@@ -163,6 +163,35 @@ describe('SocketRealtime', () => {
     await flushMicrotasks();
     expect(waits.map((wait) => wait.ms)).toEqual([2000]);
     wild.stop();
+  });
+
+  describe('with its own timer', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('leaves no timer behind when a wait is cut short by a wake-up or a stop', async () => {
+      vi.useFakeTimers();
+      let attempts = 0;
+      const own = new SocketRealtime({
+        url: 'ws://x/ws',
+        tokenOf: () => 'tok',
+        connect: () => {
+          attempts++;
+          return Promise.reject(new Error('down'));
+        },
+        random: () => 0,
+      });
+      own.start();
+      await flushMicrotasks();
+      expect([attempts, vi.getTimerCount()]).toEqual([1, 1]);
+      own.reconnectNow();
+      await flushMicrotasks();
+      expect([attempts, vi.getTimerCount()]).toEqual([2, 1]);
+      own.stop();
+      await flushMicrotasks();
+      expect([attempts, vi.getTimerCount()]).toEqual([2, 0]);
+    });
   });
 
   it('starts counting again after a connection that saw "ready", and emits one connection-lost event', async () => {

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../platform/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_value';
 
 /**
  * A route argument map (or a restored value read like one) that a reader refused. The message is a Russian
@@ -22,10 +22,6 @@ export interface ArgsForm {
 /** The value under `key`; a JSON null counts as absent, as it does for every reader here. */
 export function argOf(args: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(args, key) && args[key] !== null ? args[key] : undefined;
-}
-
-export function isArgsMap(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Dart-style number text, as the messages print their bounds: 0 as "0.0". */
@@ -78,7 +74,7 @@ export function readOptString(args: JsonObject, key: string): string | null {
 export function readOptMap(args: JsonObject, key: string): JsonObject | null {
   const value = argOf(args, key);
   if (value === undefined) return null;
-  if (!isArgsMap(value)) throw new ArgsFormatError(`args.${key} — объект`);
+  if (!isJsonObject(value)) throw new ArgsFormatError(`args.${key} — объект`);
   return value;
 }
 

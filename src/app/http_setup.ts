@@ -56,8 +56,8 @@ export class SessionInterceptor implements Interceptor {
     }
     // A request made while a sign-in flow runs comes from the sign-in screens themselves: waiting for that
     // flow would wait for the screen that waits for this request.
-    const startedIn = request.extras.get(signInRunExtra);
-    if (startedIn !== null && startedIn !== undefined && startedIn === this.signInFlow.currentRun) {
+    const running = this.signInFlow.currentRun;
+    if (running !== null && request.extras.get(signInRunExtra) === running) {
       handler.next(error);
       return;
     }

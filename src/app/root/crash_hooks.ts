@@ -26,8 +26,3 @@ export function reportCrashes(reporter: ErrorReporter, target: Window = window):
   };
   return { onUncaughtError: framework, onCaughtError: framework, onRecoverableError: framework };
 }
-
-/** A start-up hook for explorer sessions; it does nothing. */
-export function applyExplorerSession(): Promise<void> {
-  return Promise.resolve();
-}

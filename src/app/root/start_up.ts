@@ -2,7 +2,7 @@ import { buildLabel } from '../../analytics/build_info';
 import { appVersion } from '../../platform/app_info';
 import { getBool, type Preferences } from '../../platform/storage/preferences';
 import { AppDependencies } from './app_dependencies';
-import { applyExplorerSession, reportCrashes, type RootErrorCallbacks } from './crash_hooks';
+import { reportCrashes, type RootErrorCallbacks } from './crash_hooks';
 
 const minimumSplashMs = 1_000;
 
@@ -23,7 +23,7 @@ export interface StartUpOptions {
 }
 
 /** Whether the first-run pages were seen; an absent preference counts as not seen. */
-export async function onboardingSeen(preferences: Preferences): Promise<boolean> {
+async function onboardingSeen(preferences: Preferences): Promise<boolean> {
   return (await getBool(preferences, 'onboarding_seen')) ?? false;
 }
 
@@ -48,10 +48,8 @@ export async function startUp(views: StartUpViews, options: StartUpOptions = {})
   const graph = await (options.create ?? (() => AppDependencies.create()))();
   const hooks = reportCrashes(graph.errorReporter, options.window ?? window);
   if (options.rootErrors) options.rootErrors.current = hooks;
-  await applyExplorerSession();
-  const preferences = graph.preferences;
   const elapsed = now() - shownAt;
   if (elapsed < minimumSplashMs) await wait(minimumSplashMs - elapsed);
-  views.showApp(graph, { onboarding: !(await onboardingSeen(preferences)) });
+  views.showApp(graph, { onboarding: !(await onboardingSeen(graph.preferences)) });
   return graph;
 }

@@ -12,6 +12,7 @@ import {
   type ResponseHandler,
 } from '../platform/http';
 import type { HttpTransport } from '../platform/http';
+import { isJsonObject } from '../platform/json_value';
 import { secureRandom } from '../platform/secure_random';
 import type { Session } from './session';
 import type { SignInFlow } from './sign_in_flow';
@@ -124,11 +125,5 @@ export function createHttpClient({
 /** The server's refusal of new accounts (a demo deployment). */
 export function isSignupClosed(error: unknown): boolean {
   if (!(error instanceof HttpError) || error.status !== 403) return false;
-  const body = error.body;
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    (body as { code?: unknown }).code === 'signup_closed'
-  );
+  return isJsonObject(error.body) && error.body.code === 'signup_closed';
 }

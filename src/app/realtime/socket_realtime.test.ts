@@ -47,6 +47,16 @@ let reports: unknown[];
 let token: string | null;
 let realtime: SocketRealtime;
 
+/** A wait the test ends with `elapse`, or that a wake-up or a stop cuts short. */
+function recordedWait(ms: number, cut: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    waits.push({ ms, elapse: resolve });
+    cut.addEventListener('abort', () => {
+      resolve();
+    });
+  });
+}
+
 beforeEach(() => {
   connects = [];
   waits = [];
@@ -57,7 +67,7 @@ beforeEach(() => {
     url: 'ws://127.0.0.1/api/ws',
     tokenOf: () => token,
     connect: () => new Promise((resolve, reject) => connects.push({ resolve, reject })),
-    delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, elapse: resolve })),
+    delay: recordedWait,
     random: () => 0.5,
     report: (error) => reports.push(error),
   });
@@ -156,7 +166,7 @@ describe('SocketRealtime', () => {
       url: 'ws://x/ws',
       tokenOf: () => 'tok',
       connect: () => Promise.reject(new Error('down')),
-      delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, elapse: resolve })),
+      delay: recordedWait,
       random: () => 7,
     });
     wild.start();

@@ -25,7 +25,7 @@ export interface SocketRealtimeOptions {
   url: string;
   tokenOf: () => string | null;
   connect?: SocketConnect;
-  /** The wait before the next attempt; it may end early once `cut` is aborted (a wake-up or a stop). */
+  /** The wait before the next attempt; it must end as soon as `cut` is aborted (a wake-up or a stop). */
   delay?: (ms: number, cut: AbortSignal) => Promise<void>;
   random?: () => number;
   /** Hears frames that do not fit any event and listener failures; they never end the connection. */
@@ -138,21 +138,8 @@ export class SocketRealtime implements Realtime {
   private async pause(ms: number): Promise<void> {
     const wake = new AbortController();
     this.wake = wake;
-    const woken = new Promise<void>((resolve) => {
-      wake.signal.addEventListener(
-        'abort',
-        () => {
-          resolve();
-        },
-        { once: true },
-      );
-    });
-    try {
-      await Promise.race([this.delay(ms, wake.signal), woken]);
-    } finally {
-      if (this.wake === wake) this.wake = null;
-      wake.abort();
-    }
+    await this.delay(ms, wake.signal);
+    if (this.wake === wake) this.wake = null;
   }
 
   private async loop(generation: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
 import { PlainSplash } from './app/root/plain_splash';
@@ -40,11 +41,15 @@ function render(view: ReactNode): void {
 void startUp(
   {
     showSplash: (label) => {
-      render(
-        <ThemeScope controller={splashTheme}>
-          <PlainSplash label={label} />
-        </ThemeScope>,
-      );
+      // Committed at once: the splash's minimum time counts from when it is on screen, not from when a render
+      // was asked for (the first commit can lag far behind, which would cut the second short).
+      flushSync(() => {
+        render(
+          <ThemeScope controller={splashTheme}>
+            <PlainSplash label={label} />
+          </ThemeScope>,
+        );
+      });
     },
     // The first-run pages do not exist yet: every start opens the home route, seen or not.
     showApp: (graph) => {

@@ -4,6 +4,9 @@ import type { JsonObject, JsonValue } from '../json_value';
 // images of the app, camera moves and taps. The browser runs the vendor library (mapbox_map_engine.ts); unit
 // tests run the recording fake (fake_map_engine.ts).
 
+/** Ground metres per logical pixel at zoom 0 on the equator: Web Mercator on the map's 512-pixel tiles. */
+export const metresPerPixelAtZoom0 = 78271.51696402048;
+
 export interface MapCoordinate {
   readonly lat: number;
   readonly lng: number;

@@ -100,7 +100,8 @@ export class AppDependencies {
     const baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
 
     const preferences = platform.preferences;
-    const session = await Session.restore(platform.secureStorage);
+    const startUpFailures: unknown[] = [];
+    const session = await Session.restore(platform.secureStorage, (error) => startUpFailures.push(error));
     const rootNavigatorKey = new NavigatorKey('root');
     const signInFlow = new SignInFlow(rootNavigatorKey, session);
 
@@ -113,6 +114,7 @@ export class AppDependencies {
     });
     const errorReporter = new ErrorReporter();
     errorReporterRef.current = errorReporter;
+    for (const failure of startUpFailures) errorReporter.reportCrash(failure);
 
     // The normal and the quiet facade share one base URL.
     const http = { reporter: errorReporter, session, signInFlow, transport: platform.transport };

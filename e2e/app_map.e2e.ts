@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { LoopbackServer } from '../src/test_support/loopback_server';
 import { VelmoraColors } from '../src/theme/generated/velmora_colors';
-import { css } from '../src/widgets/app_map/map_css';
+import { rgbaColor } from '../src/platform/map/map_color';
+import { metresPerPixel } from '../src/widgets/app_map/map_camera';
 import { expect, test } from './support/test';
 import type { RenderedFeature } from './pages/map/map_page_api';
 
@@ -77,7 +78,9 @@ test('a tapped pin is selected and drawn as the selected pill; empty map clears 
   await expect
     .poll(async () => (await rendered(page, 'app-map-selected-layer')).map((item) => item.id))
     .toEqual([pin.id]);
-  expect((await rendered(page, 'app-map-points-layer')).some((item) => item.id === pin.id)).toBe(false);
+  await expect
+    .poll(async () => (await rendered(page, 'app-map-points-layer')).some((item) => item.id === pin.id))
+    .toBe(false);
   await page.screenshot({ path: testInfo.outputPath('selected-pin.png') });
 
   const empty = await page.evaluate(() => window.mapPage.emptySpot());
@@ -143,8 +146,7 @@ test('near-me mode draws the ring with its radius label and the position', async
     .toEqual(['500 m']);
   // A ring of three eighths of the 412-pixel width spans 500 m at this zoom.
   const { zoom } = await page.evaluate(() => window.mapPage.camera());
-  const metresPerPixel = (Math.cos((41.645 * Math.PI) / 180) * 78271.51696402048) / 2 ** zoom;
-  expect(154.5 * metresPerPixel).toBeCloseTo(500, 6);
+  expect(154.5 * metresPerPixel(41.645, zoom)).toBeCloseTo(500, 6);
   expect(await rendered(page, 'app-map-nearby-ring')).toHaveLength(1);
   expect(await rendered(page, 'app-map-location-dot')).toHaveLength(1);
   expect(await rendered(page, 'app-map-location-bearing')).toHaveLength(1);
@@ -162,13 +164,13 @@ test('a dark theme recolours pills and clusters in place, without a map error', 
 }, testInfo) => {
   await openMap(page);
   const textColor = () => page.evaluate(() => window.mapPage.paint('app-map-points-layer', 'text-color'));
-  expect(await textColor()).toBe(css(VelmoraColors.light.textPrimary));
+  expect(await textColor()).toBe(rgbaColor(VelmoraColors.light.textPrimary));
   await page.evaluate(() => {
     window.mapPage.setScheme('dark');
   });
-  await expect.poll(textColor).toBe(css(VelmoraColors.dark.textPrimary));
+  await expect.poll(textColor).toBe(rgbaColor(VelmoraColors.dark.textPrimary));
   expect(await page.evaluate(() => window.mapPage.paint('app-map-clusters', 'circle-color'))).toBe(
-    css(VelmoraColors.dark.tealBright),
+    rgbaColor(VelmoraColors.dark.tealBright),
   );
   await settled(page);
   expect(await page.evaluate(() => window.mapPage.errors())).toEqual([]);

@@ -2,16 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
+import { openThemedPage, screenshotSections } from './support/themed_pages';
 
 const galleryPath = '/gallery/';
 
-async function open(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
-  await page.emulateMedia({ colorScheme });
-  await page.goto(galleryPath);
-  await expect(page.getByTestId('gallery')).toHaveAttribute('data-brightness', colorScheme);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
+function open(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+  return openThemedPage(page, galleryPath, 'gallery', colorScheme);
 }
 
 async function background(page: Page): Promise<string> {
@@ -29,11 +25,7 @@ for (const [scheme, pageColor, textColor] of [
       textColor,
     );
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
-    // One picture per section: very tall full-page captures of a scaled phone page come out tiled.
-    const sections = page.locator('section');
-    for (let index = 0; index < (await sections.count()); index += 1) {
-      await sections.nth(index).screenshot({ path: testInfo.outputPath(`${scheme}-${index}.png`) });
-    }
+    await screenshotSections(page, testInfo, scheme);
   });
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { LoopbackServer, type ReceivedRequest } from '../src/test_support/loopback_server';
 import { solidPng } from './support/png';
 import { expect, test } from './support/test';
+import { openThemedPage, screenshotSections } from './support/themed_pages';
 
 // The shared load, state and photo views in Chromium, through the test-only page e2e/pages/loadviews/, with
 // one loopback server standing for the backend and another for a foreign origin.
@@ -49,18 +50,13 @@ async function open(
   page: Page,
   { lang = 'en', scheme = 'light' }: { lang?: string; scheme?: 'light' | 'dark' } = {},
 ): Promise<void> {
-  await page.emulateMedia({ colorScheme: scheme });
   const query = new URLSearchParams({
     base: `${backend.origin}/api`,
     foreign: elsewhere.origin,
     token: 'session-token-1',
     lang,
   });
-  await page.goto(`/loadviews/?${query}`);
-  await expect(page.getByTestId('page')).toHaveAttribute('data-brightness', scheme);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
+  await openThemedPage(page, `/loadviews/?${query}`, 'page', scheme);
 }
 
 function gets(server: LoopbackServer, url: string): ReceivedRequest[] {
@@ -313,12 +309,7 @@ for (const [scheme, lang] of [
     await open(page, { scheme, lang });
     await photosReady(page);
     await expect(page.getByTestId('p.broken')).toHaveAttribute('data-photo', 'failed');
-    const sections = page.locator('section');
-    for (let index = 0; index < (await sections.count()); index += 1) {
-      const section = sections.nth(index);
-      const id = (await section.getAttribute('data-testid')) ?? String(index);
-      await section.screenshot({ path: testInfo.outputPath(`${scheme}-${lang}-${id}.png`) });
-    }
+    await screenshotSections(page, testInfo, `${scheme}-${lang}`);
     await takeMissingPhotoErrors(consoleErrors);
   });
 }

@@ -1,16 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { openThemedPage } from './support/themed_pages';
 
 const pagePath = '/sheets/';
 const screenHeight = 915;
 
-async function open(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
-  await page.emulateMedia({ colorScheme });
-  await page.goto(pagePath);
-  await expect(page.getByTestId('app')).toHaveAttribute('data-brightness', colorScheme);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
+function open(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
+  return openThemedPage(page, pagePath, 'app', colorScheme);
 }
 
 const panel = '[data-nav-part="sheet"]';

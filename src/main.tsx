@@ -1,4 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
 import { PlainSplash } from './app/root/plain_splash';
@@ -39,12 +40,15 @@ function render(view: ReactNode): void {
 
 void startUp(
   {
+    // Rendered at once, so that the second of splash is counted from when it is really on the page.
     showSplash: (label) => {
-      render(
-        <ThemeScope controller={splashTheme}>
-          <PlainSplash label={label} />
-        </ThemeScope>,
-      );
+      flushSync(() => {
+        render(
+          <ThemeScope controller={splashTheme}>
+            <PlainSplash label={label} />
+          </ThemeScope>,
+        );
+      });
     },
     // The first-run pages do not exist yet: every start opens the home route, seen or not.
     showApp: (graph) => {

@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClientEventName } from '../api/generated/models/client_event_name';
 import { VelmoraApi } from '../api/generated/velmora_api';
 import { HttpClient } from '../platform/http';
-import type { SecureRandom } from '../platform/secure_random';
-import { secureRandom } from '../platform/secure_random';
-import { LoopbackServer } from '../test_support/loopback_server';
+import { secureRandom, type SecureRandom } from '../platform/secure_random';
+import { startLoopbackApi } from '../test_support/loopback_api';
 import { ApiEventSender } from './api_event_sender';
 import { buildLabel } from './build_info';
 import { TraceparentInterceptor } from './traceparent_interceptor';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.received.length = 0;
-  server.respond({ status: 204 });
-});
+const loopback = startLoopbackApi();
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20 && server.received.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 20 && loopback.server.received.length === 0; i++)
+    await new Promise((r) => setTimeout(r, 10));
 }
 
 describe('ApiEventSender', () => {
   it('returns at once and posts exactly name then properties', async () => {
-    const api = new VelmoraApi(new HttpClient(), `${server.origin}/api`);
-    const sender = new ApiEventSender(api);
+    const sender = new ApiEventSender(loopback.api);
+    const server = loopback.server;
     sender.send(ClientEventName.listingOpened, { listing_id: 'x', rank: 2 });
     expect(server.received).toHaveLength(0);
     await settle();
@@ -40,12 +30,9 @@ describe('ApiEventSender', () => {
   });
 
   it('sends an empty properties map as an empty object', async () => {
-    new ApiEventSender(new VelmoraApi(new HttpClient(), server.origin)).send(
-      ClientEventName.mapViewOpened,
-      {},
-    );
+    new ApiEventSender(loopback.api).send(ClientEventName.mapViewOpened, {});
     await settle();
-    expect(server.last.body.toString()).toBe('{"name":"map_view_opened","properties":{}}');
+    expect(loopback.server.last.body.toString()).toBe('{"name":"map_view_opened","properties":{}}');
   });
 
   it('swallows a failed post', async () => {
@@ -66,6 +53,7 @@ describe('ApiEventSender', () => {
 
 describe('TraceparentInterceptor', () => {
   it('gives each request a fresh, well-formed header, replacing one already set', async () => {
+    const server = loopback.server;
     const http = new HttpClient({ baseUrl: server.origin });
     http.interceptors.push(new TraceparentInterceptor(secureRandom));
     await http.request({ method: 'GET', path: '/a', headers: new Map([['traceparent', 'stale']]) });
@@ -83,10 +71,10 @@ describe('TraceparentInterceptor', () => {
     // Zeros for the first trace id (16 bytes), then ones: the trace id must be drawn again.
     let drawn = 0;
     const random: SecureRandom = { nextByte: () => (drawn++ < 16 ? 0 : 1) };
-    const http = new HttpClient({ baseUrl: server.origin });
+    const http = new HttpClient({ baseUrl: loopback.server.origin });
     http.interceptors.push(new TraceparentInterceptor(random));
     await http.request({ method: 'GET', path: '/a' });
-    expect(server.last.headers.traceparent).toBe(`00-${'01'.repeat(16)}-${'01'.repeat(8)}-01`);
+    expect(loopback.server.last.headers.traceparent).toBe(`00-${'01'.repeat(16)}-${'01'.repeat(8)}-01`);
   });
 });
 
@@ -96,15 +84,5 @@ describe('buildLabel', () => {
     ['', '0a1b2c3d4e5f60718293a4b5c6d7e8f901234567', ' · 0a1b2c3'],
   ])('labels %j at %s as %j', (version, revision, label) => {
     expect(buildLabel(version, revision)).toBe(label);
-  });
-});
-
-describe('VelmoraApi', () => {
-  it('creates each client on first use and keeps it; two facades never share clients', () => {
-    const normal = new VelmoraApi(new HttpClient(), server.origin);
-    const quiet = new VelmoraApi(new HttpClient(), server.origin);
-    expect(normal.auth).toBe(normal.auth);
-    expect(normal.events).toBe(normal.events);
-    expect(normal.auth).not.toBe(quiet.auth);
   });
 });

@@ -12,6 +12,7 @@ import {
   type ResponseHandler,
 } from '../platform/http';
 import type { HttpTransport } from '../platform/http';
+import { isJsonObject } from '../platform/json_value';
 import { secureRandom } from '../platform/secure_random';
 import type { Session } from './session';
 import type { SignInFlow } from './sign_in_flow';
@@ -56,8 +57,8 @@ export class SessionInterceptor implements Interceptor {
     }
     // A request made while a sign-in flow runs comes from the sign-in screens themselves: waiting for that
     // flow would wait for the screen that waits for this request.
-    const startedIn = request.extras.get(signInRunExtra);
-    if (startedIn !== null && startedIn !== undefined && startedIn === this.signInFlow.currentRun) {
+    const running = this.signInFlow.currentRun;
+    if (running !== null && request.extras.get(signInRunExtra) === running) {
       handler.next(error);
       return;
     }
@@ -124,11 +125,5 @@ export function createHttpClient({
 /** The server's refusal of new accounts (a demo deployment). */
 export function isSignupClosed(error: unknown): boolean {
   if (!(error instanceof HttpError) || error.status !== 403) return false;
-  const body = error.body;
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    (body as { code?: unknown }).code === 'signup_closed'
-  );
+  return isJsonObject(error.body) && error.body.code === 'signup_closed';
 }

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../platform/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_value';
 
 /**
  * A route argument map (or a restored value read like one) that a reader refused. The message is a Russian
@@ -8,7 +8,7 @@ export class ArgsFormatError extends Error {
   override readonly name = 'ArgsFormatError';
 }
 
-export const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Where a listing card was opened from; absent counts as "list". */
 export const listingOrigins = ['list', 'map', 'favorites', 'owner_listings', 'chat', 'booking'] as const;
@@ -24,11 +24,7 @@ export function argOf(args: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(args, key) && args[key] !== null ? args[key] : undefined;
 }
 
-export function isArgsMap(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Dart-style number text, as the messages print their bounds: 0 as "0.0". */
+/** A bound as the messages print it: whole numbers with one decimal, 0 as "0.0". */
 function numberText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
@@ -78,7 +74,7 @@ export function readOptString(args: JsonObject, key: string): string | null {
 export function readOptMap(args: JsonObject, key: string): JsonObject | null {
   const value = argOf(args, key);
   if (value === undefined) return null;
-  if (!isArgsMap(value)) throw new ArgsFormatError(`args.${key} — объект`);
+  if (!isJsonObject(value)) throw new ArgsFormatError(`args.${key} — объект`);
   return value;
 }
 

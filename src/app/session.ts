@@ -15,8 +15,18 @@ export class Session extends ChangeNotifier {
     this.currentToken = token;
   }
 
-  static async restore(storage: SecureStorage): Promise<Session> {
-    const stored = await storage.read(tokenKey);
+  /**
+   * The stored session. A storage that cannot be read gives a signed-out session (and tells `onReadFailure`), so
+   * the app starts instead of staying on its splash; signing in writes a fresh token.
+   */
+  static async restore(storage: SecureStorage, onReadFailure?: (error: unknown) => void): Promise<Session> {
+    let stored: string | null;
+    try {
+      stored = await storage.read(tokenKey);
+    } catch (error) {
+      onReadFailure?.(error);
+      stored = null;
+    }
     return new Session(storage, stored === '' ? null : stored);
   }
 

@@ -28,6 +28,16 @@ describe('Session', () => {
     expect(session.token).toBeNull();
   });
 
+  it('starts signed out, and says why, when the stored token cannot be read', async () => {
+    const storage = new MemorySecureStorage();
+    storage.values.set('session_token', 'abc');
+    storage.failWith = new Error('keystore locked');
+    const failures: unknown[] = [];
+    const session = await Session.restore(storage, (error) => failures.push(error));
+    expect(session.token).toBeNull();
+    expect(failures).toEqual([storage.failWith]);
+  });
+
   it('leaves token and listeners untouched when storage fails', async () => {
     const { storage, session } = await setUp('abc');
     let calls = 0;

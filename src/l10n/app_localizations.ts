@@ -1,4 +1,4 @@
-import { languageCodeOf, supportedLanguages, type Language } from './language';
+import { isLanguage, languageCodeOf, type Language } from './language';
 import { cityTexts, type CityTexts } from './texts/city_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
 import { mapTexts, type MapTexts } from './texts/map_texts';
@@ -55,14 +55,9 @@ const byLanguage: Readonly<Record<Language, AppLocalizations>> = {
   ru: AppLocalizationsRu,
 };
 
-/** Whether a locale tag's language is one the interface speaks. */
-export function isSupportedLocale(locale: string): boolean {
-  return (supportedLanguages as readonly string[]).includes(languageCodeOf(locale));
-}
-
 /** The texts of a locale ("ru", "ka-GE", ...); any other language is a programming error. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
-  if (code === 'en' || code === 'ka' || code === 'ru') return byLanguage[code];
+  if (isLanguage(code)) return byLanguage[code];
   throw new Error(`AppLocalizations: unsupported locale "${locale}"`);
 }

@@ -1,4 +1,4 @@
-import type { Listenable, Listener } from './observable';
+import { ChangeNotifier, type Listener } from './observable';
 
 /** The parts of the browser's `VisualViewport` that tell where the on-screen keyboard begins. */
 export interface VisualViewportLike {
@@ -38,39 +38,43 @@ export function keyboardCover(layoutHeight: number, viewport: VisualViewportLike
  * The on-screen keyboard's height as the app sees it, kept from the visual viewport while anyone listens (the
  * browser's events are attached for the first listener and dropped with the last).
  */
-export class KeyboardInset implements Listenable {
+export class KeyboardInset extends ChangeNotifier {
   private current = 0;
-  private listeners: Listener[] = [];
+  private started = false;
   private readonly update = (): void => {
     const next = keyboardCover(this.target.innerHeight, this.target.visualViewport);
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   };
 
-  constructor(private readonly target: ViewportWindow) {}
+  constructor(private readonly target: ViewportWindow) {
+    super();
+  }
 
   /** The keyboard's height; read fresh when nobody listens. */
   get value(): number {
-    if (this.listeners.length === 0) {
-      this.current = keyboardCover(this.target.innerHeight, this.target.visualViewport);
-    }
+    if (!this.started) this.current = keyboardCover(this.target.innerHeight, this.target.visualViewport);
     return this.current;
   }
 
-  addListener(listener: Listener): void {
-    this.listeners.push(listener);
-    if (this.listeners.length === 1) this.start();
+  override addListener(listener: Listener): void {
+    super.addListener(listener);
+    if (!this.started && this.hasListeners) this.start();
   }
 
-  removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index < 0) return;
-    this.listeners.splice(index, 1);
-    if (this.listeners.length === 0) this.stop();
+  override removeListener(listener: Listener): void {
+    super.removeListener(listener);
+    if (this.started && !this.hasListeners) this.stop();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this.started) this.stop();
   }
 
   private start(): void {
+    this.started = true;
     const viewport = this.target.visualViewport;
     viewport?.addEventListener('resize', this.update);
     viewport?.addEventListener('scroll', this.update);
@@ -79,6 +83,7 @@ export class KeyboardInset implements Listenable {
   }
 
   private stop(): void {
+    this.started = false;
     const viewport = this.target.visualViewport;
     viewport?.removeEventListener('resize', this.update);
     viewport?.removeEventListener('scroll', this.update);

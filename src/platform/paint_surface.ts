@@ -109,22 +109,19 @@ class CanvasPaintContext implements PaintContext {
 }
 
 function canvasOf(width: number, height: number): { context: Context2D; release: () => void } {
+  let canvas: OffscreenCanvas | HTMLCanvasElement;
+  let context: Context2D | null;
   if (typeof OffscreenCanvas === 'function') {
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('2D drawing is not available');
-    return {
-      context,
-      release: () => {
-        canvas.width = 0;
-        canvas.height = 0;
-      },
-    };
+    const offscreen = new OffscreenCanvas(width, height);
+    canvas = offscreen;
+    context = offscreen.getContext('2d');
+  } else {
+    const element = document.createElement('canvas');
+    element.width = width;
+    element.height = height;
+    canvas = element;
+    context = element.getContext('2d');
   }
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
   if (context === null) throw new Error('2D drawing is not available');
   return {
     context,
@@ -135,16 +132,19 @@ function canvasOf(width: number, height: number): { context: Context2D; release:
   };
 }
 
-function wholePixels(size: number): number {
-  if (!Number.isInteger(size) || size <= 0)
-    throw new Error(`paint surface size must be whole pixels: ${size}`);
-  return size;
+/** A canvas rounds a size that is not whole pixels, which would shift every drawing on it. */
+export function checkWholePixels(width: number, height: number): void {
+  for (const size of [width, height]) {
+    if (!Number.isInteger(size) || size <= 0)
+      throw new Error(`paint surface size must be whole pixels: ${width} x ${height}`);
+  }
 }
 
 /** The browser's 2D canvas, offscreen where it can be. */
 export const browserPaintSurfaces: PaintSurfaces = {
   create(width, height) {
-    const { context, release } = canvasOf(wholePixels(width), wholePixels(height));
+    checkWholePixels(width, height);
+    const { context, release } = canvasOf(width, height);
     return {
       width,
       height,

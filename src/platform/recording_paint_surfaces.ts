@@ -1,4 +1,11 @@
-import type { PaintContext, PaintImage, PaintSurface, PaintSurfaces, RgbaPixels } from './paint_surface';
+import {
+  checkWholePixels,
+  type PaintContext,
+  type PaintImage,
+  type PaintSurface,
+  type PaintSurfaces,
+  type RgbaPixels,
+} from './paint_surface';
 
 // Paint surfaces for unit tests: every drawing call is recorded, and the pixels are transparent.
 
@@ -62,9 +69,7 @@ export class RecordingPaintSurfaces implements PaintSurfaces {
   readonly svgs: RecordedSvg[] = [];
 
   create(width: number, height: number): PaintSurface {
-    if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) {
-      throw new Error(`paint surface size must be whole pixels: ${width} x ${height}`);
-    }
+    checkWholePixels(width, height);
     const surface = new RecordedSurface(width, height);
     this.surfaces.push(surface);
     return surface;

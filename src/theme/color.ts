@@ -4,11 +4,11 @@ function channel(color: number, shift: number): number {
   return (color >>> shift) & 0xff;
 }
 
-export function alphaOf(color: number): number {
+function alphaOf(color: number): number {
   return channel(color, 24);
 }
 
-export function argb(alpha: number, red: number, green: number, blue: number): number {
+function argb(alpha: number, red: number, green: number, blue: number): number {
   return ((alpha << 24) | (red << 16) | (green << 8) | blue) >>> 0;
 }
 
@@ -33,8 +33,8 @@ function hex2(value: number): string {
 }
 
 /** CSS text of a colour: #rrggbb when opaque, #rrggbbaa otherwise. */
-export function cssColor(color: number): string {
-  const rgb = `#${hex2(channel(color, 16))}${hex2(channel(color, 8))}${hex2(channel(color, 0))}`;
+export function cssColor(color: number): `#${string}` {
+  const rgb: `#${string}` = `#${hex2(channel(color, 16))}${hex2(channel(color, 8))}${hex2(channel(color, 0))}`;
   const alpha = alphaOf(color);
   return alpha === 0xff ? rgb : `${rgb}${hex2(alpha)}`;
 }

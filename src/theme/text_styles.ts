@@ -52,55 +52,21 @@ const scale: Readonly<Record<Step, readonly [size: number, weight: number, lineH
   caption: [11, 400, 16],
 };
 
-export function scaleStyle(size: number, weight: number, lineHeight: number): TextStyle {
+function scaleStyle(size: number, weight: number, lineHeight: number): TextStyle {
   return Object.freeze({ fontFamily, fontSize: size, fontWeight: weight, height: lineHeight / size });
 }
 
-let table: Readonly<Record<Step, TextStyle>> | null = null;
+const table: Readonly<Record<Step, TextStyle>> = Object.freeze(
+  Object.fromEntries(steps.map((step) => [step, scaleStyle(...scale[step])])) as Record<Step, TextStyle>,
+);
 
-/** The shared style of a step (no colour); the table is built on first use. */
+/** The shared style of a step (no colour). */
 export function stepStyle(step: Step): TextStyle {
-  if (table === null) {
-    const built = {} as Record<Step, TextStyle>;
-    for (const name of steps) built[name] = scaleStyle(...scale[name]);
-    table = Object.freeze(built);
-  }
   return table[step];
 }
 
 /** The step styles by name, for rich texts, inputs and measuring where no `AppText` fits. */
-export const AppTextStyles = {
-  get display(): TextStyle {
-    return stepStyle('display');
-  },
-  get headingH1(): TextStyle {
-    return stepStyle('headingH1');
-  },
-  get headingH2(): TextStyle {
-    return stepStyle('headingH2');
-  },
-  get headingH3(): TextStyle {
-    return stepStyle('headingH3');
-  },
-  get bodyLarge(): TextStyle {
-    return stepStyle('bodyLarge');
-  },
-  get bodyBase(): TextStyle {
-    return stepStyle('bodyBase');
-  },
-  get bodySmall(): TextStyle {
-    return stepStyle('bodySmall');
-  },
-  get bodyStrong(): TextStyle {
-    return stepStyle('bodyStrong');
-  },
-  get label(): TextStyle {
-    return stepStyle('label');
-  },
-  get caption(): TextStyle {
-    return stepStyle('caption');
-  },
-} as const;
+export const AppTextStyles = table;
 
 /** The CSS font stack: FiraGO covers Latin, Cyrillic and Georgian; the rest (emoji) falls back. */
 export const fontStack = `"${fontFamily}", sans-serif`;

@@ -1,5 +1,5 @@
 import { VelmoraColors } from './generated/velmora_colors';
-import { fontFamily, scaleStyle, type TextStyle } from './text_styles';
+import { fontFamily, stepStyle, type Step, type TextStyle } from './text_styles';
 
 export type Brightness = 'light' | 'dark';
 
@@ -64,22 +64,23 @@ export interface AppTheme {
   readonly palette: VelmoraColors;
 }
 
-const textThemeScale: Readonly<Record<TextThemeSlot, readonly [number, number, number]>> = {
-  displayLarge: [32, 700, 40],
-  displayMedium: [32, 700, 40],
-  displaySmall: [32, 700, 40],
-  headlineLarge: [24, 700, 32],
-  headlineMedium: [20, 600, 28],
-  titleLarge: [20, 600, 28],
-  headlineSmall: [18, 600, 24],
-  titleMedium: [18, 600, 24],
-  titleSmall: [16, 400, 24],
-  bodyLarge: [16, 400, 24],
-  bodyMedium: [14, 400, 20],
-  bodySmall: [13, 400, 18],
-  labelLarge: [12, 500, 16],
-  labelMedium: [12, 500, 16],
-  labelSmall: [11, 400, 16],
+// The same size, weight and line height pairs as the type scale: each slot takes a step's.
+const textThemeSteps: Readonly<Record<TextThemeSlot, Step>> = {
+  displayLarge: 'display',
+  displayMedium: 'display',
+  displaySmall: 'display',
+  headlineLarge: 'headingH1',
+  headlineMedium: 'headingH2',
+  titleLarge: 'headingH2',
+  headlineSmall: 'headingH3',
+  titleMedium: 'headingH3',
+  titleSmall: 'bodyLarge',
+  bodyLarge: 'bodyLarge',
+  bodyMedium: 'bodyBase',
+  bodySmall: 'bodySmall',
+  labelLarge: 'label',
+  labelMedium: 'label',
+  labelSmall: 'caption',
 };
 
 function colorSchemeOf(brightness: Brightness, c: VelmoraColors): ColorScheme {
@@ -116,8 +117,8 @@ function colorSchemeOf(brightness: Brightness, c: VelmoraColors): ColorScheme {
 
 function textThemeOf(color: number): TextTheme {
   const theme = {} as Record<TextThemeSlot, TextStyle>;
-  for (const slot of Object.keys(textThemeScale) as TextThemeSlot[]) {
-    theme[slot] = { ...scaleStyle(...textThemeScale[slot]), color };
+  for (const slot of Object.keys(textThemeSteps) as TextThemeSlot[]) {
+    theme[slot] = { ...stepStyle(textThemeSteps[slot]), color };
   }
   return theme;
 }
@@ -126,7 +127,7 @@ function textThemeOf(color: number): TextTheme {
  * The theme of a brightness drawn with a given palette. Every scheme colour is a palette field, so a theme of a
  * palette interpolated between light and dark is the interpolated theme.
  */
-export function themeWithPalette(brightness: Brightness, palette: VelmoraColors): AppTheme {
+function themeWithPalette(brightness: Brightness, palette: VelmoraColors): AppTheme {
   return Object.freeze({
     brightness,
     colorScheme: Object.freeze(colorSchemeOf(brightness, palette)),
@@ -137,7 +138,7 @@ export function themeWithPalette(brightness: Brightness, palette: VelmoraColors)
   });
 }
 
-export function paletteOf(brightness: Brightness): VelmoraColors {
+function paletteOf(brightness: Brightness): VelmoraColors {
   return brightness === 'light' ? VelmoraColors.light : VelmoraColors.dark;
 }
 

@@ -3,7 +3,7 @@ import type { SystemBrightness } from '../platform/system_brightness';
 import { buildTheme, lerpTheme, type AppTheme, type Brightness } from './theme';
 
 /** How long a change between light and dark takes. */
-export const themeAnimationMs = 200;
+const themeAnimationMs = 200;
 
 /** Frame scheduling, swappable in tests. */
 export interface FrameScheduler {

@@ -10,7 +10,7 @@ export function cssVariableName(name: VelmoraColorName): string {
 
 /** The default fill of grouped blocks (`substrateOf` without a light colour). */
 export const substrateVariable = '--velmora-substrate';
-export const fontVariable = '--velmora-font';
+const fontVariable = '--velmora-font';
 
 /** A colour for a view: a palette field (drawn through its CSS variable) or any CSS colour text. */
 export type AppColor =

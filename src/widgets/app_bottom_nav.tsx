@@ -17,7 +17,7 @@ interface BottomNavItem {
 }
 
 /** The home bar's tabs, in this order. */
-export const bottomNavItems: readonly BottomNavItem[] = [
+const bottomNavItems: readonly BottomNavItem[] = [
   { name: 'search', icon: 'iconly-light-search', label: (texts) => texts.bottomNavSearch },
   { name: 'bookings', icon: 'iconly-light-calendar', label: (texts) => texts.bottomNavBookings },
   { name: 'chat', icon: 'iconly-light-outline-chat', label: (texts) => texts.bottomNavChat },

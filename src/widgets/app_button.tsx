@@ -28,7 +28,7 @@ interface Look {
   readonly content: AppColor;
 }
 
-export function appButtonLook(type: AppButtonType, enabled: boolean, pressedOrBusy: boolean): Look {
+function appButtonLook(type: AppButtonType, enabled: boolean, pressedOrBusy: boolean): Look {
   if (!enabled) return { fill: 'disabledFill', border: null, content: 'disabledText' };
   switch (type) {
     case 'primary':

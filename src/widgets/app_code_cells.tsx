@@ -9,7 +9,7 @@ import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import { useTextInputBinding } from './text_input_binding';
 
-export const codeLength = 6;
+const codeLength = 6;
 const caretBlinkMs = 500;
 
 export interface AppCodeCellsProps {

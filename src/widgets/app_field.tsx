@@ -53,7 +53,7 @@ export interface AppFieldProps {
   readonly testKey?: string;
 }
 
-export function codePointCount(text: string): number {
+function codePointCount(text: string): number {
   let count = 0;
   for (const _ of text) count += 1;
   return count;

@@ -30,11 +30,7 @@ export function useSnackBarMessenger(): SnackBarMessenger {
 /** Hides the snack bar on screen, then shows `text` in a floating one in the palette's inverse colours. */
 export function showAppSnackBar(messenger: SnackBarMessenger, colors: VelmoraColors, text: string): void {
   messenger.hideCurrent();
-  messenger.show({ text, fill: hex(colors.inverseSurface), textColor: hex(colors.onError) });
-}
-
-function hex(color: number): `#${string}` {
-  return `#${cssColor(color).slice(1)}`;
+  messenger.show({ text, fill: cssColor(colors.inverseSurface), textColor: cssColor(colors.onError) });
 }
 
 /** The custom property through which overlays.css lifts snack bars above the home bar. */

@@ -8,7 +8,7 @@ export interface TapTargetProps {
   readonly onTap?: () => void;
   readonly testId?: string;
   readonly testKey?: string;
-  /** A 48 × 48 square by default. */
+  /** A look of its own over the plain 48 × 48 square (another size, a border). */
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly children: ReactNode;
@@ -20,14 +20,14 @@ export function TapTarget({
   onTap,
   testId,
   testKey,
-  className = 'velmora-tap-target',
+  className,
   style,
   children,
 }: TapTargetProps): ReactNode {
   return (
     <button
       type="button"
-      className={className}
+      className={className === undefined ? 'velmora-tap-target' : `velmora-tap-target ${className}`}
       data-testid={testId}
       data-key={testKey}
       aria-label={label}

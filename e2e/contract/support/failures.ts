@@ -1,5 +1,5 @@
 import { HttpError } from '../../../src/platform/http/index.ts';
-import { rejectionOf } from '../../../src/test_support/api_area_testing.ts';
+import { rejectionOf } from '../../../src/test_support/client_cases.ts';
 
 export { rejectionOf };
 

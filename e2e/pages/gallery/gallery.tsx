@@ -1,9 +1,5 @@
-import { StrictMode, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
 import { BirthDateInputFormatter } from '../../../src/format/birth_date_format';
-import { MediaQuerySystemBrightness } from '../../../src/platform/system_brightness';
-import '../../../src/theme/fonts';
-import '../../../src/theme/base.css';
 import {
   iconNames,
   iconUrl,
@@ -14,9 +10,8 @@ import {
 } from '../../../src/theme/app_assets';
 import { velmoraColorNames } from '../../../src/theme/generated/velmora_colors';
 import { steps } from '../../../src/theme/text_styles';
-import { ThemeController } from '../../../src/theme/theme_controller';
 import { colorCss, cssVariableName } from '../../../src/theme/theme_css';
-import { ThemeScope, useAppTheme } from '../../../src/theme/theme_scope';
+import { useAppTheme } from '../../../src/theme/theme_scope';
 import { AppButton, type AppButtonType } from '../../../src/widgets/app_button';
 import { AppCodeCells } from '../../../src/widgets/app_code_cells';
 import { AppCounter } from '../../../src/widgets/app_counter';
@@ -24,20 +19,11 @@ import { AppField } from '../../../src/widgets/app_field';
 import { AppText } from '../../../src/widgets/app_text';
 import { FocusNode } from '../../../src/widgets/focus_node';
 import { TextEditingController } from '../../../src/widgets/text_editing_controller';
+import { renderPage } from '../page_shell';
+import { PageSection, SystemThemeScope } from '../themed_page';
 
 const sample = 'Velmora · Найти жильё · ბინის ძებნა';
 const noop = (): void => undefined;
-
-function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  return (
-    <section style={{ padding: '16px', borderBottom: `1px solid ${colorCss('outlineVariant')}` }}>
-      <div style={{ marginBottom: 12 }}>
-        <AppText.headingH3 text={title} color="textSecondary" />
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>
-    </section>
-  );
-}
 
 function Icon({ url, color }: { url: string; color: string }): ReactNode {
   return (
@@ -190,7 +176,7 @@ function Gallery(): ReactNode {
       data-brightness={theme.brightness}
       style={{ maxWidth: 430, margin: '0 auto' }}
     >
-      <Section title={`Text steps (${theme.brightness})`}>
+      <PageSection title={`Text steps (${theme.brightness})`}>
         {steps.map((step) => (
           <AppText key={step} step={step} text={`${step}: ${sample}`} testId={`g.step.${step}`} />
         ))}
@@ -207,8 +193,8 @@ function Gallery(): ReactNode {
           overflow="ellipsis"
           color="textTertiary"
         />
-      </Section>
-      <Section title="Buttons">
+      </PageSection>
+      <PageSection title="Buttons">
         {kinds.map((kind) => (
           <AppButton
             key={kind}
@@ -233,17 +219,17 @@ function Gallery(): ReactNode {
           onPressed={noop}
           child={<AppText.bodyStrong text="12 🏠" />}
         />
-      </Section>
-      <Section title="Fields">
+      </PageSection>
+      <PageSection title="Fields">
         <Fields />
-      </Section>
-      <Section title="Code cells">
+      </PageSection>
+      <PageSection title="Code cells">
         <CodeCells />
-      </Section>
-      <Section title="Counters">
+      </PageSection>
+      <PageSection title="Counters">
         <Counters />
-      </Section>
-      <Section title="Icons">
+      </PageSection>
+      <PageSection title="Icons">
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
           {iconNames.map((name) => (
             <Icon key={name} url={iconUrl(name)} color={colorCss('textPrimary')} />
@@ -253,8 +239,8 @@ function Gallery(): ReactNode {
             <Icon key={name} url={iconUrl(name)} color={colorCss('primary')} />
           ))}
         </div>
-      </Section>
-      <Section title="Illustrations">
+      </PageSection>
+      <PageSection title="Illustrations">
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {illustrationNames.map((name) => (
             <img
@@ -267,8 +253,8 @@ function Gallery(): ReactNode {
             />
           ))}
         </div>
-      </Section>
-      <Section title="Pictures">
+      </PageSection>
+      <PageSection title="Pictures">
         <div style={{ display: 'flex', gap: 8 }}>
           {imageNames.map((name) => (
             <img
@@ -279,8 +265,8 @@ function Gallery(): ReactNode {
             />
           ))}
         </div>
-      </Section>
-      <Section title="Palette">
+      </PageSection>
+      <PageSection title="Palette">
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 6 }}>
           {velmoraColorNames.map((name) => (
             <div key={name} title={name} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -296,18 +282,13 @@ function Gallery(): ReactNode {
             </div>
           ))}
         </div>
-      </Section>
+      </PageSection>
     </main>
   );
 }
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('#root is missing');
-const controller = new ThemeController(new MediaQuerySystemBrightness());
-createRoot(container).render(
-  <StrictMode>
-    <ThemeScope controller={controller}>
-      <Gallery />
-    </ThemeScope>
-  </StrictMode>,
+renderPage(
+  <SystemThemeScope>
+    <Gallery />
+  </SystemThemeScope>,
 );

@@ -1,20 +1,15 @@
-import { StrictMode, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
 import type { EventProperties } from '../../../src/analytics/api_event_sender';
 import type { ClientEventName } from '../../../src/api/generated/models/client_event_name';
 import { PhotoLoader } from '../../../src/app/photo_loader';
 import { lookupAppLocalizations } from '../../../src/l10n/app_localizations';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope';
 import { ChangeNotifier, ValueNotifier, useListenable } from '../../../src/platform/observable';
-import { MediaQuerySystemBrightness } from '../../../src/platform/system_brightness';
 import { boldIconNames, iconNames } from '../../../src/theme/app_assets';
-import '../../../src/theme/base.css';
-import '../../../src/theme/fonts';
 import { AppTextStyles } from '../../../src/theme/text_styles';
 import { httpError } from '../../../src/test_support/http_errors';
-import { ThemeController } from '../../../src/theme/theme_controller';
 import { colorCss } from '../../../src/theme/theme_css';
-import { ThemeScope, useAppTheme } from '../../../src/theme/theme_scope';
+import { useAppTheme } from '../../../src/theme/theme_scope';
 import { AppAvatar } from '../../../src/widgets/app_avatar';
 import { AppBottomNav } from '../../../src/widgets/app_bottom_nav';
 import { AppButton } from '../../../src/widgets/app_button';
@@ -24,10 +19,11 @@ import { AppPhoto } from '../../../src/widgets/app_photo';
 import { AppShimmer } from '../../../src/widgets/app_shimmer';
 import { AppStateView } from '../../../src/widgets/app_state_view';
 import { AppStatusChip, type AppStatusChipType } from '../../../src/widgets/app_status_chip';
-import { AppText } from '../../../src/widgets/app_text';
 import { LoadEventsScope, LoadStateView } from '../../../src/widgets/load_state_view';
 import { PhotoLoaderScope } from '../../../src/widgets/server_photo';
 import { StepDownLabel } from '../../../src/widgets/step_down_label';
+import { renderPage } from '../page_shell';
+import { PageSection, SystemThemeScope } from '../themed_page';
 import type { LoadviewsPageApi, SentEvent } from './loadviews_page_api';
 
 // The page's address names the backend (?base=), another origin (?foreign=), the session token (?token=) and
@@ -74,20 +70,6 @@ const api: LoadviewsPageApi = {
   events: () => sent,
 };
 window.loadviewsPage = api;
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
-  return (
-    <section
-      data-testid={`section.${id}`}
-      style={{ padding: 16, borderBottom: `1px solid ${colorCss('outlineVariant')}` }}
-    >
-      <div style={{ marginBottom: 12 }}>
-        <AppText.headingH3 text={title} color="textSecondary" />
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>
-    </section>
-  );
-}
 
 function Box({ width, height, children }: { width: number; height: number; children: ReactNode }): ReactNode {
   return (
@@ -299,22 +281,22 @@ function Page(): ReactNode {
   const [tab, setTab] = useState(0);
   return (
     <main data-testid="page" data-brightness={theme.brightness}>
-      <Section id="photos" title="Photos and avatars">
+      <PageSection testId="section.photos" title="Photos and avatars">
         <Photos />
-      </Section>
-      <Section id="loads" title="Load states">
+      </PageSection>
+      <PageSection testId="section.loads" title="Load states">
         <LoadStates />
-      </Section>
-      <Section id="chips" title="Status chips">
+      </PageSection>
+      <PageSection testId="section.chips" title="Status chips">
         <Chips />
-      </Section>
-      <Section id="icons" title="Icons">
+      </PageSection>
+      <PageSection testId="section.icons" title="Icons">
         <Icons />
-      </Section>
-      <Section id="step" title="Step-down labels">
+      </PageSection>
+      <PageSection testId="section.step" title="Step-down labels">
         <StepDowns />
-      </Section>
-      <Section id="rules" title="House rules">
+      </PageSection>
+      <PageSection testId="section.rules" title="House rules">
         <AppHouseRules
           form="compact"
           checkIn="14:00"
@@ -331,32 +313,27 @@ function Page(): ReactNode {
           petsAllowed={false}
           testId="rules.full"
         />
-      </Section>
-      <Section id="nav" title="Bottom bar">
+      </PageSection>
+      <PageSection testId="section.nav" title="Bottom bar">
         <div data-testid="nav.host">
           <AppBottomNav currentIndex={tab} onTap={setTab} />
         </div>
         <div style={{ width: 240 }}>
           <AppBottomNav currentIndex={4} onTap={() => undefined} />
         </div>
-      </Section>
+      </PageSection>
     </main>
   );
 }
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('#root is missing');
-const controller = new ThemeController(new MediaQuerySystemBrightness());
-createRoot(container).render(
-  <StrictMode>
-    <ThemeScope controller={controller}>
-      <LocalizationsScope localizations={lookupAppLocalizations(language)}>
-        <LoadEventsScope events={events}>
-          <PhotoLoaderScope loader={photos}>
-            <Page />
-          </PhotoLoaderScope>
-        </LoadEventsScope>
-      </LocalizationsScope>
-    </ThemeScope>
-  </StrictMode>,
+renderPage(
+  <SystemThemeScope>
+    <LocalizationsScope localizations={lookupAppLocalizations(language)}>
+      <LoadEventsScope events={events}>
+        <PhotoLoaderScope loader={photos}>
+          <Page />
+        </PhotoLoaderScope>
+      </LoadEventsScope>
+    </LocalizationsScope>
+  </SystemThemeScope>,
 );

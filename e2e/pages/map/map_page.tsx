@@ -1,5 +1,4 @@
-import { StrictMode, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { formatMoney } from '../../../src/format/money_format';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope';
@@ -9,6 +8,8 @@ import '../../../src/theme/fonts';
 import '../../../src/theme/base.css';
 import { VelmoraColors } from '../../../src/theme/generated/velmora_colors';
 import { AppMap, AppMapStyle, MapLatLng, MapNearby, MapPoint } from '../../../src/widgets/app_map';
+import '../full_screen.css';
+import { renderPage } from '../page_shell';
 import type { RenderedFeature } from './map_page_api';
 
 // The search map alone, as its owner would drive it: 300 seeded pins around Batumi, a tap on a pin selects
@@ -231,12 +232,8 @@ function MapPage(): ReactNode {
   );
 }
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('#root is missing');
-createRoot(container).render(
-  <StrictMode>
-    <LocalizationsScope localizations={AppLocalizationsEn}>
-      <MapPage />
-    </LocalizationsScope>
-  </StrictMode>,
+renderPage(
+  <LocalizationsScope localizations={AppLocalizationsEn}>
+    <MapPage />
+  </LocalizationsScope>,
 );

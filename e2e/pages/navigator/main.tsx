@@ -1,7 +1,5 @@
-import { StrictMode, useState, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
-  BackDispatcher,
   BackDispatcherContext,
   createRoute,
   NavigatorController,
@@ -16,10 +14,10 @@ import {
   useRootNavigator,
   type RouteGenerator,
 } from '../../../src/app/navigation/index.ts';
-import { webBackButton } from '../../../src/platform/back_button.ts';
-import { browserHistory, documentEscapeKey } from '../../../src/platform/browser_history.ts';
 import { useListenable, ValueNotifier } from '../../../src/platform/observable.ts';
 import { sessionRestorationStorage } from '../../../src/platform/restoration_storage.ts';
+import '../full_screen.css';
+import { renderPage, startBackDispatcher } from '../page_shell.tsx';
 
 // A small app on the navigator runtime: a home page holding a nested navigator (like the search tab) above a
 // bottom bar, pages and sheets on both navigators, results awaited across reloads.
@@ -263,23 +261,15 @@ const root = new NavigatorController({
   key: rootNavigatorKey,
   restoration: { scope: 'app', storage },
 });
-const dispatcher = new BackDispatcher({
-  root: rootNavigatorKey,
-  history: browserHistory(),
-  backButton: webBackButton,
-  escapeKey: documentEscapeKey(),
-});
-dispatcher.start();
+const dispatcher = startBackDispatcher(rootNavigatorKey);
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('#root is missing');
-createRoot(container).render(
-  <StrictMode>
+renderPage(
+  <>
     <BackDispatcherContext.Provider value={dispatcher}>
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'relative', height: '100%', fontFamily: 'sans-serif' }}>
         <NavigatorView controller={root} />
       </div>
     </BackDispatcherContext.Provider>
     <CrashList />
-  </StrictMode>,
+  </>,
 );

@@ -1,7 +1,5 @@
-import { StrictMode, useState, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
-  BackDispatcher,
   BackDispatcherContext,
   createRoute,
   NavigatorController,
@@ -12,14 +10,8 @@ import {
 } from '../../../src/app/navigation/index.ts';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations.ts';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope.tsx';
-import { webBackButton } from '../../../src/platform/back_button.ts';
-import { browserHistory, documentEscapeKey } from '../../../src/platform/browser_history.ts';
 import { MemoryRestorationStorage } from '../../../src/platform/restoration_storage.ts';
-import { MediaQuerySystemBrightness } from '../../../src/platform/system_brightness.ts';
-import '../../../src/theme/fonts.ts';
-import '../../../src/theme/base.css';
-import { ThemeController } from '../../../src/theme/theme_controller.ts';
-import { useAppTheme, useVelmoraColors, ThemeScope } from '../../../src/theme/theme_scope.tsx';
+import { useAppTheme, useVelmoraColors } from '../../../src/theme/theme_scope.tsx';
 import { AppButton } from '../../../src/widgets/app_button.tsx';
 import { AppField } from '../../../src/widgets/app_field.tsx';
 import { AppHeader } from '../../../src/widgets/app_header.tsx';
@@ -38,6 +30,9 @@ import { AppText } from '../../../src/widgets/app_text.tsx';
 import { useOverlayContext } from '../../../src/widgets/overlay_context.ts';
 import { SnackBarMessenger } from '../../../src/widgets/snack_bar_messenger.ts';
 import { TextEditingController } from '../../../src/widgets/text_editing_controller.ts';
+import '../full_screen.css';
+import { renderPage, startBackDispatcher } from '../page_shell.tsx';
+import { SystemThemeScope } from '../themed_page.tsx';
 
 // Sheets, modals, headers and snack bars on the navigator runtime, in the theme of the system setting.
 
@@ -268,15 +263,8 @@ const root = new NavigatorController({
   key: rootKey,
   restoration: { scope: 'app', storage: new MemoryRestorationStorage() },
 });
-const dispatcher = new BackDispatcher({
-  root: rootKey,
-  history: browserHistory(),
-  backButton: webBackButton,
-  escapeKey: documentEscapeKey(),
-});
-dispatcher.start();
+const dispatcher = startBackDispatcher(rootKey);
 const messenger = new SnackBarMessenger();
-const themeController = new ThemeController(new MediaQuerySystemBrightness());
 
 function Brightness({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
@@ -291,21 +279,17 @@ function Brightness({ children }: { children: ReactNode }) {
   );
 }
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('#root is missing');
-createRoot(container).render(
-  <StrictMode>
-    <ThemeScope controller={themeController}>
-      <LocalizationsScope localizations={AppLocalizationsEn}>
-        <SnackBarMessengerScope messenger={messenger}>
-          <BackDispatcherContext.Provider value={dispatcher}>
-            <Brightness>
-              <NavigatorView controller={root} />
-              <AppSnackBarHost messenger={messenger} />
-            </Brightness>
-          </BackDispatcherContext.Provider>
-        </SnackBarMessengerScope>
-      </LocalizationsScope>
-    </ThemeScope>
-  </StrictMode>,
+renderPage(
+  <SystemThemeScope>
+    <LocalizationsScope localizations={AppLocalizationsEn}>
+      <SnackBarMessengerScope messenger={messenger}>
+        <BackDispatcherContext.Provider value={dispatcher}>
+          <Brightness>
+            <NavigatorView controller={root} />
+            <AppSnackBarHost messenger={messenger} />
+          </Brightness>
+        </BackDispatcherContext.Provider>
+      </SnackBarMessengerScope>
+    </LocalizationsScope>
+  </SystemThemeScope>,
 );

@@ -1,5 +1,4 @@
-import { StrictMode, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRootNavigator } from '../../../src/app/navigation/index.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
@@ -12,6 +11,7 @@ import { AppButton } from '../../../src/widgets/app_button.tsx';
 import { AppHeader } from '../../../src/widgets/app_header.tsx';
 import { showAppSnackBar, useSnackBarMessenger } from '../../../src/widgets/app_snack_bar.tsx';
 import { AppText } from '../../../src/widgets/app_text.tsx';
+import { renderPage } from '../page_shell.tsx';
 
 // The real root view over the real object graph (against the worker's stand-in), with a route table that adds
 // a search tab page with a few buttons, a page for the search tab's own navigator and a page for the root's:
@@ -84,11 +84,5 @@ const routes: RouteTable = new Map([
   ['test_page', appRoute('page', readNoArgs, () => () => <RootPage />)],
 ]);
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('#root is missing');
 const graph = await AppDependencies.create();
-createRoot(container).render(
-  <StrictMode>
-    <VelmoraApp dependencies={graph} routes={routes} />
-  </StrictMode>,
-);
+renderPage(<VelmoraApp dependencies={graph} routes={routes} />);

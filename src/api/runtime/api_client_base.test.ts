@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient, HttpError } from '../../platform/http';
+import { rejectionOf } from '../../test_support/client_cases';
 import { LoopbackServer, parseMultipart } from '../../test_support/loopback_server';
 import { ApiClientBase, apiPath } from './api_client_base';
 import { DecodingError } from './decoding_error';
@@ -63,15 +64,6 @@ beforeEach(() => {
   server.received.length = 0;
   server.respond({ status: 200, body: { id: 'a', note: null } });
 });
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('client methods', () => {
   it('puts query keys in table order, drops absent ones and keeps an empty text', async () => {
@@ -157,7 +149,7 @@ describe('client methods', () => {
       ...(typeof body === 'string' ? { headers: { 'content-type': 'text/plain' } } : {}),
     });
     const call = method === 'one' ? client.one('a', null) : client.search('x', null, null, null);
-    const error = await rejection(call);
+    const error = await rejectionOf(call);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('unknown');
     expect((error as HttpError).response).toBeNull();
@@ -173,12 +165,12 @@ describe('client methods', () => {
       'body' in answer && Array.isArray(answer.body)
         ? client.search('x', null, null, null)
         : client.one('a', null);
-    expect(await rejection(call)).toBeInstanceOf(DecodingError);
+    expect(await rejectionOf(call)).toBeInstanceOf(DecodingError);
   });
 
   it('passes HTTP errors through unchanged', async () => {
     server.respond({ status: 404, body: { code: 'not_found' } });
-    const error = (await rejection(client.one('a', null))) as HttpError;
+    const error = (await rejectionOf(client.one('a', null))) as HttpError;
     expect([error.kind, error.status, error.body]).toEqual(['badResponse', 404, { code: 'not_found' }]);
   });
 

@@ -1,8 +1,8 @@
 import {
   HttpError,
+  isAbsoluteUrl,
   type HttpClient,
   type HttpMethod,
-  type HttpRequest,
   type QueryValue,
 } from '../../platform/http';
 import { DecodingError } from './decoding_error';
@@ -44,32 +44,26 @@ export abstract class ApiClientBase {
   ) {}
 
   protected async callForRecord<R>(call: ApiCall, reader: RecordReader<R>): Promise<R> {
-    const body = await this.send(call, 'object');
-    if (body === null) throw new DecodingError(call.path, 'the response has no body');
-    return reader.fromJson(body);
+    return reader.fromJson(await this.send(call, 'object'));
   }
 
   protected async callForList<R>(call: ApiCall, reader: RecordReader<R>): Promise<R[]> {
-    const body = await this.send(call, 'array');
-    if (body === null) throw new DecodingError(call.path, 'the response has no body');
-    return (body as unknown[]).map((element) => reader.fromJson(element));
+    const body = (await this.send(call, 'array')) as unknown[];
+    return body.map((element) => reader.fromJson(element));
   }
 
   protected async callForNothing(call: ApiCall): Promise<void> {
     await this.send(call, null);
   }
 
+  /** Sends the call; with an expected shape, answers the JSON body, which must have that shape. */
   private async send(call: ApiCall, expected: 'object' | 'array' | null): Promise<unknown> {
-    const extras = new Map<string, unknown>();
     const query = new Map<string, QueryValue>();
     for (const [key, value] of call.query ?? [])
       if (value !== null && value !== undefined) query.set(key, value);
     const headers = new Map<string, string>();
     for (const [name, value] of call.headers ?? [])
       if (value !== null && value !== undefined) headers.set(name, value);
-    let body: unknown;
-    if (call.multipart !== undefined) body = call.multipart;
-    else if (call.json !== undefined) body = { ...call.json.toJson() };
 
     const response = await this.http.request({
       method: call.method,
@@ -77,14 +71,14 @@ export abstract class ApiClientBase {
       baseUrl: this.combineBaseUrls(this.http.options.baseUrl),
       query,
       headers,
-      extras,
-      body,
+      body: call.multipart ?? call.json?.toJson(),
       ...(call.multipart !== undefined ? { contentType: 'multipart/form-data' } : {}),
-      responseType: this.setStreamType(),
+      // Every answer of this API is JSON, whatever the client's default.
+      responseType: 'json',
     });
     if (expected === null) return null;
     const data = response.data;
-    if (data === null) return null;
+    if (data === null) throw new DecodingError(call.path, 'the response has no body');
     const fits =
       expected === 'array' ? Array.isArray(data) : typeof data === 'object' && !Array.isArray(data);
     if (!fits) {
@@ -101,12 +95,7 @@ export abstract class ApiClientBase {
   private combineBaseUrls(httpBaseUrl: string): string {
     const own = this.baseUrl;
     if (own === null || own.trim() === '') return httpBaseUrl;
-    if (/^[a-z][a-z0-9+.-]*:/i.test(own)) return own;
+    if (isAbsoluteUrl(own)) return own;
     return new URL(own, httpBaseUrl).toString();
-  }
-
-  /** Every result of this API is JSON. */
-  private setStreamType(): HttpRequest['responseType'] {
-    return 'json';
   }
 }

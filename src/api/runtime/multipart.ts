@@ -1,18 +1,11 @@
+import { lastPathSegment, type DeviceFile } from '../../platform/files/device_file';
 import { mimeTypeOf } from './mime_types';
 
-/**
- * A file to upload. The web has no file paths: `path` is the file's name, or a path whose last segment is the
- * name; `data` holds its bytes.
- */
-export interface UploadFile {
-  readonly path: string;
-  readonly data: Blob;
-}
+/** A file to upload: what the platform's pickers hand over. */
+export type UploadFile = DeviceFile;
 
-export function uploadFileName(path: string): string {
-  const slash = path.lastIndexOf('/');
-  return slash === -1 ? path : path.slice(slash + 1);
-}
+/** The name a file is uploaded under: the last segment of its path. */
+export const uploadFileName = lastPathSegment;
 
 /**
  * Builds a multipart form; a field or file whose value is absent is left out. Each file is read in full now, so

@@ -3,7 +3,7 @@ import type { Preferences } from '../../platform/storage/preferences';
 import { isLanguage, languageCodeOf, supportedLanguages, type Language } from '../../l10n/language';
 
 /** The preference that holds the user's choice of language. */
-export const localePreferenceKey = 'locale';
+const localePreferenceKey = 'locale';
 
 /**
  * The user's choice of interface language, or none (follow the device). Once chosen, the choice stays across
@@ -13,7 +13,7 @@ export class LocaleController extends ChangeNotifier {
   private chosen: Language | null;
 
   private constructor(
-    readonly preferences: Preferences,
+    private readonly preferences: Preferences,
     stored: string | null,
   ) {
     super();

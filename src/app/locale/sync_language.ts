@@ -11,7 +11,7 @@ export interface LanguageSyncApi {
 }
 
 /** Every key but the language is null, which the server reads as "unchanged", so the sync never erases anything. */
-export function languageOnlyPatch(language: Language): PatchProfileRequest {
+function languageOnlyPatch(language: Language): PatchProfileRequest {
   return new PatchProfileRequest({ language: PatchProfileRequestLanguage.fromJson(language) });
 }
 

@@ -88,11 +88,9 @@ export function useRestorableState<T>(
   id: string,
   initial: T,
   codec: RestorableCodec<T>,
-  bucket?: RestorationBucket,
 ): [T, (next: T) => void] {
-  const routeBucket = useRestorationBucket();
-  const owner = bucket ?? routeBucket;
-  const [property] = useState(() => owner.value(id, initial, codec));
+  const bucket = useRestorationBucket();
+  const [property] = useState(() => bucket.value(id, initial, codec));
   const value = useListenable(property, () => property.value);
   const set = useCallback(
     (next: T) => {
@@ -104,18 +102,16 @@ export function useRestorableState<T>(
 }
 
 /**
- * A route this view opens and awaits across a restart; `onComplete` hears its result, also when the route came
- * back after a restore. It is pushed on `navigator`, by default the nearest one.
+ * A route this view opens on its navigator and awaits across a restart; `onComplete` hears its result, also when
+ * the route came back after a restore.
  */
 export function useRestorableRouteFuture(
   id: string,
   onComplete: (result: unknown) => void,
-  navigator?: NavigatorController,
-  bucket?: RestorationBucket,
 ): RestorableRouteFuture {
-  const routeBucket = useRestorationBucket();
-  const nearest = useNavigator();
-  const [future] = useState(() => new RestorableRouteFuture(bucket ?? routeBucket, id, navigator ?? nearest));
+  const bucket = useRestorationBucket();
+  const navigator = useNavigator();
+  const [future] = useState(() => new RestorableRouteFuture(bucket, id, navigator));
   const latest = useRef(onComplete);
   useLayoutEffect(() => {
     latest.current = onComplete;

@@ -388,10 +388,11 @@ export class NavigatorController extends ChangeNotifier {
 
   private buildInitial(id?: string, data?: BucketJson | null): NavigatorRoute {
     const initial = this.options.initialRoute;
-    const named =
-      typeof initial === 'function' ? null : { name: initial.name, args: plainArgs(initial.args) };
-    const route = named === null ? (initial as () => NavigatorRoute)() : this.generate(named);
-    this.install(route, { settings: named, restorable: true, initial: true, id, data }, false);
+    const { route, settings } =
+      typeof initial === 'function'
+        ? { route: initial(), settings: null }
+        : this.generateNamed(initial.name, initial.args);
+    this.install(route, { settings, restorable: true, initial: true, id, data }, false);
     return route;
   }
 

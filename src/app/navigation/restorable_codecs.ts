@@ -13,56 +13,35 @@ export class RestorableValueError extends Error {
   override readonly name = 'RestorableValueError';
 }
 
-export const restorableBool: RestorableCodec<boolean> = {
-  encode: (value) => value,
-  decode(json) {
-    if (typeof json !== 'boolean') throw new RestorableValueError('expected a boolean');
-    return json;
-  },
-};
-
-export const restorableInt: RestorableCodec<number> = {
-  encode: (value) => value,
-  decode(json) {
-    if (typeof json !== 'number' || !Number.isSafeInteger(json)) {
-      throw new RestorableValueError('expected an integer');
-    }
-    return json;
-  },
-};
-
-export const restorableNumber: RestorableCodec<number> = {
-  encode: (value) => value,
-  decode(json) {
-    if (typeof json !== 'number') throw new RestorableValueError('expected a number');
-    return json;
-  },
-};
-
-export const restorableString: RestorableCodec<string> = {
-  encode: (value) => value,
-  decode(json) {
-    if (typeof json !== 'string') throw new RestorableValueError('expected a string');
-    return json;
-  },
-};
-
-/** Any plain JSON, for values a screen validates itself. */
-export const restorableJson: RestorableCodec<JsonValue> = {
-  encode: (value) => value,
-  decode: (json) => json,
-};
-
-/** One of a closed set of names, stored as the name. */
-export function restorableEnum<T extends string>(members: readonly T[]): RestorableCodec<T> {
+/** A value stored as itself; what comes back must pass `accepts`. */
+function storedAsIs<T extends JsonValue>(
+  accepts: (json: JsonValue) => json is T,
+  expected: string,
+): RestorableCodec<T> {
   return {
     encode: (value) => value,
     decode(json) {
-      const member = members.find((candidate) => candidate === json);
-      if (member === undefined) throw new RestorableValueError(`expected one of ${members.join(', ')}`);
-      return member;
+      if (!accepts(json)) throw new RestorableValueError(`expected ${expected}`);
+      return json;
     },
   };
+}
+
+export const restorableBool = storedAsIs((json): json is boolean => typeof json === 'boolean', 'a boolean');
+
+export const restorableInt = storedAsIs(
+  (json): json is number => typeof json === 'number' && Number.isSafeInteger(json),
+  'an integer',
+);
+
+export const restorableString = storedAsIs((json): json is string => typeof json === 'string', 'a string');
+
+/** One of a closed set of names, stored as the name. */
+export function restorableEnum<T extends string>(members: readonly T[]): RestorableCodec<T> {
+  return storedAsIs(
+    (json): json is T => members.some((member) => member === json),
+    `one of ${members.join(', ')}`,
+  );
 }
 
 /** The value or nothing, stored as null for nothing. */

@@ -87,14 +87,6 @@ export class RestorationBucket {
     return child;
   }
 
-  /** Drops a child and everything saved in it, for a part of a screen that is gone for good. */
-  removeChild(id: string): void {
-    const child = this.children.get(id);
-    child?.dispose();
-    const had = this.children.delete(id) || this.childData.delete(id);
-    if (had && !this.disposed) this.owner.changed();
-  }
-
   /**
    * A restorable value under `id`: the saved one when there is a valid one, else `initial`. A saved value that
    * `codec` refuses is dropped and reported.

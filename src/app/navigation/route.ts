@@ -172,10 +172,6 @@ export class NavigatorRoute<T = unknown> {
     return this.isActive && this.state?.host.isFirst(this) === true;
   }
 
-  get animatesIn(): boolean {
-    return this.state?.animateIn ?? false;
-  }
-
   /** Whether the enter animation is over (at once for routes that do not animate). */
   get entered(): boolean {
     return this.hasEntered;

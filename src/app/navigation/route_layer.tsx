@@ -36,36 +36,49 @@ function animate(
   );
 }
 
-function enterKeyframes(route: NavigatorRoute): Keyframe[] {
-  if (route.kind === 'sheet') return [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
-  if (route.kind === 'dialog' && !route.fullscreen) {
-    return [
-      { opacity: 0, transform: 'scale(0.96)' },
-      { opacity: 1, transform: 'scale(1)' },
-    ];
-  }
-  if (route.kind === 'dialog') {
-    return [
-      { opacity: 0, transform: 'translateY(6%)' },
-      { opacity: 1, transform: 'translateY(0)' },
-    ];
-  }
-  return [
-    { opacity: 0, transform: 'translateX(6%)' },
-    { opacity: 1, transform: 'translateX(0)' },
-  ];
+/** Where a route enters from and leaves to, and where it rests. */
+type Motion = readonly [offstage: Keyframe, onstage: Keyframe];
+
+const sheetMotion: Motion = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
+const cardMotion: Motion = [
+  { opacity: 0, transform: 'scale(0.96)' },
+  { opacity: 1, transform: 'scale(1)' },
+];
+const dialogMotion: Motion = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'translateY(0)' },
+];
+const pageMotion: Motion = [
+  { opacity: 0, transform: 'translateX(6%)' },
+  { opacity: 1, transform: 'translateX(0)' },
+];
+const scrimMotion: Motion = [{ opacity: 0 }, { opacity: 1 }];
+
+function motionOf(route: NavigatorRoute): Motion {
+  if (route.kind === 'sheet') return sheetMotion;
+  if (route.kind === 'dialog') return route.fullscreen ? dialogMotion : cardMotion;
+  return pageMotion;
 }
 
-/** From wherever the route is now (a sheet may have been dragged half-way) to where it leaves to. */
-function exitKeyframes(route: NavigatorRoute): Keyframe[] {
-  if (route.kind === 'sheet') return [{ transform: 'translateY(100%)' }];
-  if (route.kind === 'dialog' && !route.fullscreen) return [{ opacity: 0, transform: 'scale(0.96)' }];
-  if (route.kind === 'dialog') return [{ opacity: 0, transform: 'translateY(6%)' }];
-  return [{ opacity: 0, transform: 'translateX(6%)' }];
+/**
+ * Moves the route's page (or its sheet or card, with the scrim) in, or out from wherever it is now (a sheet may
+ * have been dragged half-way); settles when every part is done.
+ */
+function animateRoute(
+  route: NavigatorRoute,
+  parts: { layer: HTMLElement | null; panel: HTMLElement | null; scrim: HTMLElement | null },
+  direction: 'in' | 'out',
+): Promise<unknown> {
+  const frames = ([offstage, onstage]: Motion): Keyframe[] =>
+    direction === 'in' ? [offstage, onstage] : [offstage];
+  const duration = direction === 'in' ? enterMs : exitMs;
+  const fill: FillMode = direction === 'in' ? 'none' : 'forwards';
+  if (route.opaque) return animate(parts.layer, frames(motionOf(route)), duration, fill);
+  return Promise.all([
+    animate(parts.panel, frames(motionOf(route)), duration, fill),
+    animate(parts.scrim, frames(scrimMotion), duration, fill),
+  ]);
 }
-
-const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
-const fadeOut: Keyframe[] = [{ opacity: 0 }];
 
 const scrimStyle: CSSProperties = {
   position: 'absolute',
@@ -221,20 +234,16 @@ export const RouteLayer = memo(function RouteLayer({ route, state, animateOut, n
   useLayoutEffect(() => {
     if (route.entered) return;
     layerRef.current?.focus({ preventScroll: true });
-    const moving = route.opaque ? layerRef.current : panelRef.current;
-    const motions = [animate(moving, enterKeyframes(route), enterMs)];
-    if (!route.opaque) motions.push(animate(scrimRef.current, fadeIn, enterMs));
-    void Promise.all(motions).then(() => {
+    const parts = { layer: layerRef.current, panel: panelRef.current, scrim: scrimRef.current };
+    void animateRoute(route, parts, 'in').then(() => {
       route.markEntered();
     });
   }, [route]);
 
   useEffect(() => {
     if (state !== 'leaving' || !animateOut) return;
-    const moving = route.opaque ? layerRef.current : panelRef.current;
-    const motions = [animate(moving, exitKeyframes(route), exitMs, 'forwards')];
-    if (!route.opaque) motions.push(animate(scrimRef.current, fadeOut, exitMs, 'forwards'));
-    void Promise.all(motions).then(() => {
+    const parts = { layer: layerRef.current, panel: panelRef.current, scrim: scrimRef.current };
+    void animateRoute(route, parts, 'out').then(() => {
       navigator.leftView(route);
     });
   }, [state, animateOut, route, navigator]);

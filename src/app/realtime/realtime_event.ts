@@ -1,4 +1,5 @@
 import { ApiDateTime, DecodingError, type JsonObject } from '../../api/runtime';
+import { isJsonObject } from '../../platform/json_value';
 import { ChatMessageResponse } from '../../api/generated/models/chat_message_response';
 
 /** A realtime frame that does not have the shape of its event; never shown to the user. */
@@ -6,17 +7,13 @@ export class RealtimeFormatError extends Error {
   override readonly name = 'RealtimeFormatError';
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textField(json: Record<string, unknown>, key: string): string {
+function textField(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw new RealtimeFormatError(`поле ${key} — не строка`);
   return value;
 }
 
-function dateTimeField(json: Record<string, unknown>, key: string): ApiDateTime {
+function dateTimeField(json: JsonObject, key: string): ApiDateTime {
   const text = textField(json, key);
   try {
     return ApiDateTime.parse(text, key);
@@ -122,7 +119,7 @@ export type RealtimeEvent =
   | ConnectionLostEvent;
 
 /** Builds the event of a frame; throws RealtimeFormatError when the frame does not fit its type. */
-export function realtimeEventFromJson(json: Record<string, unknown>): RealtimeEvent {
+function realtimeEventFromJson(json: JsonObject): RealtimeEvent {
   const type = json.type;
   switch (type) {
     case 'ready':
@@ -130,7 +127,7 @@ export function realtimeEventFromJson(json: Record<string, unknown>): RealtimeEv
     case 'message.new': {
       const threadId = textField(json, 'threadId');
       const message = json.message;
-      if (!isObject(message)) throw new RealtimeFormatError('поле message — не объект');
+      if (!isJsonObject(message)) throw new RealtimeFormatError('поле message — не объект');
       try {
         return new MessageNewEvent(threadId, ChatMessageResponse.fromJson(message));
       } catch (error) {
@@ -160,7 +157,9 @@ export function realtimeEventFromJson(json: Record<string, unknown>): RealtimeEv
     case 'error':
       return new RealtimeErrorEvent(textField(json, 'code'));
     default:
-      throw new RealtimeFormatError(`событие неизвестно: ${String(type)}`);
+      throw new RealtimeFormatError(
+        `событие неизвестно: ${typeof type === 'string' ? type : JSON.stringify(type)}`,
+      );
   }
 }
 
@@ -172,7 +171,7 @@ export function tryParseRealtimeEvent(
   json: unknown,
   onFormatError: (error: Error) => void = () => undefined,
 ): RealtimeEvent | null {
-  if (!isObject(json)) return null;
+  if (!isJsonObject(json)) return null;
   try {
     return realtimeEventFromJson(json);
   } catch (error) {

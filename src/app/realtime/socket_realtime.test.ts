@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SocketConnection, SocketListener } from '../../platform/web_socket';
 import { flushMicrotasks } from '../testing/test_navigator';
 import {
@@ -47,6 +47,16 @@ let reports: unknown[];
 let token: string | null;
 let realtime: SocketRealtime;
 
+/** A wait the test ends with `elapse`, or that a wake-up or a stop cuts short. */
+function recordedWait(ms: number, cut: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    waits.push({ ms, elapse: resolve });
+    cut.addEventListener('abort', () => {
+      resolve();
+    });
+  });
+}
+
 beforeEach(() => {
   connects = [];
   waits = [];
@@ -57,7 +67,7 @@ beforeEach(() => {
     url: 'ws://127.0.0.1/api/ws',
     tokenOf: () => token,
     connect: () => new Promise((resolve, reject) => connects.push({ resolve, reject })),
-    delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, elapse: resolve })),
+    delay: recordedWait,
     random: () => 0.5,
     report: (error) => reports.push(error),
   });
@@ -156,13 +166,42 @@ describe('SocketRealtime', () => {
       url: 'ws://x/ws',
       tokenOf: () => 'tok',
       connect: () => Promise.reject(new Error('down')),
-      delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, elapse: resolve })),
+      delay: recordedWait,
       random: () => 7,
     });
     wild.start();
     await flushMicrotasks();
     expect(waits.map((wait) => wait.ms)).toEqual([2000]);
     wild.stop();
+  });
+
+  describe('with its own timer', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('leaves no timer behind when a wait is cut short by a wake-up or a stop', async () => {
+      vi.useFakeTimers();
+      let attempts = 0;
+      const own = new SocketRealtime({
+        url: 'ws://x/ws',
+        tokenOf: () => 'tok',
+        connect: () => {
+          attempts++;
+          return Promise.reject(new Error('down'));
+        },
+        random: () => 0,
+      });
+      own.start();
+      await flushMicrotasks();
+      expect([attempts, vi.getTimerCount()]).toEqual([1, 1]);
+      own.reconnectNow();
+      await flushMicrotasks();
+      expect([attempts, vi.getTimerCount()]).toEqual([2, 1]);
+      own.stop();
+      await flushMicrotasks();
+      expect([attempts, vi.getTimerCount()]).toEqual([2, 0]);
+    });
   });
 
   it('starts counting again after a connection that saw "ready", and emits one connection-lost event', async () => {

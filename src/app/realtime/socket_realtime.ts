@@ -25,7 +25,8 @@ export interface SocketRealtimeOptions {
   url: string;
   tokenOf: () => string | null;
   connect?: SocketConnect;
-  delay?: (ms: number) => Promise<void>;
+  /** The wait before the next attempt; it must end as soon as `cut` is aborted (a wake-up or a stop). */
+  delay?: (ms: number, cut: AbortSignal) => Promise<void>;
   random?: () => number;
   /** Hears frames that do not fit any event and listener failures; they never end the connection. */
   report?: (error: unknown) => void;
@@ -35,6 +36,21 @@ const connectTimeoutMs = 10_000;
 const backoffSeconds = [1, 2, 4, 8, 16, 30];
 const refusedCloseCode = 4401;
 const ownCloseCode = 1000;
+
+/** Clears its timer when cut short, so that a stopped channel leaves no timer behind. */
+function cuttableDelay(ms: number, cut: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    cut.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
 
 interface ConnectionResult {
   closeCode: number | null;
@@ -51,7 +67,7 @@ export class SocketRealtime implements Realtime {
   private readonly url: string;
   private readonly tokenOf: () => string | null;
   private readonly connect: SocketConnect;
-  private readonly delay: (ms: number) => Promise<void>;
+  private readonly delay: (ms: number, cut: AbortSignal) => Promise<void>;
   private readonly random: () => number;
   private readonly report: (error: unknown) => void;
 
@@ -61,13 +77,14 @@ export class SocketRealtime implements Realtime {
   private ready = false;
   private currentUserId: string | null = null;
   private socket: SocketConnection | null = null;
-  private wake: (() => void) | null = null;
+  /** Cuts short the wait before the next attempt, while there is one. */
+  private wake: AbortController | null = null;
 
   constructor(options: SocketRealtimeOptions) {
     this.url = options.url;
     this.tokenOf = options.tokenOf;
     this.connect = options.connect ?? browserSocketConnect(connectTimeoutMs);
-    this.delay = options.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.delay = options.delay ?? cuttableDelay;
     this.random = options.random ?? Math.random;
     this.report = options.report ?? (() => undefined);
   }
@@ -114,7 +131,15 @@ export class SocketRealtime implements Realtime {
   private wakeUp(): void {
     const wake = this.wake;
     this.wake = null;
-    wake?.();
+    wake?.abort();
+  }
+
+  /** Waits `ms`, or less when woken up or stopped. */
+  private async pause(ms: number): Promise<void> {
+    const wake = new AbortController();
+    this.wake = wake;
+    await this.delay(ms, wake.signal);
+    if (this.wake === wake) this.wake = null;
   }
 
   private async loop(generation: number): Promise<void> {
@@ -129,13 +154,9 @@ export class SocketRealtime implements Realtime {
         this.authFailed = true;
         return;
       }
-      const woken = new Promise<void>((resolve) => {
-        this.wake = resolve;
-      });
       const jitter = Math.round(Math.min(1, Math.max(0, this.random())) * 1000);
       const waitMs = (backoffSeconds[Math.min(attempt, backoffSeconds.length - 1)] ?? 30) * 1000 + jitter;
-      await Promise.race([this.delay(waitMs), woken]);
-      this.wake = null;
+      await this.pause(waitMs);
       attempt++;
     }
   }

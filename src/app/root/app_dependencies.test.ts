@@ -146,6 +146,28 @@ describe('AppDependencies.create', () => {
     expect(f.preferences.values.has('read_cache.bookings')).toBe(false);
   });
 
+  it('starts signed out and reports it when the secure storage cannot be read', async () => {
+    const f = fakes({ token: 'tok' });
+    f.storage.failWith = new Error('keystore locked');
+    const graph = await create(f);
+    await settle();
+    expect(graph.session.token).toBeNull();
+    const reports = server.received.filter((request) => request.url === '/api/events');
+    expect(reports.map((request) => JSON.parse(request.body.toString()) as unknown)).toEqual([
+      {
+        name: 'app_error_reported',
+        properties: {
+          kind: 'crash',
+          error_type: 'Error',
+          message: 'keystore locked',
+          method: '-',
+          path: '-',
+          status: 0,
+        },
+      },
+    ]);
+  });
+
   it('restarts the socket on every sign-in', async () => {
     const graph = await create(fakes());
     await graph.session.signIn('first');

@@ -24,24 +24,25 @@ import { devicePlatform, type AppPlatform } from './app_platform';
 
 const logoutLimitMs = 5_000;
 
-/** What `create` supplies; the constructor adds the app-wide observable state itself. */
-interface Services {
-  readonly api: VelmoraApi;
-  readonly quietApi: VelmoraApi;
-  readonly baseUrl: string;
-  readonly events: ApiEventSender;
-  readonly errorReporter: ErrorReporter;
-  readonly session: Session;
-  readonly signInFlow: SignInFlow;
-  readonly readCache: ReadCache;
-  readonly localeController: LocaleController;
-  readonly rootNavigatorKey: NavigatorKey;
-  readonly photoPicker: PhotoPicker;
-  readonly attachments: AttachmentDevice;
-  readonly realtime: Realtime;
-  readonly preferences: Preferences;
-  readonly platform: AppPlatform;
-}
+/** What `create` builds and hands to the constructor, which adds the app-wide observable state itself. */
+type Services = Pick<
+  AppDependencies,
+  | 'api'
+  | 'quietApi'
+  | 'baseUrl'
+  | 'events'
+  | 'errorReporter'
+  | 'session'
+  | 'signInFlow'
+  | 'readCache'
+  | 'localeController'
+  | 'rootNavigatorKey'
+  | 'photoPicker'
+  | 'attachments'
+  | 'realtime'
+  | 'preferences'
+  | 'platform'
+>;
 
 export interface CreateOptions {
   readonly platform?: AppPlatform;
@@ -49,22 +50,23 @@ export interface CreateOptions {
 }
 
 /** The one object graph of app-wide services, built once at start-up and never torn down. */
-export class AppDependencies implements Services {
-  readonly api: VelmoraApi;
-  readonly quietApi: VelmoraApi;
-  readonly baseUrl: string;
-  readonly events: ApiEventSender;
-  readonly errorReporter: ErrorReporter;
-  readonly session: Session;
-  readonly signInFlow: SignInFlow;
-  readonly readCache: ReadCache;
-  readonly localeController: LocaleController;
-  readonly rootNavigatorKey: NavigatorKey;
-  readonly photoPicker: PhotoPicker;
-  readonly attachments: AttachmentDevice;
-  readonly realtime: Realtime;
-  readonly preferences: Preferences;
-  readonly platform: AppPlatform;
+export class AppDependencies {
+  // Declared only: the constructor copies them from `Services`, whose keys make every one of them required.
+  declare readonly api: VelmoraApi;
+  declare readonly quietApi: VelmoraApi;
+  declare readonly baseUrl: string;
+  declare readonly events: ApiEventSender;
+  declare readonly errorReporter: ErrorReporter;
+  declare readonly session: Session;
+  declare readonly signInFlow: SignInFlow;
+  declare readonly readCache: ReadCache;
+  declare readonly localeController: LocaleController;
+  declare readonly rootNavigatorKey: NavigatorKey;
+  declare readonly photoPicker: PhotoPicker;
+  declare readonly attachments: AttachmentDevice;
+  declare readonly realtime: Realtime;
+  declare readonly preferences: Preferences;
+  declare readonly platform: AppPlatform;
 
   /** The search filters the search tab and the results list share; the home shell keeps them across a restart. */
   readonly filters = new ValueNotifier<SearchFilters>(SearchFilters.empty);
@@ -81,21 +83,7 @@ export class AppDependencies implements Services {
   readonly photoLoader: PhotoLoader;
 
   private constructor(services: Services) {
-    this.api = services.api;
-    this.quietApi = services.quietApi;
-    this.baseUrl = services.baseUrl;
-    this.events = services.events;
-    this.errorReporter = services.errorReporter;
-    this.session = services.session;
-    this.signInFlow = services.signInFlow;
-    this.readCache = services.readCache;
-    this.localeController = services.localeController;
-    this.rootNavigatorKey = services.rootNavigatorKey;
-    this.photoPicker = services.photoPicker;
-    this.attachments = services.attachments;
-    this.realtime = services.realtime;
-    this.preferences = services.preferences;
-    this.platform = services.platform;
+    Object.assign(this, services);
     this.photoLoader = new PhotoLoader({
       baseUrl: this.baseUrl,
       headers: () => this.photoHeaders ?? {},
@@ -111,14 +99,13 @@ export class AppDependencies implements Services {
     const platform = options.platform ?? devicePlatform();
     const baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
 
-    // 1-4: preferences, the restored session, the root navigator key, the sign-in flow.
     const preferences = platform.preferences;
-    const session = await Session.restore(platform.secureStorage);
+    const startUpFailures: unknown[] = [];
+    const session = await Session.restore(platform.secureStorage, (error) => startUpFailures.push(error));
     const rootNavigatorKey = new NavigatorKey('root');
     const signInFlow = new SignInFlow(rootNavigatorKey, session);
 
-    // 5-7: the read cache, cleared whenever the session ends (listener A), and the error reporter, which the
-    // cache reports its failed writes to.
+    // The read cache reports its failed writes to the error reporter, which is made after it.
     const errorReporterRef: { current: ErrorReporter | null } = { current: null };
     const reportCrash = (error: unknown): void => errorReporterRef.current?.reportCrash(error);
     const readCache = new ReadCache(preferences, reportCrash);
@@ -127,15 +114,15 @@ export class AppDependencies implements Services {
     });
     const errorReporter = new ErrorReporter();
     errorReporterRef.current = errorReporter;
+    for (const failure of startUpFailures) errorReporter.reportCrash(failure);
 
-    // 8-10: the normal and the quiet facade on one base URL, and the event sender.
+    // The normal and the quiet facade share one base URL.
     const http = { reporter: errorReporter, session, signInFlow, transport: platform.transport };
     const api = new VelmoraApi(createHttpClient(http), baseUrl);
     const quietApi = new VelmoraApi(createHttpClient({ ...http, quiet: true }), baseUrl);
     const events = new ApiEventSender(api);
     errorReporter.attach(events);
 
-    // 11-13: the socket, following the token (listener B) and started when one exists.
     const realtime = new SocketRealtime({
       url: SocketRealtime.urlFor(baseUrl),
       tokenOf: () => session.token,
@@ -148,13 +135,10 @@ export class AppDependencies implements Services {
     });
     if (session.token !== null) realtime.start();
 
-    // 14: the app-wide controllers, then the locale controller.
     const localeController = await LocaleController.create(preferences);
 
-    // 15: the photo picker and the attachment service.
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
 
-    // 16
     const graph = new AppDependencies({
       api,
       quietApi,
@@ -173,7 +157,6 @@ export class AppDependencies implements Services {
       platform,
     });
 
-    // 17: tell the server the language of a signed-in user, without waiting.
     syncLanguageAtStartUp({
       sessionToken: session.token,
       quietApi,
@@ -181,7 +164,6 @@ export class AppDependencies implements Services {
       resolveDeviceLanguage: () => LocaleController.resolve(platform.deviceLocales.current()),
     });
 
-    // 18: listener C.
     session.addListener(() => {
       if (session.token === null) graph.profileDrafts.clear();
     });

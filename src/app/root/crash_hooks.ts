@@ -27,7 +27,7 @@ export function reportCrashes(reporter: ErrorReporter, target: Window = window):
   return { onUncaughtError: framework, onCaughtError: framework, onRecoverableError: framework };
 }
 
-/** A start-up hook for explorer sessions; it does nothing. */
+/** A start-up hook for explorer sessions; it does nothing and completes at once. */
 export function applyExplorerSession(): Promise<void> {
   return Promise.resolve();
 }

@@ -61,8 +61,8 @@ export function SearchNavigator(): ReactNode {
     restoration: { scope: 'search_nav', storage: platform.restoration },
   });
   usePopGuard(
-    () => !(searchNavigatorKey.current?.canPop() ?? false),
-    () => searchNavigatorKey.current?.maybePop(),
+    () => !controller.canPop(),
+    () => controller.maybePop(),
   );
   return <NavigatorView controller={controller} />;
 }

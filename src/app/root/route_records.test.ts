@@ -6,7 +6,7 @@ import { MeResponse } from '../../api/generated/models/me_response';
 import { City, SearchParams } from '../../features/search';
 import { parseCalendarDate } from '../../format/calendar_date';
 import { isHttpError } from '../../platform/http';
-import { RecordFixtures } from '../../test_support/api_area_testing';
+import { RecordFixtures } from '../../test_support/record_cases';
 import { startLoopbackApi } from '../../test_support/loopback_api';
 import { RouteHandoff } from '../route_handoff';
 import {

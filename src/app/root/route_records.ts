@@ -23,7 +23,7 @@ export interface BookingWithCard {
   readonly card: ListingCardResponse | null;
 }
 
-export function isBookingWithCard(value: unknown): value is BookingWithCard {
+function isBookingWithCard(value: unknown): value is BookingWithCard {
   if (typeof value !== 'object' || value === null) return false;
   const { booking, card } = value as Partial<Record<keyof BookingWithCard, unknown>>;
   return booking instanceof BookingResponse && (card === null || card instanceof ListingCardResponse);

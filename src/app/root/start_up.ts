@@ -23,7 +23,7 @@ export interface StartUpOptions {
 }
 
 /** Whether the first-run pages were seen; an absent preference counts as not seen. */
-export async function onboardingSeen(preferences: Preferences): Promise<boolean> {
+async function onboardingSeen(preferences: Preferences): Promise<boolean> {
   return (await getBool(preferences, 'onboarding_seen')) ?? false;
 }
 
@@ -49,9 +49,8 @@ export async function startUp(views: StartUpViews, options: StartUpOptions = {})
   const hooks = reportCrashes(graph.errorReporter, options.window ?? window);
   if (options.rootErrors) options.rootErrors.current = hooks;
   await applyExplorerSession();
-  const preferences = graph.preferences;
   const elapsed = now() - shownAt;
   if (elapsed < minimumSplashMs) await wait(minimumSplashMs - elapsed);
-  views.showApp(graph, { onboarding: !(await onboardingSeen(preferences)) });
+  views.showApp(graph, { onboarding: !(await onboardingSeen(graph.preferences)) });
   return graph;
 }

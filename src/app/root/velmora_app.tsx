@@ -23,12 +23,13 @@ import {
   NavigatorController,
   NavigatorView,
   type NavigatorRoute,
+  type RouteGenerator,
   type RouteSettings,
 } from '../navigation';
 import type { AppDependencies } from './app_dependencies';
 import { appRoutes, generateRoute, type RouteTable } from './app_routes';
 import { AppScope } from './app_scope';
-import { RouteGeneratorScope, type AppRouteGenerator } from './route_generator_scope';
+import { RouteGeneratorScope } from './route_generator_scope';
 
 /** Where the system back comes from: the browser's history, the device's back button and Escape. */
 export interface BackSources {
@@ -56,7 +57,7 @@ const homeRoute: RouteSettings = { name: 'home', args: {} };
 
 /** What lives as long as the root view: the root navigator, the back dispatcher, the theme, the messenger. */
 class VelmoraAppState {
-  readonly generate: AppRouteGenerator;
+  readonly generate: RouteGenerator;
   readonly root: NavigatorController;
   readonly dispatcher: BackDispatcher;
   readonly theme: ThemeController;

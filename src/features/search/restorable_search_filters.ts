@@ -1,22 +1,22 @@
-import { isArgsMap } from '../../app/route_args';
 import {
   RestorableValueError,
   type RestorableCodec,
   type RestorableValue,
   type RestorationBucket,
 } from '../../app/navigation';
+import { isJsonObject } from '../../platform/json_value';
 import { SearchFilters } from './search_filters';
 
 /** Filters kept across a restart as their argument map; a stored map that does not read is refused. */
 export const searchFiltersCodec: RestorableCodec<SearchFilters> = {
   encode: (filters) => filters.toArgs(),
   decode(json) {
-    if (!isArgsMap(json)) throw new RestorableValueError('expected the filters as a map');
+    if (!isJsonObject(json)) throw new RestorableValueError('expected the filters as a map');
     return SearchFilters.fromArgs(json);
   },
 };
 
-/** The restorable filters under `id` of `bucket`: the empty filters until set (`RestorableSearchFilters`). */
+/** The restorable filters under `id` of `bucket`: the empty filters until set. */
 export function restorableSearchFilters(
   bucket: RestorationBucket,
   id: string,

@@ -1,4 +1,5 @@
-import { ArgsFormatError, isArgsMap } from '../../app/route_args';
+import { ArgsFormatError } from '../../app/route_args';
+import { isJsonObject } from '../../platform/json_value';
 import { SearchParams } from './search_params';
 
 /**
@@ -8,7 +9,7 @@ import { SearchParams } from './search_params';
 export function searchResultsReturned(
   value: unknown,
 ): { readonly params: SearchParams; readonly map: boolean } | null {
-  if (!isArgsMap(value) || !isArgsMap(value.params)) return null;
+  if (!isJsonObject(value) || !isJsonObject(value.params)) return null;
   try {
     return { params: SearchParams.fromArgs(value.params), map: value.map === true };
   } catch (error) {

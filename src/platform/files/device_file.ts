@@ -14,9 +14,14 @@ export function lastPathSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Reads a file of the device (a file:// or content:// address) through the web view's file server. */
-export async function readNativeFile(path: string): Promise<Blob> {
-  const response = await fetch(Capacitor.convertFileSrc(path));
+/** Reads a file the web view's file server hands out (a plugin's web path). */
+export async function readWebViewFile(url: string): Promise<Blob> {
+  const response = await fetch(url);
   if (!response.ok) throw new Error(`cannot read the picked file (${response.status})`);
   return response.blob();
+}
+
+/** Reads a file of the device (a file:// or content:// address) through the web view's file server. */
+export function readNativeFile(path: string): Promise<Blob> {
+  return readWebViewFile(Capacitor.convertFileSrc(path));
 }

@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { lastPathSegment, readNativeFile, type DeviceFile } from './device_file';
+import { lastPathSegment, readNativeFile, readWebViewFile, type DeviceFile } from './device_file';
 import { chooseFile } from './file_input';
 import { scaleToJpeg } from './image_scaling';
 
@@ -81,9 +81,7 @@ export class CapacitorImagePicker implements ImagePicker {
       correctOrientation: true,
     });
     if (photo.webPath === undefined) return null;
-    const response = await fetch(photo.webPath);
-    if (!response.ok) return null;
     const path = photo.path ?? `photo.${photo.format}`;
-    return { path: lastPathSegment(path), data: await response.blob() };
+    return { path: lastPathSegment(path), data: await readWebViewFile(photo.webPath) };
   }
 }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 
 /** A new browsing context shows the file; false when the browser blocked it. */
-export function openInBrowser(path: string): Promise<boolean> {
+function openInBrowser(path: string): Promise<boolean> {
   const viewer = window.open(path, '_blank');
   if (viewer === null) return Promise.resolve(false);
   viewer.opener = null;
@@ -10,7 +10,7 @@ export function openInBrowser(path: string): Promise<boolean> {
 }
 
 /** An app of the device that handles the file's type; false when none took it. */
-export async function openWithFileOpener(path: string): Promise<boolean> {
+async function openWithFileOpener(path: string): Promise<boolean> {
   try {
     await FileOpener.open({ filePath: path, openWithDefault: true });
     return true;

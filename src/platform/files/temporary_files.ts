@@ -21,7 +21,7 @@ const typesShownInline = new Set([
   'text/plain',
 ]);
 
-export function inlineSafeType(type: string): string {
+function inlineSafeType(type: string): string {
   return typesShownInline.has(type) ? type : 'application/octet-stream';
 }
 

@@ -51,12 +51,15 @@ function mergeMaps<V>(...layers: (ReadonlyMap<string, V> | undefined)[]): Map<st
   return merged;
 }
 
+/** Whether the text begins with a URL scheme ("https:", "capacitor:", ...). */
+export function isAbsoluteUrl(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url);
+}
+
 /** The base URL followed by the path; a path that is already an absolute URL stands alone. */
 export function requestUrl(request: HttpRequest): string {
   let url: string;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(request.path)) {
-    url = request.path;
-  } else if (request.baseUrl === '') {
+  if (isAbsoluteUrl(request.path) || request.baseUrl === '') {
     url = request.path;
   } else {
     const base = request.baseUrl.endsWith('/') ? request.baseUrl : `${request.baseUrl}/`;

@@ -1,4 +1,4 @@
-export { HttpClient, requestUrl } from './http_client';
+export { HttpClient, isAbsoluteUrl, requestUrl } from './http_client';
 export type { HttpClientOptions, RequestInit } from './http_client';
 export { HttpError, isHttpError } from './http_error';
 export type { HttpErrorKind } from './http_error';

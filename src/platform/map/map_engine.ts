@@ -1,8 +1,12 @@
 import type { JsonObject, JsonValue } from '../json_value';
+import type { RgbaPixels } from '../paint_surface';
 
 // The map service as the app sees it: a map in a host element, styled by address, with sources, layers and
 // images of the app, camera moves and taps. The browser runs the vendor library (mapbox_map_engine.ts); unit
 // tests run the recording fake (fake_map_engine.ts).
+
+/** Ground metres per logical pixel at zoom 0 on the equator: Web Mercator on the map's 512-pixel tiles. */
+export const metresPerPixelAtZoom0 = 78271.51696402048;
 
 export interface MapCoordinate {
   readonly lat: number;
@@ -32,13 +36,6 @@ export interface MapCameraMove {
   readonly pitch?: number;
 }
 
-/** RGBA bytes, not premultiplied, row by row from the top left. */
-export interface MapImagePixels {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8ClampedArray;
-}
-
 export type PixelRange = readonly [from: number, to: number];
 
 export interface MapImageOptions {
@@ -51,7 +48,7 @@ export interface MapImageOptions {
 }
 
 export interface MapImage {
-  readonly pixels: MapImagePixels;
+  readonly pixels: RgbaPixels;
   readonly options: MapImageOptions;
 }
 

@@ -9,19 +9,21 @@ import mapboxgl, {
 } from 'mapbox-gl';
 import 'mapbox-gl/dist/mapbox-gl.css';
 import { isJsonObject, isJsonValue, type JsonObject, type JsonValue } from '../json_value';
-import type {
-  LocationIndicatorSettings,
-  MapCameraMove,
-  MapCameraState,
-  MapCoordinate,
-  MapFeature,
-  MapHandle,
-  MapImage,
-  MapListeners,
-  MapOptions,
-  MapSize,
-  MapTapInteraction,
-  ScreenPoint,
+import { rgbaColor } from './map_color';
+import {
+  metresPerPixelAtZoom0,
+  type LocationIndicatorSettings,
+  type MapCameraMove,
+  type MapCameraState,
+  type MapCoordinate,
+  type MapFeature,
+  type MapHandle,
+  type MapImage,
+  type MapListeners,
+  type MapOptions,
+  type MapSize,
+  type MapTapInteraction,
+  type ScreenPoint,
 } from './map_engine';
 
 export function setAccessToken(token: string): void {
@@ -37,9 +39,6 @@ const locationDotLayer = 'app-map-location-dot';
 const locationDotImage = 'app-map-location-dot';
 const locationConeImage = 'app-map-location-cone';
 const locationLayers = [locationAccuracyLayer, locationBearingLayer, locationDotLayer];
-
-// Metres per logical pixel at zoom 0 on the equator (512-pixel tiles).
-const metresPerPixelAtZoom0 = 78271.51696402048;
 
 function errorOf(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
@@ -83,11 +82,6 @@ function pointFeature(position: MapCoordinate, properties: JsonObject): JsonObje
 function groundRadius(metres: number, lat: number): JsonValue {
   const atZoom0 = metres / (metresPerPixelAtZoom0 * Math.cos((lat * Math.PI) / 180));
   return ['interpolate', ['exponential', 2], ['zoom'], 0, atZoom0, 22, atZoom0 * 2 ** 22];
-}
-
-function cssArgb(color: number): string {
-  const channel = (shift: number): number => (color >>> shift) & 0xff;
-  return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, ${(channel(24) / 255).toFixed(3)})`;
 }
 
 class MapboxHandle implements MapHandle {
@@ -307,11 +301,11 @@ class MapboxHandle implements MapHandle {
           groundRadius(accuracy, settings.position.lat) as never,
         );
       }
-      this.map.setPaintProperty(locationAccuracyLayer, 'circle-color', cssArgb(settings.accuracyFill));
+      this.map.setPaintProperty(locationAccuracyLayer, 'circle-color', rgbaColor(settings.accuracyFill));
       this.map.setPaintProperty(
         locationAccuracyLayer,
         'circle-stroke-color',
-        cssArgb(settings.accuracyBorder),
+        rgbaColor(settings.accuracyBorder),
       );
       this.map.setLayoutProperty(
         locationBearingLayer,

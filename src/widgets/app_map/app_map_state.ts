@@ -19,9 +19,9 @@ import {
   homeZoom,
   maxClusterZoom,
   metresPerPixel,
-  metresPerPixelAtZoom0,
   pitchCorrection,
   pitchForZoom,
+  zoomForMetresPerPixel,
 } from './map_camera';
 import {
   emptyCollection,
@@ -514,8 +514,8 @@ export class AppMapState {
     if (controller === null || overlay === null || r === null) return;
     this.ensureNearbyLayers(controller, overlay, r);
     this.ringActive = true;
-    const { lat } = overlay.position;
-    const zoom = Math.log2((r * metresPerPixelAtZoom0 * Math.cos((lat * Math.PI) / 180)) / nearbyEntryMetres);
+    // The ring of radius r spans the entry distance.
+    const zoom = zoomForMetresPerPixel(overlay.position.lat, nearbyEntryMetres / r);
     this.presentZoom = zoom;
     this.showPuck(controller, overlay);
     this.refreshRing(controller);

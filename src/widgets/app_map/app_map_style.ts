@@ -1,6 +1,6 @@
 import type { VelmoraColors } from '../../theme/generated/velmora_colors';
 
-export const appMapStyleFields = [
+const appMapStyleFields = [
   'pinFill',
   'pinBorder',
   'pinText',

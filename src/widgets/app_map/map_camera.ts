@@ -1,4 +1,4 @@
-import type { MapSize } from '../../platform/map/map_engine';
+import { metresPerPixelAtZoom0, type MapSize } from '../../platform/map/map_engine';
 import type { MapLatLng } from './map_lat_lng';
 
 export const homeZoom = 12;
@@ -6,10 +6,6 @@ export const fitPadding = 48;
 export const fitMaxZoom = 12;
 export const maxClusterZoom = 18;
 
-/** Metres per logical pixel at zoom 0 on the equator, for 512-pixel tiles. */
-export const metresPerPixelAtZoom0 = 78271.51696402048;
-
-const equator = 40075016.686;
 const radians = Math.PI / 180;
 
 /** Degrees of camera tilt: none up to zoom 15.5, rising linearly to 45 at zoom 16.5. */
@@ -23,14 +19,19 @@ export function pitchCorrection(zoom: number, pitch: number): number | null {
   return Math.abs(wanted - pitch) > 1 ? wanted : null;
 }
 
-/** The zoom at which 500 m span 180/393 of a screen `width` logical pixels wide, at a latitude. */
-export function addressFocusZoom(lat: number, width: number): number {
-  return Math.log2((Math.cos(lat * radians) * equator * ((width * 180) / 393)) / (500 * 512));
-}
-
 /** Ground metres per logical pixel at a latitude and zoom. */
 export function metresPerPixel(lat: number, zoom: number): number {
   return (Math.cos(lat * radians) * metresPerPixelAtZoom0) / 2 ** zoom;
+}
+
+/** The zoom at which a logical pixel spans `metres` on the ground at a latitude. */
+export function zoomForMetresPerPixel(lat: number, metres: number): number {
+  return Math.log2((Math.cos(lat * radians) * metresPerPixelAtZoom0) / metres);
+}
+
+/** The zoom at which 500 m span 180/393 of a screen `width` logical pixels wide, at a latitude. */
+export function addressFocusZoom(lat: number, width: number): number {
+  return zoomForMetresPerPixel(lat, 500 / ((width * 180) / 393));
 }
 
 export function homeCamera(centre: MapLatLng): { center: MapLatLng; zoom: number; pitch: number } {

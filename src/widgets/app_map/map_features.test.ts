@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../platform/json_value';
 import { VelmoraColors } from '../../theme/generated/velmora_colors';
 import { AppMapStyle } from './app_map_style';
-import { css } from './map_css';
+import { rgbaColor } from '../../platform/map/map_color';
 import {
   clusterRadius,
   features,
@@ -74,9 +74,9 @@ describe('map layers and colours', () => {
   const dark = AppMapStyle.fromPalette(VelmoraColors.dark);
 
   it('writes colours as rgba with three decimals of alpha', () => {
-    expect(css(0xffffffff)).toBe('rgba(255, 255, 255, 1.000)');
-    expect(css(0xff102030, 0.06)).toBe('rgba(16, 32, 48, 0.060)');
-    expect(css(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
+    expect(rgbaColor(0xffffffff)).toBe('rgba(255, 255, 255, 1.000)');
+    expect(rgbaColor(0xff102030, 0.06)).toBe('rgba(16, 32, 48, 0.060)');
+    expect(rgbaColor(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
   });
 
   it('stacks the layers from buildings up to the selected pin', () => {
@@ -100,7 +100,7 @@ describe('map layers and colours', () => {
         ['==', ['get', 'selected'], true],
       ],
       layout: { 'icon-image': 'app-map-pill-selected', 'icon-text-fit-padding': [6, 12, 6, 12] },
-      paint: { 'text-color': css(light.selectedText) },
+      paint: { 'text-color': rgbaColor(light.selectedText) },
     });
   });
 

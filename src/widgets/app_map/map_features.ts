@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../platform/json_value';
 import type { AppMapStyle } from './app_map_style';
-import { css } from './map_css';
+import { rgbaColor } from '../../platform/map/map_color';
 import {
   buildingsLayerId,
   clusterCountLayerId,
@@ -126,7 +126,7 @@ export function pinLayer(style: AppMapStyle, selected: boolean): JsonObject {
       'text-allow-overlap': true,
       ...viewportAligned,
     },
-    paint: { 'text-color': css(selected ? style.selectedText : style.pinText) },
+    paint: { 'text-color': rgbaColor(selected ? style.selectedText : style.pinText) },
   };
 }
 
@@ -148,7 +148,7 @@ export function houseLayer(style: AppMapStyle, selected: boolean): JsonObject {
       'text-ignore-placement': true,
       ...viewportAligned,
     },
-    paint: { 'text-color': css(selected ? style.selectedText : style.clusterText) },
+    paint: { 'text-color': rgbaColor(selected ? style.selectedText : style.clusterText) },
   };
 }
 
@@ -163,7 +163,7 @@ export function mapLayers(style: AppMapStyle): JsonObject[] {
       minzoom: 15,
       filter: ['==', ['get', 'extrude'], 'true'],
       paint: {
-        'fill-extrusion-color': css(style.buildings),
+        'fill-extrusion-color': rgbaColor(style.buildings),
         'fill-extrusion-height': ['get', 'height'],
         'fill-extrusion-base': ['get', 'min_height'],
         'fill-extrusion-opacity': 0.6,
@@ -175,7 +175,7 @@ export function mapLayers(style: AppMapStyle): JsonObject[] {
       source: pointsSourceId,
       filter: isCluster,
       paint: {
-        'circle-color': css(style.shadow, 0.4),
+        'circle-color': rgbaColor(style.shadow, 0.4),
         'circle-translate': [3.0, 3.0],
         'circle-blur': 0.15,
         'circle-radius': clusterRadius(1.5),
@@ -187,9 +187,9 @@ export function mapLayers(style: AppMapStyle): JsonObject[] {
       source: pointsSourceId,
       filter: isCluster,
       paint: {
-        'circle-color': css(style.clusterFill),
+        'circle-color': rgbaColor(style.clusterFill),
         'circle-radius': clusterRadius(-1),
-        'circle-stroke-color': css(style.clusterStroke),
+        'circle-stroke-color': rgbaColor(style.clusterStroke),
         'circle-stroke-width': 2.0,
       },
     },
@@ -205,7 +205,7 @@ export function mapLayers(style: AppMapStyle): JsonObject[] {
         'text-allow-overlap': true,
         'text-ignore-placement': true,
       },
-      paint: { 'text-color': css(style.clusterText) },
+      paint: { 'text-color': rgbaColor(style.clusterText) },
     },
     houseLayer(style, false),
     pinLayer(style, false),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json_value';
 import type { MapSize } from '../../platform/map/map_engine';
-import { css } from './map_css';
+import { rgbaColor } from '../../platform/map/map_color';
 import { emptyCollection } from './map_features';
 import {
   nearbyLabelLayerId,
@@ -51,8 +51,8 @@ export function nearbyRingLayer(overlay: MapNearby, radius: number): JsonObject 
     source: nearbySourceId,
     paint: {
       'circle-radius': radius,
-      'circle-color': css(overlay.accent, 0.06),
-      'circle-stroke-color': css(overlay.accent, 0.5),
+      'circle-color': rgbaColor(overlay.accent, 0.06),
+      'circle-stroke-color': rgbaColor(overlay.accent, 0.5),
       'circle-stroke-width': 2.0,
     },
   };
@@ -78,7 +78,7 @@ export function nearbyLabelLayer(overlay: MapNearby, radius: number): JsonObject
       'icon-ignore-placement': true,
     },
     paint: {
-      'text-color': css(overlay.labelText),
+      'text-color': rgbaColor(overlay.labelText),
       'text-translate': offset,
       'icon-translate': offset,
       'text-translate-anchor': 'viewport',

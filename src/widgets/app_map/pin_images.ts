@@ -1,7 +1,8 @@
 import type { MapImage, PixelRange } from '../../platform/map/map_engine';
 import type { PaintContext, PaintImage, PaintSurfaces } from '../../platform/paint_surface';
 import type { AppMapStyle } from './app_map_style';
-import { css, hexRgb } from './map_css';
+import { rgbaColor } from '../../platform/map/map_color';
+import { cssColor, withOpacity } from '../../theme/color';
 import { housePillImageId, housePillSelectedImageId, pillImageId, pillSelectedImageId } from './map_ids';
 
 // The map's artwork is drawn on the device at its pixel ratio d, so the map never scales it. Every length is a
@@ -65,25 +66,25 @@ export function pin(
       context.beginPath();
       context.roundRect(s, s, right, bottom, r);
       tail(context, s, s);
-      context.fill(css(shadow, 0.4), s / 2);
+      context.fill(rgbaColor(shadow, 0.4), s / 2);
 
       context.beginPath();
       context.ellipse(x0 + w / 2, bottom + t, scaled(10, d) / 2, scaled(4, d) / 2);
-      context.fill(css(shadow, 0.5), g / 2);
+      context.fill(rgbaColor(shadow, 0.5), g / 2);
 
       context.beginPath();
       context.roundRect(0, 0, right, bottom, r);
-      context.fill(css(fill));
+      context.fill(rgbaColor(fill));
 
       if (border !== null) {
         context.beginPath();
         context.roundRect(d / 2, d / 2, right - d, bottom - d, r - d / 2);
-        context.stroke(css(border), d);
+        context.stroke(rgbaColor(border), d);
       }
 
       context.beginPath();
       tail(context, 0, 0);
-      context.fill(css(fill));
+      context.fill(rgbaColor(fill));
     },
     {
       // One gap on each side of the tail, so the tail stays in the middle however wide the pill grows.
@@ -104,7 +105,7 @@ export function pin(
 /** The house icon's SVG with its white strokes in `color`. */
 export function recolouredIcon(svgText: string, color: number): string {
   return svgText.replace(/(?<![\w-])stroke=(["'])white\1/g, (_match, quote: string) => {
-    return `stroke=${quote}${hexRgb(color)}${quote}`;
+    return `stroke=${quote}${cssColor(withOpacity(color, 1))}${quote}`;
   });
 }
 
@@ -135,15 +136,15 @@ export function housePillImage(
       const width = right - m;
       context.beginPath();
       context.roundRect(m + s, m + s, width, height, a);
-      context.fill(css(shadow, 0.4), s / 2);
+      context.fill(rgbaColor(shadow, 0.4), s / 2);
 
       context.beginPath();
       context.roundRect(m, m, width, height, a);
-      context.fill(css(fill));
+      context.fill(rgbaColor(fill));
 
       context.beginPath();
       context.roundRect(m + c / 2, m + c / 2, width - c, height - c, a - c / 2);
-      context.stroke(css(border), c);
+      context.stroke(rgbaColor(border), c);
 
       context.drawImage(icon, m + scaled(9, d), m + a - scaled(12, d), 24 * d, 24 * d);
     },
@@ -167,7 +168,7 @@ export function labelPill(surfaces: PaintSurfaces, fill: number, d: number): Map
     (context) => {
       context.beginPath();
       context.roundRect(0, 0, side, side, r);
-      context.fill(css(fill));
+      context.fill(rgbaColor(fill));
     },
     { stretchX: [[r, r + 1]], stretchY: [[r, r + 1]], content: [0, 0, side, side] },
   );
@@ -189,10 +190,10 @@ export function puckImages(
     (context) => {
       context.beginPath();
       context.arc(dotSide / 2, dotSide / 2, scaled(11, d), 0, Math.PI * 2);
-      context.fill(css(rim));
+      context.fill(rgbaColor(rim));
       context.beginPath();
       context.arc(dotSide / 2, dotSide / 2, scaled(8, d), 0, Math.PI * 2);
-      context.fill(css(accent));
+      context.fill(rgbaColor(accent));
     },
     {},
   );
@@ -208,7 +209,7 @@ export function puckImages(
       context.moveTo(centre, centre);
       context.arc(centre, centre, scaled(60, d), (-120 * Math.PI) / 180, (-60 * Math.PI) / 180);
       context.closePath();
-      context.fill(css(accent, 0.4));
+      context.fill(rgbaColor(accent, 0.4));
     },
     {},
   );

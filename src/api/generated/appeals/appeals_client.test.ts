@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { startLoopbackApi } from '../../../test_support/loopback_api';
-import { recordFixtures } from '../../../test_support/record_cases';
+import { RecordFixtures } from '../../../test_support/record_cases';
 import { ComplaintRequest, ComplaintRequestKind } from '../models/complaint_request';
 import { SupportAppealHeaderResponseKind } from '../models/support_appeal_response';
 
 const loopback = startLoopbackApi();
-const fixture = recordFixtures('appeals');
-const bookingId = (fixture('ComplaintRequest') as { bookingId: string }).bookingId;
+const fixtures = new RecordFixtures('appeals');
+const bookingId = (fixtures.json('ComplaintRequest') as { bookingId: string }).bookingId;
 
 function appeals() {
   return loopback.api.appeals;
@@ -14,7 +14,7 @@ function appeals() {
 
 describe('AppealsClient', () => {
   it('reads the open appeal, and an empty object as none', async () => {
-    loopback.server.respond({ status: 200, body: fixture('SupportAppealResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('SupportAppealResponse') });
     const open = await appeals().getMySupportAppeal();
     expect([loopback.server.last.method, loopback.server.last.url]).toEqual(['GET', '/api/support/appeal']);
     expect(open.appeal?.kind).toBe(SupportAppealHeaderResponseKind.bookingDispute);
@@ -23,7 +23,7 @@ describe('AppealsClient', () => {
   });
 
   it('opens a complaint with a JSON body of both keys', async () => {
-    loopback.server.respond({ status: 200, body: fixture('OpenedAppealResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('OpenedAppealResponse') });
     const opened = await appeals().openComplaint(
       new ComplaintRequest({ kind: ComplaintRequestKind.owner, bookingId }),
     );
@@ -34,12 +34,12 @@ describe('AppealsClient', () => {
   });
 
   it('opens a dispute without any body', async () => {
-    loopback.server.respond({ status: 200, body: fixture('OpenedAppealResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('OpenedAppealResponse') });
     const opened = await appeals().openDispute(bookingId);
     const request = loopback.server.last;
     expect([request.method, request.url]).toEqual(['POST', `/api/bookings/${bookingId}/dispute`]);
     expect([request.body.length, request.headers['content-type']]).toEqual([0, undefined]);
-    expect(opened.threadId).toBe((fixture('OpenedAppealResponse') as { threadId: string }).threadId);
+    expect(opened.threadId).toBe((fixtures.json('OpenedAppealResponse') as { threadId: string }).threadId);
   });
 
   it('passes an open-complaint refusal through with its number', async () => {

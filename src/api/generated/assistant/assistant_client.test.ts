@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startLoopbackApi } from '../../../test_support/loopback_api';
-import { recordFixtures } from '../../../test_support/record_cases';
+import { RecordFixtures } from '../../../test_support/record_cases';
 import { AssistantRequestResponseStatus } from '../models/assistant_request_response';
 import {
   CreateAssistantRequestBody,
@@ -8,8 +8,12 @@ import {
 } from '../models/create_assistant_request_body';
 
 const loopback = startLoopbackApi();
-const fixture = recordFixtures('assistant');
-const sent = fixture('CreateAssistantRequestBody') as { requestId: string; text: string; today: string };
+const fixtures = new RecordFixtures('assistant');
+const sent = fixtures.json('CreateAssistantRequestBody') as {
+  requestId: string;
+  text: string;
+  today: string;
+};
 const body = new CreateAssistantRequestBody({
   requestId: sent.requestId,
   text: sent.text,
@@ -29,7 +33,7 @@ describe('AssistantClient', () => {
   });
 
   it('submits the four keys in order and sends no authorization of its own', async () => {
-    loopback.server.respond({ status: 202, body: fixture('AssistantRequestAcceptedResponse') });
+    loopback.server.respond({ status: 202, body: fixtures.json('AssistantRequestAcceptedResponse') });
     const accepted = await assistant().createAssistantRequest(body);
     const request = loopback.server.last;
     expect([request.method, request.url]).toEqual(['POST', '/api/assistant/requests']);
@@ -39,7 +43,7 @@ describe('AssistantClient', () => {
   });
 
   it('sends a given authorization as the header', async () => {
-    loopback.server.respond({ status: 202, body: fixture('AssistantRequestAcceptedResponse') });
+    loopback.server.respond({ status: 202, body: fixtures.json('AssistantRequestAcceptedResponse') });
     await assistant().createAssistantRequest(body, 'Bearer other');
     expect(loopback.server.last.headers.authorization).toBe('Bearer other');
   });
@@ -53,14 +57,14 @@ describe('AssistantClient', () => {
   });
 
   it('polls a request by the accepted id', async () => {
-    loopback.server.respond({ status: 200, body: fixture('AssistantRequestResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('AssistantRequestResponse') });
     const poll = await assistant().getAssistantRequest(sent.requestId);
     expect(loopback.server.last.url).toBe(`/api/assistant/requests/${sent.requestId}`);
     expect([poll.status, poll.result?.priceMaxGel]).toEqual([AssistantRequestResponseStatus.done, 150]);
   });
 
   it('reads the memory and forgets it on any 2xx, whatever the body', async () => {
-    loopback.server.respond({ status: 200, body: fixture('AssistantMemoryResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('AssistantMemoryResponse') });
     expect((await assistant().getAssistantMemory()).soft).toEqual(['near the sea', 'quiet street']);
     expect(loopback.server.last.url).toBe('/api/assistant/memory');
     for (const answer of [

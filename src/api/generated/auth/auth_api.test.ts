@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  RecordFixtures,
-  describeRecordFixtures,
   expectClientCase,
-  expectDecodingFailure,
   expectRefusal,
   rejectionOf,
-  written,
   type ClientCase,
-} from '../../../test_support/api_area_testing';
+} from '../../../test_support/client_cases';
 import { startLoopbackApi } from '../../../test_support/loopback_api';
 import { parseMultipart } from '../../../test_support/loopback_server';
+import { RecordFixtures, recordTableTests } from '../../../test_support/record_cases';
 import {
   ClientLoginRequest,
   ConfirmEmailRequest,
@@ -43,101 +40,109 @@ import type { VelmoraApi } from '../velmora_api';
 const fixtures = new RecordFixtures('auth');
 const notificationFixtures = new RecordFixtures('notifications');
 
-describeRecordFixtures(
-  fixtures,
-  {
-    LoginCodeIssuedResponse,
-    LoginResponse,
-    MeResponse,
-    NotificationChannelsResponse,
-    DeletionCheckResponse,
-    DeletionBlockerResponse,
-    DeletionBlockedResponse,
-  },
-  {
-    RequestLoginCodeRequest: [
-      RequestLoginCodeRequest,
-      new RequestLoginCodeRequest({
-        channel: RequestLoginCodeRequestChannel.email,
-        email: 'guest@velmora.test',
-        language: RequestLoginCodeRequestLanguage.fromJson('en'),
-      }),
-    ],
-    LoginRequest: [
-      LoginRequest,
-      new LoginRequest({
-        channel: LoginRequestChannel.telegram,
-        startToken: 'q7Yh3kP2xW9mN4rT',
-        code: '483920',
-        legalAccepted: true,
-      }),
-    ],
-    ClientLoginRequest: [
-      ClientLoginRequest,
-      new ClientLoginRequest({ email: 'guest@velmora.test', password: 'example-password' }),
-    ],
-    PatchProfileRequest: [
-      PatchProfileRequest,
-      new PatchProfileRequest({
-        firstName: 'Nino',
-        lastName: 'Beridze',
-        birthDate: '1992-04-18',
-        phone: '+995555123456',
-        language: PatchProfileRequestLanguage.ka,
-      }),
-    ],
-    RequestEmailCodeRequest: [
-      RequestEmailCodeRequest,
-      new RequestEmailCodeRequest({ email: 'nino.beridze@velmora.test' }),
-    ],
-    ConfirmEmailRequest: [
-      ConfirmEmailRequest,
-      new ConfirmEmailRequest({ email: 'nino.beridze@velmora.test', code: '271828' }),
-    ],
-    ConfirmTelegramRequest: [
-      ConfirmTelegramRequest,
-      new ConfirmTelegramRequest({ startToken: 'Lk2Pz8Qw4Rt6Yu1I', code: '314159' }),
-    ],
-  },
-);
-
 describe('account records', () => {
-  it.each([
-    ['a profile without "phoneVerified"', MeResponse, { phoneVerified: undefined }, 'phoneVerified'],
-    [
-      'a profile whose "telegramConnected" is null',
-      MeResponse,
-      { telegramConnected: null },
-      'telegramConnected',
-    ],
-    ['a profile whose "onShift" is a text', MeResponse, { onShift: 'yes' }, 'onShift'],
-    ['a profile whose "blocked" is a number', MeResponse, { blocked: 1 }, 'blocked'],
-    [
-      'a code answer whose "expiresAt" is no date-time',
-      LoginCodeIssuedResponse,
-      { expiresAt: 'soon' },
-      'expiresAt',
-    ],
-    ['a sign-in answer without "sessionToken"', LoginResponse, { sessionToken: undefined }, 'sessionToken'],
-    ['a deletion check without "blockers"', DeletionCheckResponse, { blockers: undefined }, 'blockers'],
-    [
-      'a refused deletion with one blocker that has no kind',
-      DeletionBlockedResponse,
-      { blockers: [{ kind: 'active_bookings' }, { count: 1 }] },
-      'blockers[1].kind',
-    ],
-    [
-      'a channel list with one channel that is no text',
-      NotificationChannelsResponse,
-      { channels: ['email', null] },
-      'channels[1]',
-    ],
-  ] as const)('refuse %s', (_case, type, changes, at) => {
-    expectDecodingFailure(
-      () => type.fromJson(fixtures.with(type.recordName, changes)),
-      `${type.recordName}.${at}`,
-    );
-  });
+  recordTableTests(
+    fixtures,
+    {
+      responses: {
+        LoginCodeIssuedResponse,
+        LoginResponse,
+        MeResponse,
+        NotificationChannelsResponse,
+        DeletionCheckResponse,
+        DeletionBlockerResponse,
+        DeletionBlockedResponse,
+      },
+      requests: {
+        RequestLoginCodeRequest: [
+          RequestLoginCodeRequest,
+          new RequestLoginCodeRequest({
+            channel: RequestLoginCodeRequestChannel.email,
+            email: 'guest@velmora.test',
+            language: RequestLoginCodeRequestLanguage.fromJson('en'),
+          }),
+        ],
+        LoginRequest: [
+          LoginRequest,
+          new LoginRequest({
+            channel: LoginRequestChannel.telegram,
+            startToken: 'q7Yh3kP2xW9mN4rT',
+            code: '483920',
+            legalAccepted: true,
+          }),
+        ],
+        ClientLoginRequest: [
+          ClientLoginRequest,
+          new ClientLoginRequest({ email: 'guest@velmora.test', password: 'example-password' }),
+        ],
+        PatchProfileRequest: [
+          PatchProfileRequest,
+          new PatchProfileRequest({
+            firstName: 'Nino',
+            lastName: 'Beridze',
+            birthDate: '1992-04-18',
+            phone: '+995555123456',
+            language: PatchProfileRequestLanguage.ka,
+          }),
+        ],
+        RequestEmailCodeRequest: [
+          RequestEmailCodeRequest,
+          new RequestEmailCodeRequest({ email: 'nino.beridze@velmora.test' }),
+        ],
+        ConfirmEmailRequest: [
+          ConfirmEmailRequest,
+          new ConfirmEmailRequest({ email: 'nino.beridze@velmora.test', code: '271828' }),
+        ],
+        ConfirmTelegramRequest: [
+          ConfirmTelegramRequest,
+          new ConfirmTelegramRequest({ startToken: 'Lk2Pz8Qw4Rt6Yu1I', code: '314159' }),
+        ],
+      },
+    },
+    {
+      failures: [
+        ['the profile lacks "phoneVerified"', 'MeResponse', ['phoneVerified'], undefined, 'phoneVerified'],
+        [
+          '"telegramConnected" of the profile is null',
+          'MeResponse',
+          ['telegramConnected'],
+          null,
+          'telegramConnected',
+        ],
+        ['"onShift" of the profile is a text', 'MeResponse', ['onShift'], 'yes', 'onShift'],
+        ['"blocked" of the profile is a number', 'MeResponse', ['blocked'], 1, 'blocked'],
+        [
+          '"expiresAt" of a code answer is no date-time',
+          'LoginCodeIssuedResponse',
+          ['expiresAt'],
+          'soon',
+          'expiresAt',
+        ],
+        [
+          'a sign-in answer lacks "sessionToken"',
+          'LoginResponse',
+          ['sessionToken'],
+          undefined,
+          'sessionToken',
+        ],
+        ['a deletion check lacks "blockers"', 'DeletionCheckResponse', ['blockers'], undefined, 'blockers'],
+        [
+          'one blocker of a refused deletion has no kind',
+          'DeletionBlockedResponse',
+          ['blockers'],
+          [{ kind: 'active_bookings' }, { count: 1 }],
+          'blockers[1].kind',
+        ],
+        [
+          'one channel of a channel list is no text',
+          'NotificationChannelsResponse',
+          ['channels'],
+          ['email', null],
+          'channels[1]',
+        ],
+      ],
+    },
+  );
 
   it.each([
     ['absent', undefined, false],
@@ -214,12 +219,12 @@ describe('account records', () => {
       code: '483920',
       legalAccepted: false,
     });
-    expect(written(byEmail)).toBe(
+    expect(JSON.stringify(byEmail)).toBe(
       '{"channel":"email","email":"guest@velmora.test","startToken":null,"code":"483920","legalAccepted":false}',
     );
-    expect(written(new RequestLoginCodeRequest({ channel: RequestLoginCodeRequestChannel.telegram }))).toBe(
-      '{"channel":"telegram","email":null,"language":null}',
-    );
+    expect(
+      JSON.stringify(new RequestLoginCodeRequest({ channel: RequestLoginCodeRequestChannel.telegram })),
+    ).toBe('{"channel":"telegram","email":null,"language":null}');
   });
 
   it('reads a refused deletion body with its code and blockers', () => {
@@ -446,7 +451,7 @@ describe('account client', () => {
     ]);
     expect([...(parts[0]?.content ?? [])]).toEqual([...bytes]);
     expect(result).toBeInstanceOf(MeResponse);
-    expect(written(result)).toBe(JSON.stringify(me));
+    expect(JSON.stringify(result)).toBe(JSON.stringify(me));
   });
 
   it('sends nothing when the photo cannot be read', async () => {
@@ -460,7 +465,7 @@ describe('account client', () => {
   it('hands a refused deletion to the caller, whose body reads as the blockers', async () => {
     const body = fixtures.json('DeletionBlockedResponse');
     const error = await expectRefusal(harness, (api) => api.auth.deleteMyAccount(), 409, body);
-    expect(written(DeletionBlockedResponse.fromJson(error.body))).toBe(JSON.stringify(body));
+    expect(JSON.stringify(DeletionBlockedResponse.fromJson(error.body))).toBe(JSON.stringify(body));
   });
 
   it.each([

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  RecordFixtures,
-  describeRecordFixtures,
   expectClientCase,
-  expectDecodingFailure,
   expectRefusal,
   rejectionOf,
-  written,
   type ClientCase,
-} from '../../../test_support/api_area_testing';
+} from '../../../test_support/client_cases';
 import { startLoopbackApi } from '../../../test_support/loopback_api';
+import { RecordFixtures, decodingFailureAt, recordTableTests } from '../../../test_support/record_cases';
+import type { JsonValue } from '../../runtime';
 import {
   AccessSecretsResponse,
   BookingQuoteResponse,
@@ -51,71 +49,79 @@ const newBooking = new CreateBookingRequest({
 });
 const change = new RequestBookingChangeRequest({ checkIn: '2025-08-01', checkOut: '2025-08-05' });
 
-describeRecordFixtures(
-  fixtures,
-  {
-    BookingResponse,
-    PendingChangeResponse,
-    ChangeOutcomeResponse,
-    BookingQuoteResponse,
-    BookingTermsResponse,
-    AccessSecretsResponse,
-  },
-  {
-    StayRequest: [StayRequest, stay],
-    CreateBookingRequest: [CreateBookingRequest, newBooking],
-    RequestBookingChangeRequest: [RequestBookingChangeRequest, change],
-  },
-);
-
 describe('booking records', () => {
-  const booking = (changes: Record<string, unknown>) =>
+  recordTableTests(
+    fixtures,
+    {
+      responses: {
+        BookingResponse,
+        PendingChangeResponse,
+        ChangeOutcomeResponse,
+        BookingQuoteResponse,
+        BookingTermsResponse,
+        AccessSecretsResponse,
+      },
+      requests: {
+        StayRequest: [StayRequest, stay],
+        CreateBookingRequest: [CreateBookingRequest, newBooking],
+        RequestBookingChangeRequest: [RequestBookingChangeRequest, change],
+      },
+    },
+    {
+      failures: [
+        ['a booking lacks "status"', 'BookingResponse', ['status'], undefined, 'status'],
+        ['a booking lacks "disputeWindow"', 'BookingResponse', ['disputeWindow'], undefined, 'disputeWindow'],
+        [
+          '"ownerReplyDeadline" of a booking is null',
+          'BookingResponse',
+          ['ownerReplyDeadline'],
+          null,
+          'ownerReplyDeadline',
+        ],
+        [
+          '"refundedAt" of a booking does not parse',
+          'BookingResponse',
+          ['refundedAt'],
+          'later',
+          'refundedAt',
+        ],
+        [
+          'the pending change of a booking lacks its reply deadline',
+          'BookingResponse',
+          ['pendingChange'],
+          { checkIn: '2025-08-01', checkOut: '2025-08-05', totalMinor: 1 },
+          'pendingChange.replyDeadline',
+        ],
+        [
+          'a quote lacks "prepaymentRefundable"',
+          'BookingQuoteResponse',
+          ['prepaymentRefundable'],
+          undefined,
+          'prepaymentRefundable',
+        ],
+        [
+          '"cancelDeadline" of a quote is null',
+          'BookingQuoteResponse',
+          ['cancelDeadline'],
+          null,
+          'cancelDeadline',
+        ],
+        ['"currency" of the terms is a number', 'BookingTermsResponse', ['currency'], 981, 'currency'],
+        ['the door code is a number', 'AccessSecretsResponse', ['doorCode'], 580217, 'doorCode'],
+      ],
+    },
+  );
+
+  const booking = (changes: Readonly<Record<string, JsonValue | undefined>>) =>
     BookingResponse.fromJson(fixtures.with('BookingResponse', changes));
 
-  it.each([
-    ['a booking without "status"', BookingResponse, { status: undefined }, 'status'],
-    ['a booking without "disputeWindow"', BookingResponse, { disputeWindow: undefined }, 'disputeWindow'],
-    [
-      'a booking whose "ownerReplyDeadline" is null',
-      BookingResponse,
-      { ownerReplyDeadline: null },
-      'ownerReplyDeadline',
-    ],
-    ['a booking whose "refundedAt" does not parse', BookingResponse, { refundedAt: 'later' }, 'refundedAt'],
-    [
-      'a booking whose pending change lacks its reply deadline',
-      BookingResponse,
-      { pendingChange: { checkIn: '2025-08-01', checkOut: '2025-08-05', totalMinor: 1 } },
-      'pendingChange.replyDeadline',
-    ],
-    [
-      'a quote without "prepaymentRefundable"',
-      BookingQuoteResponse,
-      { prepaymentRefundable: undefined },
-      'prepaymentRefundable',
-    ],
-    [
-      'a quote whose "cancelDeadline" is null',
-      BookingQuoteResponse,
-      { cancelDeadline: null },
-      'cancelDeadline',
-    ],
-    ['terms whose "currency" is a number', BookingTermsResponse, { currency: 981 }, 'currency'],
-    ['access codes whose door code is a number', AccessSecretsResponse, { doorCode: 580217 }, 'doorCode'],
-  ] as const)('refuse %s', (_case, type, changes, at) => {
-    expectDecodingFailure(
-      () => type.fromJson(fixtures.with(type.recordName, changes)),
-      `${type.recordName}.${at}`,
-    );
-  });
-
   it('reads the dispute window right after the reply deadline, before the later keys', () => {
-    expectDecodingFailure(
-      () => booking({ prepaymentDeadline: 'tomorrow', disputeWindow: undefined }),
+    const failureAt = (changes: Readonly<Record<string, JsonValue | undefined>>) =>
+      decodingFailureAt(BookingResponse, fixtures.with('BookingResponse', changes));
+    expect(failureAt({ prepaymentDeadline: 'tomorrow', disputeWindow: undefined })).toBe(
       'BookingResponse.disputeWindow',
     );
-    expectDecodingFailure(
-      () => booking({ ownerReplyDeadline: 'x', disputeWindow: undefined }),
+    expect(failureAt({ ownerReplyDeadline: 'x', disputeWindow: undefined })).toBe(
       'BookingResponse.ownerReplyDeadline',
     );
     expect(Object.keys(booking({}).toJson()).slice(-3)).toEqual([
@@ -128,7 +134,9 @@ describe('booking records', () => {
   it('reads a status outside the list as $unknown, and writes it back as "$unknown"', () => {
     const onHold = booking({ status: 'on_hold' });
     expect(onHold.status).toBe(BookingResponseStatus.$unknown);
-    expect(BookingResponse.fromJson(JSON.parse(written(onHold))).status).toBe(BookingResponseStatus.$unknown);
+    expect(BookingResponse.fromJson(JSON.parse(JSON.stringify(onHold))).status).toBe(
+      BookingResponseStatus.$unknown,
+    );
   });
 
   it.each([

@@ -2,16 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../../platform/http';
 import { startLoopbackApi } from '../../../test_support/loopback_api';
 import { parseMultipart } from '../../../test_support/loopback_server';
-import { recordFixtures } from '../../../test_support/record_cases';
+import { RecordFixtures } from '../../../test_support/record_cases';
 import { DecodingError, type JsonValue } from '../../runtime';
 import { ChatMessageResponseKind } from '../models/chat_message_response';
 import { ChatRefusalResponseCode } from '../models/chat_refusal_response_code';
 import { MarkChatReadRequest } from '../models/mark_chat_read_request';
 
 const loopback = startLoopbackApi();
-const fixture = recordFixtures('chat');
-const thread = fixture('ChatThreadResponse') as { threadId: string } & Record<string, JsonValue>;
-const message = fixture('ChatMessageResponse');
+const fixtures = new RecordFixtures('chat');
+const thread = fixtures.json('ChatThreadResponse') as { threadId: string } & Record<string, JsonValue>;
+const message = fixtures.json('ChatMessageResponse');
 const threadId = thread.threadId;
 
 function chat() {
@@ -121,7 +121,7 @@ describe('ChatClient', () => {
   });
 
   it('reads the support thread', async () => {
-    loopback.server.respond({ status: 200, body: fixture('SupportThreadResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('SupportThreadResponse') });
     const support = await chat().getMySupportThread();
     expect([loopback.server.last.method, loopback.server.last.url]).toEqual(['GET', '/api/chat/support']);
     expect([support.unreadCount, support.lastMessage?.kind]).toEqual([2, ChatMessageResponseKind.system]);

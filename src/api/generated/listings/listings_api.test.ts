@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  RecordFixtures,
-  describeRecordFixtures,
-  expectClientCase,
-  expectDecodingFailure,
-  rejectionOf,
-  written,
-  type ClientCase,
-} from '../../../test_support/api_area_testing';
+import { expectClientCase, rejectionOf, type ClientCase } from '../../../test_support/client_cases';
 import { startLoopbackApi } from '../../../test_support/loopback_api';
-import { DecodingError } from '../../runtime';
+import { RecordFixtures, recordTableTests } from '../../../test_support/record_cases';
+import { DecodingError, type JsonValue } from '../../runtime';
 import {
   AddressIdResponse,
   AddressIdResponseKind,
@@ -33,58 +26,64 @@ import {
 const fixtures = new RecordFixtures('listings');
 const listingId = 'b0000000-0000-4000-8000-000000000001';
 
-describeRecordFixtures(
-  fixtures,
-  {
-    ListingSearchCardResponse,
-    ListingCardResponse,
-    ListingOwnerResponse,
-    ListingStayResponse,
-    ListingShortCardResponse,
-    RatingResponse,
-    AddressSuggestionResponse,
-    AddressIdResponse,
-  },
-  {},
-);
-
 describe('listing records', () => {
-  it.each([
-    [
-      'a search card without "perNightMinor"',
-      ListingSearchCardResponse,
-      { perNightMinor: undefined },
-      'perNightMinor',
-    ],
-    ['a search card whose title is null', ListingSearchCardResponse, { title: null }, 'title'],
-    ['a search card whose "rooms" is a text', ListingSearchCardResponse, { rooms: '2' }, 'rooms'],
-    [
-      'a search card with one amenity that is no text',
-      ListingSearchCardResponse,
-      { amenities: ['wifi', 3] },
-      'amenities[1]',
-    ],
-    ['a listing card without "photoUrls"', ListingCardResponse, { photoUrls: undefined }, 'photoUrls'],
-    [
-      'a listing card whose owner lacks "verified"',
-      ListingCardResponse,
-      { owner: { hostingYears: 2 } },
-      'owner.verified',
-    ],
-    ['a listing card whose "stay" is a list', ListingCardResponse, { stay: [] }, 'stay'],
-    [
-      'a short card whose rating lacks "count"',
-      ListingShortCardResponse,
-      { listingRating: { avg: 4.5 } },
-      'listingRating.count',
-    ],
-    ['an address id without "id"', AddressIdResponse, { id: undefined }, 'id'],
-  ] as const)('refuse %s', (_case, type, changes, at) => {
-    expectDecodingFailure(
-      () => type.fromJson(fixtures.with(type.recordName, changes)),
-      `${type.recordName}.${at}`,
-    );
-  });
+  recordTableTests(
+    fixtures,
+    {
+      responses: {
+        ListingSearchCardResponse,
+        ListingCardResponse,
+        ListingOwnerResponse,
+        ListingStayResponse,
+        ListingShortCardResponse,
+        RatingResponse,
+        AddressSuggestionResponse,
+        AddressIdResponse,
+      },
+      requests: {},
+    },
+    {
+      failures: [
+        [
+          'a search card lacks "perNightMinor"',
+          'ListingSearchCardResponse',
+          ['perNightMinor'],
+          undefined,
+          'perNightMinor',
+        ],
+        ['the title of a search card is null', 'ListingSearchCardResponse', ['title'], null, 'title'],
+        ['"rooms" of a search card is a text', 'ListingSearchCardResponse', ['rooms'], '2', 'rooms'],
+        [
+          'one amenity of a search card is no text',
+          'ListingSearchCardResponse',
+          ['amenities'],
+          ['wifi', 3],
+          'amenities[1]',
+        ],
+        ['a listing card lacks "photoUrls"', 'ListingCardResponse', ['photoUrls'], undefined, 'photoUrls'],
+        [
+          'the owner of a listing card lacks "verified"',
+          'ListingCardResponse',
+          ['owner'],
+          { hostingYears: 2 },
+          'owner.verified',
+        ],
+        ['"stay" of a listing card is a list', 'ListingCardResponse', ['stay'], [], 'stay'],
+        [
+          'the rating of a short card lacks "count"',
+          'ListingShortCardResponse',
+          ['listingRating'],
+          { avg: 4.5 },
+          'listingRating.count',
+        ],
+        ['an address id lacks "id"', 'AddressIdResponse', ['id'], undefined, 'id'],
+      ],
+      noValues: [
+        ['ListingSearchCardResponse', ['amenities']],
+        ['ListingShortCardResponse', ['listingRating']],
+      ],
+    },
+  );
 
   it('keeps an unknown type, amenity and extra as $unknown in place, and writes "$unknown" back', () => {
     const card = ListingSearchCardResponse.fromJson(
@@ -104,7 +103,7 @@ describe('listing records', () => {
       ListingSearchCardResponseExtras.$unknown,
       ListingSearchCardResponseExtras.sauna,
     ]);
-    const again = ListingSearchCardResponse.fromJson(JSON.parse(written(card)));
+    const again = ListingSearchCardResponse.fromJson(JSON.parse(JSON.stringify(card)));
     expect(again.toJson()).toMatchObject({
       type: '$unknown',
       amenities: ['wifi', '$unknown', 'tv'],
@@ -115,7 +114,7 @@ describe('listing records', () => {
 
   const read = <R>(
     type: { recordName: string; fromJson(json: unknown): R },
-    changes: Record<string, unknown>,
+    changes: Readonly<Record<string, JsonValue | undefined>>,
   ) => type.fromJson(fixtures.with(type.recordName, changes));
 
   it.each([
@@ -163,28 +162,10 @@ describe('listing records', () => {
     expect(value()).toBe(member);
   });
 
-  it.each([undefined, null])(
-    'gives a search card with amenities %s no list, written as null',
-    (amenities) => {
-      const card = ListingSearchCardResponse.fromJson(
-        fixtures.with('ListingSearchCardResponse', { amenities }),
-      );
-      expect(card.amenities).toBeNull();
-      expect(card.toJson().amenities).toBeNull();
-    },
-  );
-
-  it.each([undefined, null])('gives a short card with listingRating %s no rating', (listingRating) => {
-    const card = ListingShortCardResponse.fromJson(
-      fixtures.with('ListingShortCardResponse', { listingRating }),
-    );
-    expect(card.listingRating).toBeNull();
-  });
-
   it('builds a rating by name from a search card', () => {
     const card = ListingSearchCardResponse.fromJson(fixtures.json('ListingSearchCardResponse'));
     const rating = new RatingResponse({ avg: card.ratingAvg ?? 0, count: card.reviewsCount ?? 0 });
-    expect(written(rating)).toBe(JSON.stringify(fixtures.json('RatingResponse')));
+    expect(JSON.stringify(rating)).toBe(JSON.stringify(fixtures.json('RatingResponse')));
   });
 
   it('offers the filter choices of the three search-card enumerations, in order, without $unknown', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordFixtures, recordTableTests } from '../../../test_support/record_cases';
+import { RecordFixtures, recordTableTests } from '../../../test_support/record_cases';
 import {
   ChatAttachmentResponse,
   ChatMessageResponse,
@@ -16,8 +16,8 @@ import {
 import { MarkChatReadRequest } from './mark_chat_read_request';
 import { SupportThreadResponse } from './support_thread_response';
 
-const fixture = recordFixtures('chat');
-const readers = {
+const fixtures = new RecordFixtures('chat');
+const responses = {
   ChatGuestsResponse,
   ChatCounterpartResponse,
   ChatThreadResponse,
@@ -28,92 +28,100 @@ const readers = {
 };
 
 describe('chat records', () => {
-  recordTableTests(readers, fixture, {
-    failures: [
-      ['"guests" is missing', 'ChatThreadResponse', ['guests'], undefined, 'guests'],
-      ['"counterpart" is null', 'ChatThreadResponse', ['counterpart'], null, 'counterpart'],
-      ['"writable" is missing', 'ChatThreadResponse', ['writable'], undefined, 'writable'],
-      ['"supportJoined" is missing', 'ChatThreadResponse', ['supportJoined'], undefined, 'supportJoined'],
-      ['a guest count is a text', 'ChatThreadResponse', ['guests', 'pets'], '0', 'guests.pets'],
-      [
-        'the counterpart lacks a user id',
-        'ChatThreadResponse',
-        ['counterpart', 'userId'],
-        null,
-        'counterpart.userId',
+  recordTableTests(
+    fixtures,
+    {
+      responses,
+      requests: {
+        MarkChatReadRequest: [
+          MarkChatReadRequest,
+          new MarkChatReadRequest({ lastMessageId: 'f10df409-3100-4e6c-b91a-6f6c4731a00e' }),
+        ],
+      },
+    },
+    {
+      failures: [
+        ['"guests" is missing', 'ChatThreadResponse', ['guests'], undefined, 'guests'],
+        ['"counterpart" is null', 'ChatThreadResponse', ['counterpart'], null, 'counterpart'],
+        ['"writable" is missing', 'ChatThreadResponse', ['writable'], undefined, 'writable'],
+        ['"supportJoined" is missing', 'ChatThreadResponse', ['supportJoined'], undefined, 'supportJoined'],
+        ['a guest count is a text', 'ChatThreadResponse', ['guests', 'pets'], '0', 'guests.pets'],
+        [
+          'the counterpart lacks a user id',
+          'ChatThreadResponse',
+          ['counterpart', 'userId'],
+          null,
+          'counterpart.userId',
+        ],
+        ['"listingCoverUrl" is a number', 'ChatThreadResponse', ['listingCoverUrl'], 1, 'listingCoverUrl'],
+        ['"writableUntil" is a boolean', 'ChatThreadResponse', ['writableUntil'], true, 'writableUntil'],
+        [
+          'the last message lacks "kind"',
+          'ChatThreadResponse',
+          ['lastMessage', 'kind'],
+          undefined,
+          'lastMessage.kind',
+        ],
+        ['"sentAt" is missing', 'ChatMessageResponse', ['sentAt'], undefined, 'sentAt'],
+        ['"text" is a number', 'ChatMessageResponse', ['text'], 12, 'text'],
+        [
+          'the attachment lacks a size',
+          'ChatMessageResponse',
+          ['attachment', 'size'],
+          undefined,
+          'attachment.size',
+        ],
+        ['the attachment is a text', 'ChatMessageResponse', ['attachment'], '/files/x', 'attachment'],
+        [
+          'a system event has no event',
+          'SupportThreadResponse',
+          ['lastMessage', 'system', 'event'],
+          null,
+          'lastMessage.system.event',
+        ],
+        ['"refundMinor" is a text', 'ChatSystemEventResponse', ['refundMinor'], '150.00', 'refundMinor'],
+        ['"unreadCount" is missing', 'SupportThreadResponse', ['unreadCount'], undefined, 'unreadCount'],
       ],
-      ['"listingCoverUrl" is a number', 'ChatThreadResponse', ['listingCoverUrl'], 1, 'listingCoverUrl'],
-      ['"writableUntil" is a boolean', 'ChatThreadResponse', ['writableUntil'], true, 'writableUntil'],
-      [
-        'the last message lacks "kind"',
-        'ChatThreadResponse',
-        ['lastMessage', 'kind'],
-        undefined,
-        'lastMessage.kind',
+      unknownMembers: [
+        ['ChatThreadResponse', ['bookingStatus']],
+        ['ChatThreadResponse', ['lastMessage', 'kind']],
+        ['ChatMessageResponse', ['kind']],
+        ['ChatMessageResponse', ['authorStaffRole']],
+        ['ChatSystemEventResponse', ['event']],
+        ['ChatSystemEventResponse', ['initiatedBy']],
+        ['ChatSystemEventResponse', ['appealKind']],
+        ['ChatSystemEventResponse', ['outcome']],
+        ['ChatSystemEventResponse', ['staffRole']],
       ],
-      ['"sentAt" is missing', 'ChatMessageResponse', ['sentAt'], undefined, 'sentAt'],
-      ['"text" is a number', 'ChatMessageResponse', ['text'], 12, 'text'],
-      [
-        'the attachment lacks a size',
-        'ChatMessageResponse',
-        ['attachment', 'size'],
-        undefined,
-        'attachment.size',
+      noValues: [
+        ['ChatThreadResponse', ['lastMessage']],
+        ['ChatThreadResponse', ['counterpart', 'name']],
+        ['ChatThreadResponse', ['counterpartLastReadMessageId']],
+        ['ChatMessageResponse', ['authorStaffRole']],
+        ['ChatMessageResponse', ['attachment']],
+        ['ChatMessageResponse', ['authorId']],
+        ['SupportThreadResponse', ['lastMessage']],
       ],
-      ['the attachment is a text', 'ChatMessageResponse', ['attachment'], '/files/x', 'attachment'],
-      [
-        'a system event has no event',
-        'SupportThreadResponse',
-        ['lastMessage', 'system', 'event'],
-        null,
-        'lastMessage.system.event',
-      ],
-      ['"refundMinor" is a text', 'ChatSystemEventResponse', ['refundMinor'], '150.00', 'refundMinor'],
-      ['"unreadCount" is missing', 'SupportThreadResponse', ['unreadCount'], undefined, 'unreadCount'],
-    ],
-    unknownMembers: [
-      ['ChatThreadResponse', ['bookingStatus']],
-      ['ChatThreadResponse', ['lastMessage', 'kind']],
-      ['ChatMessageResponse', ['kind']],
-      ['ChatMessageResponse', ['authorStaffRole']],
-      ['ChatSystemEventResponse', ['event']],
-      ['ChatSystemEventResponse', ['initiatedBy']],
-      ['ChatSystemEventResponse', ['appealKind']],
-      ['ChatSystemEventResponse', ['outcome']],
-      ['ChatSystemEventResponse', ['staffRole']],
-    ],
-    noValues: [
-      ['ChatThreadResponse', ['lastMessage']],
-      ['ChatThreadResponse', ['counterpart', 'name']],
-      ['ChatThreadResponse', ['counterpartLastReadMessageId']],
-      ['ChatMessageResponse', ['authorStaffRole']],
-      ['ChatMessageResponse', ['attachment']],
-      ['ChatMessageResponse', ['authorId']],
-      ['SupportThreadResponse', ['lastMessage']],
-    ],
-  });
+    },
+  );
+
   it('keeps "sentAt" and "writableUntil" exactly as received', () => {
-    const support = SupportThreadResponse.fromJson(fixture('SupportThreadResponse'));
+    const support = SupportThreadResponse.fromJson(fixtures.json('SupportThreadResponse'));
     expect(support.lastMessage?.sentAt).toBe('2025-06-12T10:15:00Z');
-    expect(ChatThreadResponse.fromJson(fixture('ChatThreadResponse')).writableUntil).toBe(
+    expect(ChatThreadResponse.fromJson(fixtures.json('ChatThreadResponse')).writableUntil).toBe(
       '2025-07-19T20:00:00.000Z',
     );
   });
 
   it('reads a refund of a system event as lari minor units without a currency', () => {
-    const event = ChatSystemEventResponse.fromJson(fixture('ChatSystemEventResponse'));
+    const event = ChatSystemEventResponse.fromJson(fixtures.json('ChatSystemEventResponse'));
     expect([event.outcome, event.refundMinor]).toEqual([ChatSystemEventResponseOutcome.refund, 15000]);
   });
 
   it('reads a booking status by its wire value', () => {
-    const thread = ChatThreadResponse.fromJson(fixture('ChatThreadResponse'));
+    const thread = ChatThreadResponse.fromJson(fixtures.json('ChatThreadResponse'));
     expect(thread.bookingStatus).toBe(ChatThreadResponseBookingStatus.confirmed);
     expect(thread.lastMessage?.kind).toBe(ChatMessageResponseKind.text);
-  });
-
-  it('writes a read mark as its one key', () => {
-    const fromFixture = fixture('MarkChatReadRequest') as { lastMessageId: string };
-    expect(JSON.stringify(new MarkChatReadRequest(fromFixture))).toBe(JSON.stringify(fromFixture));
   });
 
   it.each([

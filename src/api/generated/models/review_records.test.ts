@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodingFailureAt,
-  patched,
-  recordFixtures,
-  recordTableTests,
-} from '../../../test_support/record_cases';
+import { RecordFixtures, decodingFailureAt, recordTableTests } from '../../../test_support/record_cases';
 import { BookingReviewResponse, BookingReviewResponseWindow } from './booking_review_response';
 import { ComplainAboutReviewBody, ComplainAboutReviewBodyReason } from './complain_about_review_body';
 import { ListingReviewsResponse } from './listing_reviews_response';
@@ -13,8 +8,8 @@ import { ReviewHiddenResponse, ReviewReplyResponse, ReviewResponse } from './rev
 import { ReviewsAboutMeResponse } from './reviews_about_me_response';
 import { SubmitBookingReviewBody } from './submit_booking_review_body';
 
-const fixture = recordFixtures('reviews');
-const readers = {
+const fixtures = new RecordFixtures('reviews');
+const responses = {
   ReviewReplyResponse,
   ReviewHiddenResponse,
   ReviewResponse,
@@ -24,67 +19,94 @@ const readers = {
 };
 
 describe('review records', () => {
-  recordTableTests(readers, fixture, {
-    failures: [
-      ['"mine" is missing', 'ReviewResponse', ['mine'], undefined, 'mine'],
-      ['"canReply" is missing', 'ReviewResponse', ['canReply'], undefined, 'canReply'],
-      ['"canComplain" is null', 'ReviewResponse', ['canComplain'], null, 'canComplain'],
-      ['"personRating" is missing', 'ReviewResponse', ['personRating'], undefined, 'personRating'],
-      ['"listingRating" is a text', 'ReviewResponse', ['listingRating'], '5', 'listingRating'],
-      ['the reply has no date', 'ReviewResponse', ['reply', 'createdAt'], undefined, 'reply.createdAt'],
-      ['"reviews" is missing', 'ListingReviewsResponse', ['reviews'], undefined, 'reviews'],
-      ['"myHidden" is missing', 'ListingReviewsResponse', ['myHidden'], undefined, 'myHidden'],
-      [
-        'a hidden review has no reason',
-        'ListingReviewsResponse',
-        ['myHidden', 0, 'hidden', 'reason'],
-        null,
-        'myHidden[0].hidden.reason',
+  recordTableTests(
+    fixtures,
+    {
+      responses,
+      requests: {
+        SubmitBookingReviewBody: [
+          SubmitBookingReviewBody,
+          new SubmitBookingReviewBody({
+            listingRating: 5,
+            ownerRating: 4,
+            text: 'Bright flat, five minutes from the boulevard.',
+          }),
+        ],
+        ReplyToReviewBody: [
+          ReplyToReviewBody,
+          new ReplyToReviewBody({ text: 'Thank you for staying with us!' }),
+        ],
+        ComplainAboutReviewBody: [
+          ComplainAboutReviewBody,
+          new ComplainAboutReviewBody({ reason: ComplainAboutReviewBodyReason.falseInfo }),
+        ],
+      },
+    },
+    {
+      failures: [
+        ['"mine" is missing', 'ReviewResponse', ['mine'], undefined, 'mine'],
+        ['"canReply" is missing', 'ReviewResponse', ['canReply'], undefined, 'canReply'],
+        ['"canComplain" is null', 'ReviewResponse', ['canComplain'], null, 'canComplain'],
+        ['"personRating" is missing', 'ReviewResponse', ['personRating'], undefined, 'personRating'],
+        ['"listingRating" is a text', 'ReviewResponse', ['listingRating'], '5', 'listingRating'],
+        ['the reply has no date', 'ReviewResponse', ['reply', 'createdAt'], undefined, 'reply.createdAt'],
+        ['"reviews" is missing', 'ListingReviewsResponse', ['reviews'], undefined, 'reviews'],
+        ['"myHidden" is missing', 'ListingReviewsResponse', ['myHidden'], undefined, 'myHidden'],
+        [
+          'a hidden review has no reason',
+          'ListingReviewsResponse',
+          ['myHidden', 0, 'hidden', 'reason'],
+          null,
+          'myHidden[0].hidden.reason',
+        ],
+        [
+          'one review lacks "mine"',
+          'ReviewsAboutMeResponse',
+          ['reviews', 0, 'mine'],
+          undefined,
+          'reviews[0].mine',
+        ],
+        [
+          'a rating has no count',
+          'ListingReviewsResponse',
+          ['ownerRating', 'count'],
+          undefined,
+          'ownerRating.count',
+        ],
+        [
+          '"theirsPending" is missing',
+          'BookingReviewResponse',
+          ['theirsPending'],
+          undefined,
+          'theirsPending',
+        ],
+        ['"closesAt" is a number', 'BookingReviewResponse', ['closesAt'], 0, 'closesAt'],
+        ['"window" is missing', 'BookingReviewResponse', ['window'], undefined, 'window'],
       ],
-      [
-        'one review lacks "mine"',
-        'ReviewsAboutMeResponse',
-        ['reviews', 0, 'mine'],
-        undefined,
-        'reviews[0].mine',
+      unknownMembers: [
+        ['ReviewResponse', ['authorRole']],
+        ['BookingReviewResponse', ['window']],
+        ['BookingReviewResponse', ['theirs', 'authorRole']],
       ],
-      [
-        'a rating has no count',
-        'ListingReviewsResponse',
-        ['ownerRating', 'count'],
-        undefined,
-        'ownerRating.count',
+      noValues: [
+        ['ReviewResponse', ['authorName']],
+        ['ReviewResponse', ['listingRating']],
+        ['ReviewResponse', ['reply']],
+        ['BookingReviewResponse', ['closesAt']],
+        ['BookingReviewResponse', ['theirs']],
+        ['ListingReviewsResponse', ['listingRating']],
+        ['ReviewsAboutMeResponse', ['guestRating']],
       ],
-      ['"theirsPending" is missing', 'BookingReviewResponse', ['theirsPending'], undefined, 'theirsPending'],
-      ['"closesAt" is a number', 'BookingReviewResponse', ['closesAt'], 0, 'closesAt'],
-      ['"window" is missing', 'BookingReviewResponse', ['window'], undefined, 'window'],
-    ],
-    unknownMembers: [
-      ['ReviewResponse', ['authorRole']],
-      ['BookingReviewResponse', ['window']],
-      ['BookingReviewResponse', ['theirs', 'authorRole']],
-    ],
-    noValues: [
-      ['ReviewResponse', ['authorName']],
-      ['ReviewResponse', ['listingRating']],
-      ['ReviewResponse', ['reply']],
-      ['BookingReviewResponse', ['closesAt']],
-      ['BookingReviewResponse', ['theirs']],
-      ['ListingReviewsResponse', ['listingRating']],
-      ['ReviewsAboutMeResponse', ['guestRating']],
-    ],
-  });
+    },
+  );
+
   it('reads "listingId" after the other keys', () => {
-    const json = patched(patched(fixture('ReviewResponse'), ['listingId'], 7), ['canComplain'], undefined);
+    const json = fixtures.with('ReviewResponse', { listingId: 7, canComplain: undefined });
     expect(decodingFailureAt(ReviewResponse, json)).toBe('ReviewResponse.canComplain');
   });
 
   it('reads an open window with nothing of mine and the owner review waiting', () => {
-    const json = patched(
-      patched(fixture('BookingReviewResponse'), ['theirs'], null),
-      ['theirsPending'],
-      true,
-    );
+    const json = fixtures.with('BookingReviewResponse', { theirs: null, theirsPending: true });
     const state = BookingReviewResponse.fromJson(json);
     expect([state.window, state.mine, state.theirsPending]).toEqual([
       BookingReviewResponseWindow.open,
@@ -98,16 +120,7 @@ describe('review records', () => {
     expect([empty.reviews, empty.myHidden, empty.listingRating]).toEqual([[], [], null]);
   });
 
-  it('writes a stay review with all three keys and whole stars', () => {
-    expect(
-      JSON.stringify(
-        new SubmitBookingReviewBody({
-          listingRating: 5,
-          ownerRating: 4,
-          text: 'Bright flat, five minutes from the boulevard.',
-        }),
-      ),
-    ).toBe(JSON.stringify(fixture('SubmitBookingReviewBody')));
+  it('writes a stay review without text with all three keys, and only whole stars', () => {
     expect(new SubmitBookingReviewBody({ listingRating: 3, ownerRating: 5, text: null }).toJson()).toEqual({
       listingRating: 3,
       ownerRating: 5,
@@ -118,13 +131,7 @@ describe('review records', () => {
     );
   });
 
-  it('writes a reply and a complaint with every key', () => {
-    expect(JSON.stringify(new ReplyToReviewBody({ text: 'Thank you for staying with us!' }))).toBe(
-      JSON.stringify(fixture('ReplyToReviewBody')),
-    );
-    expect(
-      JSON.stringify(new ComplainAboutReviewBody({ reason: ComplainAboutReviewBodyReason.falseInfo })),
-    ).toBe(JSON.stringify(fixture('ComplainAboutReviewBody')));
+  it('offers no reader for the reason of a complaint', () => {
     expect('fromJson' in ComplainAboutReviewBodyReason).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpClient, type Interceptor } from '../../../platform/http';
 import { startLoopbackApi } from '../../../test_support/loopback_api';
 import type { ReceivedRequest } from '../../../test_support/loopback_server';
-import { recordFixtures } from '../../../test_support/record_cases';
+import { RecordFixtures } from '../../../test_support/record_cases';
 import { DecodingError } from '../../runtime';
 import { BookingReviewResponseWindow } from '../models/booking_review_response';
 import { ComplainAboutReviewBody, ComplainAboutReviewBodyReason } from '../models/complain_about_review_body';
@@ -10,8 +10,8 @@ import { ReplyToReviewBody } from '../models/reply_to_review_body';
 import { SubmitBookingReviewBody } from '../models/submit_booking_review_body';
 
 const loopback = startLoopbackApi();
-const fixture = recordFixtures('reviews');
-const review = fixture('ReviewResponse') as { id: string; listingId: string };
+const fixtures = new RecordFixtures('reviews');
+const review = fixtures.json('ReviewResponse') as { id: string; listingId: string };
 const listingId = review.listingId;
 const bookingId = '1b4a43b3-b8d2-4121-a685-1cc1855bfa82';
 const token = 'Bearer dGhlLXNlc3Npb24tdG9rZW4';
@@ -40,7 +40,7 @@ describe('ReviewsClient', () => {
   ])('lists a listing reviews %s', async (_case, authorization, interceptor, sent) => {
     const http = new HttpClient();
     if (interceptor !== null) http.interceptors.push(interceptor);
-    loopback.server.respond({ status: 200, body: fixture('ListingReviewsResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('ListingReviewsResponse') });
     const reviews = await loopback.apiOver(http).reviews.listListingReviews(authorization, listingId);
     expect(loopback.server.last.url).toBe(`/api/listings/${listingId}/reviews`);
     expect(authorizationValues(loopback.server.last)).toEqual(sent);
@@ -50,7 +50,7 @@ describe('ReviewsClient', () => {
   it('fails to read a listing reviews answer without "myHidden"', async () => {
     loopback.server.respond({
       status: 200,
-      body: { ...(fixture('ListingReviewsResponse') as object), myHidden: null },
+      body: { ...(fixtures.json('ListingReviewsResponse') as object), myHidden: null },
     });
     await expect(loopback.api.reviews.listListingReviews('', listingId)).rejects.toBeInstanceOf(
       DecodingError,
@@ -61,18 +61,18 @@ describe('ReviewsClient', () => {
     ['listReviewsAboutMe', 'ReviewsAboutMeResponse', '/api/auth/me/reviews'],
     ['getBookingReview', 'BookingReviewResponse', `/api/bookings/${bookingId}/review`],
   ] as const)('%s reads %s from GET %s', async (method, record, url) => {
-    loopback.server.respond({ status: 200, body: fixture(record) });
+    loopback.server.respond({ status: 200, body: fixtures.json(record) });
     const reviews = loopback.api.reviews;
     const answer =
       method === 'getBookingReview'
         ? await reviews.getBookingReview(bookingId)
         : await reviews.listReviewsAboutMe();
     expect([loopback.server.last.method, loopback.server.last.url]).toEqual(['GET', url]);
-    expect(JSON.stringify(answer)).toBe(JSON.stringify(fixture(record)));
+    expect(JSON.stringify(answer)).toBe(JSON.stringify(fixtures.json(record)));
   });
 
   it('submits a stay review with all three keys and passes 409 and 422 through by status', async () => {
-    loopback.server.respond({ status: 200, body: fixture('BookingReviewResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('BookingReviewResponse') });
     const body = new SubmitBookingReviewBody({ listingRating: 5, ownerRating: 3, text: null });
     const state = await loopback.api.reviews.submitBookingReview(body, bookingId);
     const request = loopback.server.last;
@@ -88,7 +88,7 @@ describe('ReviewsClient', () => {
   });
 
   it('replies to a review and reads the updated review', async () => {
-    loopback.server.respond({ status: 200, body: fixture('ReviewResponse') });
+    loopback.server.respond({ status: 200, body: fixtures.json('ReviewResponse') });
     const updated = await loopback.api.reviews.replyToReview(
       new ReplyToReviewBody({ text: 'Thank you!' }),
       review.id,

@@ -46,6 +46,7 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     assetsDir: 'e2e-assets',
+    chunkSizeWarningLimit: 2_000,
     rolldownOptions: { input: pages },
   },
   preview: { host: '127.0.0.1' },

@@ -1,12 +1,6 @@
 // The vendor library behind the map engine. Only mapbox_map_engine.ts imports this module, and only
 // dynamically, so the library and its style sheet stay in a chunk of their own.
-import mapboxgl, {
-  LngLatBounds,
-  type GeoJSONSource,
-  type LayerSpecification,
-  type MapOptions as MapboxOptions,
-  type SourceSpecification,
-} from 'mapbox-gl';
+import mapboxgl, { LngLatBounds, type GeoJSONSource, type MapOptions as MapboxOptions } from 'mapbox-gl';
 import 'mapbox-gl/dist/mapbox-gl.css';
 import { isJsonObject, isJsonValue, type JsonObject, type JsonValue } from '../json_value';
 import { rgbaColor } from './map_color';
@@ -25,6 +19,10 @@ import {
   type MapTapInteraction,
   type ScreenPoint,
 } from './map_engine';
+
+// The library's own shapes of a source and a layer, as its add methods take them.
+type VendorSource = Parameters<mapboxgl.Map['addSource']>[1];
+type VendorLayer = Parameters<mapboxgl.Map['addLayer']>[0];
 
 export function setAccessToken(token: string): void {
   mapboxgl.accessToken = token;
@@ -138,7 +136,7 @@ class MapboxHandle implements MapHandle {
   }
 
   addSource(id: string, source: JsonObject): void {
-    this.call(() => this.map.addSource(id, source as unknown as SourceSpecification));
+    this.call(() => this.map.addSource(id, source as unknown as VendorSource));
   }
 
   setSourceData(id: string, data: JsonObject): void {
@@ -150,7 +148,7 @@ class MapboxHandle implements MapHandle {
   }
 
   addLayer(layer: JsonObject, beforeId?: string): void {
-    this.call(() => this.map.addLayer(layer as unknown as LayerSpecification, beforeId));
+    this.call(() => this.map.addLayer(layer as unknown as VendorLayer, beforeId));
   }
 
   setPaintProperty(layerId: string, name: string, value: JsonValue): void {
@@ -354,7 +352,7 @@ class MapboxHandle implements MapHandle {
         layout: { ...symbol, 'icon-image': locationDotImage, 'icon-pitch-alignment': 'viewport' },
       },
     ];
-    for (const layer of layers) this.map.addLayer(layer as unknown as LayerSpecification, before);
+    for (const layer of layers) this.map.addLayer(layer as unknown as VendorLayer, before);
     this.indicatorShown = true;
   }
 

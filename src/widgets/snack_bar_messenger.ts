@@ -14,18 +14,6 @@ export interface ShownSnackBar {
   readonly phase: 'shown' | 'leaving';
 }
 
-export interface SnackBarTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const browserTimers: SnackBarTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => {
-    globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>);
-  },
-};
-
 /** How long a snack bar stays once it has faded in. */
 export const snackBarDisplayMs = 4000;
 /** The fade in and the fade out. */
@@ -38,7 +26,7 @@ export const snackBarFadeMs = 250;
 export class SnackBarMessenger extends ChangeNotifier {
   private queue: SnackBar[] = [];
   private shown: ShownSnackBar | null = null;
-  private timer: unknown = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   /**
    * How far above the bottom edge snack bars stand, in CSS pixels: the home bar's height while the home shell
@@ -48,10 +36,6 @@ export class SnackBarMessenger extends ChangeNotifier {
 
   setBottomLift(px: number): void {
     this.bottomLift.value = px;
-  }
-
-  constructor(private readonly timers: SnackBarTimers = browserTimers) {
-    super();
   }
 
   get current(): ShownSnackBar | null {
@@ -97,14 +81,14 @@ export class SnackBarMessenger extends ChangeNotifier {
 
   private schedule(ms: number, action: () => void): void {
     this.cancelTimer();
-    this.timer = this.timers.setTimeout(() => {
+    this.timer = setTimeout(() => {
       this.timer = null;
       action();
     }, ms);
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
 }

@@ -33,7 +33,6 @@ export class ThemeController extends ChangeNotifier {
   constructor(
     system: SystemBrightness,
     private readonly frames: FrameScheduler = animationFrames,
-    private readonly durationMs: number = themeAnimationMs,
   ) {
     super();
     this.target = buildTheme(system.current());
@@ -66,7 +65,7 @@ export class ThemeController extends ChangeNotifier {
   private readonly tick = (timeMs: number): void => {
     this.frame = null;
     this.startMs ??= timeMs;
-    const t = this.durationMs <= 0 ? 1 : Math.min(1, (timeMs - this.startMs) / this.durationMs);
+    const t = Math.min(1, (timeMs - this.startMs) / themeAnimationMs);
     const next = lerpTheme(this.from, this.target, t);
     if (t < 1) this.frame = this.frames.request(this.tick);
     if (next !== this.shown) {

@@ -31,7 +31,7 @@ export function calendarDateText(date: Date): string {
 }
 
 /** The calendar date (midnight) of a wall-clock value. */
-export function dateOnly(date: Date): Date {
+function dateOnly(date: Date): Date {
   const day = new Date(0);
   day.setUTCFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
   return day;

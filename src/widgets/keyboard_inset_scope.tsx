@@ -6,7 +6,7 @@ import { useListenable, type Listenable } from '../platform/observable';
 export type KeyboardInsetSource = Listenable & { readonly value: number };
 
 /** The custom property through which overlays.css reads the keyboard's height. */
-export const keyboardInsetVariable = '--velmora-keyboard-inset';
+const keyboardInsetVariable = '--velmora-keyboard-inset';
 
 const KeyboardInsetContext = createContext<KeyboardInsetSource | null>(null);
 

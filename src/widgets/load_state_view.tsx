@@ -32,7 +32,7 @@ export interface LoadStateViewProps<T> extends LoadStateConfig<T> {
 }
 
 /** The centred spinner of a load under way. */
-export function LoadingSpinner(): ReactNode {
+function LoadingSpinner(): ReactNode {
   return (
     <div className="velmora-load-spinner">
       <AppSpinner size={36} stroke={3} color="primary" />

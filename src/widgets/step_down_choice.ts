@@ -27,12 +27,13 @@ const candidateSizes = [16, 18, 20, 24, 32];
 export function chooseStepDown(input: StepDownInput): StepDownChoice {
   const { text, shortText, fallback, baseSize, maxWidth, measure } = input;
   const full = measure(text, baseSize);
+  // Every measure lays text out; the usual case, a full text that fits, needs no other.
+  if (full.width <= maxWidth) return { text, size: baseSize };
   const maxHeight = input.maxHeight ?? full.height;
   const sizes = [...new Set([...candidateSizes, baseSize])]
     .filter((size) => size >= baseSize)
     .sort((a, b) => b - a)
     .filter((size) => size === baseSize || measure(shortText, size).height <= maxHeight);
-  if (full.width <= maxWidth) return { text, size: baseSize };
   const short = sizes.find((size) => measure(shortText, size).width <= maxWidth);
   if (short !== undefined) return { text: shortText, size: short };
   const last = sizes.find((size) => measure(fallback, size).width <= maxWidth);

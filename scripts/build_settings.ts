@@ -10,8 +10,8 @@ export interface BuildSettings {
   appVersion: string;
 }
 
-export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
-export const DEFAULT_MAP_STYLE = 'mapbox://styles/mapbox/streets-v12';
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
+const DEFAULT_MAP_STYLE = 'mapbox://styles/mapbox/streets-v12';
 
 function gitRevision(): string {
   try {

@@ -237,15 +237,19 @@ export class Accounts {
     return { expiresAt: iso(issued.expiresAt), deepLink: this.deepLink(issued.token) };
   }
 
-  /** The identity a Telegram code was bound to, once the code holds; null for a wrong or dead code. */
+  /**
+   * The identity a Telegram code was bound to, once the code holds; null for a wrong or dead code. A link code
+   * holds only for the user who asked for it (`userId`; null for sign-in codes).
+   */
   consumeTelegramCode(
     startToken: string | null,
     code: string,
     purpose: 'login' | 'link',
+    userId: string | null,
   ): TelegramIdentity | null {
     if (startToken === null) return null;
     const issued = this.startTokens.get(startToken);
-    if (issued?.purpose !== purpose) return null;
+    if (issued?.purpose !== purpose || issued.userId !== userId) return null;
     return this.check(issued, code) === 'ok' ? issued.identity : null;
   }
 

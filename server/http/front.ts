@@ -226,7 +226,7 @@ export class HttpFront {
     };
     const fault = this.options.faults.take({
       method,
-      segments: path.split('/').slice(1),
+      segments,
       query: url.searchParams,
       authorization: request.headers.authorization,
     });

@@ -3,7 +3,7 @@ import { emptyMemory } from '../domain/assistant.ts';
 import type { Router } from '../http/router.ts';
 import { isUuid } from '../core/ids.ts';
 import { isCalendarDate } from '../core/time.ts';
-import { badRequest, bodyObject } from './input.ts';
+import { badRequest, bodyObject, codePoints } from './input.ts';
 import type { Services } from './services.ts';
 
 const LANGS = new Set(['ru', 'en', 'ka']);
@@ -31,7 +31,7 @@ export function registerAssistant(router: Router, s: Services): void {
       const body = bodyObject(request.body);
       const { requestId, text, lang, today } = body;
       if (!isUuid(requestId)) throw badRequest('requestId', 'must be a lower-case UUID');
-      if (typeof text !== 'string' || text.trim() === '' || text.length > 500) {
+      if (typeof text !== 'string' || text.trim() === '' || codePoints(text) > 500) {
         throw badRequest('text', 'must be 1 to 500 characters');
       }
       if (typeof lang !== 'string' || !LANGS.has(lang)) throw badRequest('lang', 'must be ru, en or ka');

@@ -140,7 +140,7 @@ export function registerAuth(router: Router, s: Services): void {
       const code = text(body, 'code');
       const signupOpen = s.world.settings.signup === 'open';
       if (body.channel === 'telegram') {
-        const identity = s.accounts.consumeTelegramCode(optText(body, 'startToken'), code, 'login');
+        const identity = s.accounts.consumeTelegramCode(optText(body, 'startToken'), code, 'login', null);
         if (identity === null) throw new ApiError(401, 'invalid_code');
         const user = s.accounts.findByTelegram(identity);
         if (user !== undefined) return ok(loginAnswer(s, user, true));
@@ -277,6 +277,7 @@ export function registerAuth(router: Router, s: Services): void {
         optText(body, 'startToken'),
         text(body, 'code'),
         'link',
+        user.id,
       );
       if (identity === null) throw new ApiError(400, 'invalid_code');
       const holder = s.accounts.findByTelegram(identity);

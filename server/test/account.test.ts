@@ -296,6 +296,17 @@ describe('e-mail and Telegram confirmation', () => {
     expect(telegramOnly.json).toMatchObject({ code: 'sign_in_method_required' });
   });
 
+  it('takes a link code only from the user who asked for it', async () => {
+    const h = standIn();
+    const token = await h.token(U(6));
+    const link = await h.post('/auth/me/telegram/link', undefined, token);
+    const startToken = new URL((link.json as { deepLink: string }).deepLink).searchParams.get('start') ?? '';
+    const stranger = await h.post('/auth/me/telegram', { startToken, code: FIXED_CODE }, await h.token(U(9)));
+    expect([stranger.status, (stranger.json as { code: string }).code]).toEqual([400, 'invalid_code']);
+    const own = await h.post('/auth/me/telegram', { startToken, code: FIXED_CODE }, token);
+    expect(own.json).toMatchObject({ telegramConnected: true });
+  });
+
   it('refuses linking while signup is closed', async () => {
     const h = standIn();
     await h.control.settings({ signup: 'closed' });

@@ -104,6 +104,10 @@ describe('assistant requests', () => {
     expect((await standIn().post('/assistant/requests', request)).status).toBe(400);
   });
 
+  it('counts the 500 characters of a wish in code points, so 500 emoji pass', async () => {
+    expect((await standIn().post('/assistant/requests', body('🏖'.repeat(500)))).status).toBe(202);
+  });
+
   it('is switched off by the setting', async () => {
     const h = standIn();
     await h.control.settings({ assistantEnabled: false });

@@ -65,6 +65,15 @@ describe('faults', () => {
     expect(second?.type).toBe('castle');
   });
 
+  it.each([
+    ['with a trailing slash', `/listings/${L(1)}/`],
+    ['percent-encoded', `/listings/%62${L(1).slice(1)}`],
+  ])('matches a path %s as the router reads it', async (_, path) => {
+    const h = standIn();
+    await h.control.addFault({ path: `/listings/${L(1)}`, action: { status: 503 } });
+    expect((await h.get(path)).status).toBe(503);
+  });
+
   it('delays an answer', async () => {
     const h = standIn();
     await h.control.addFault({ path: '/listings/:id', action: { delayMs: 300 } });

@@ -470,10 +470,14 @@ export class AppMapState {
     }
     this.afterFrame(() => {
       if (controller !== this.controller) return;
-      if (this.ringActive) this.refreshRing(controller);
-      // An overlay given while the view had no size was not entered then; it is once the view has one.
-      else if (this.styleReady && this.config.nearby !== null && this.shownNearby !== null)
-        this.enterNearby(false);
+      try {
+        if (this.ringActive) this.refreshRing(controller);
+        // An overlay given while the view had no size was not entered then; it is once the view has one.
+        else if (this.styleReady && this.config.nearby !== null && this.shownNearby !== null)
+          this.enterNearby(false);
+      } catch {
+        // A failed map call ends this frame's work; the next layout tries again.
+      }
     });
   }
 

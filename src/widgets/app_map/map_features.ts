@@ -106,7 +106,7 @@ const viewportAligned = {
   'text-rotation-alignment': 'viewport',
 };
 
-export function pinLayer(style: AppMapStyle, selected: boolean): JsonObject {
+function pinLayer(style: AppMapStyle, selected: boolean): JsonObject {
   return {
     id: selected ? selectedLayerId : pointsLayerId,
     type: 'symbol',
@@ -130,7 +130,7 @@ export function pinLayer(style: AppMapStyle, selected: boolean): JsonObject {
   };
 }
 
-export function houseLayer(style: AppMapStyle, selected: boolean): JsonObject {
+function houseLayer(style: AppMapStyle, selected: boolean): JsonObject {
   return {
     id: selected ? houseSelectedLayerId : houseLayerId,
     type: 'symbol',

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
 import type {
   LocationIndicatorSettings,
   MapCameraMove,
@@ -100,10 +100,8 @@ export class FakeMapHandle implements MapHandle {
   /** The "data" a source holds now. */
   dataOf(id: string): JsonObject {
     const data = this.sources.get(id)?.data;
-    if (data === undefined || data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new Error(`no data in ${id}`);
-    }
-    return data as JsonObject;
+    if (!isJsonObject(data)) throw new Error(`no data in ${id}`);
+    return data;
   }
 
   addLayer(layer: JsonObject, beforeId?: string): void {

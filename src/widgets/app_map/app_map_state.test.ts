@@ -543,6 +543,22 @@ describe('near-me overlay', () => {
     expect(moves(map.map).at(-1)?.move.zoom).toBeCloseTo(14.07, 2);
     expect(map.map.indicator).not.toBeNull();
   });
+
+  it('ends an entry after a resize on a failed map call, and enters at the next resize', async () => {
+    const map = harness({ nearby: overlay((m) => `${m}`) });
+    await map.mount();
+    map.state.layout({ width: 0, height: 0 });
+    map.map.styleLoaded();
+    await settle();
+    map.frames();
+    map.map.failNext = 'addSource';
+    map.state.layout({ width: 393, height: 700 });
+    expect(() => map.frames()).not.toThrow();
+    expect(map.map.indicator).toBeNull();
+    map.state.layout({ width: 390, height: 700 });
+    map.frames();
+    expect(map.map.indicator).not.toBeNull();
+  });
 });
 
 describe('images', () => {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../platform/json_value';
+import { isJsonObject, type JsonValue } from '../../platform/json_value';
 import type {
   MapCameraMove,
   MapControlTexts,
@@ -99,8 +99,8 @@ function finiteOr(value: number | null | undefined, fallback: number): number {
 
 function clusterCentre(feature: MapFeature): MapCoordinate | null {
   const geometry = feature.geometry;
-  if (geometry === null || typeof geometry !== 'object' || Array.isArray(geometry)) return null;
-  const coordinates = (geometry as { readonly [key: string]: JsonValue }).coordinates;
+  if (!isJsonObject(geometry)) return null;
+  const coordinates = geometry.coordinates;
   if (!Array.isArray(coordinates) || coordinates.length < 2) return null;
   const [lng, lat] = coordinates as readonly JsonValue[];
   if (typeof lat !== 'number' || typeof lng !== 'number') return null;
@@ -470,10 +470,14 @@ export class AppMapState {
     }
     this.afterFrame(() => {
       if (controller !== this.controller) return;
-      if (this.ringActive) this.refreshRing(controller);
-      // An overlay given while the view had no size was not entered then; it is once the view has one.
-      else if (this.styleReady && this.config.nearby !== null && this.shownNearby !== null)
-        this.enterNearby(false);
+      try {
+        if (this.ringActive) this.refreshRing(controller);
+        // An overlay given while the view had no size was not entered then; it is once the view has one.
+        else if (this.styleReady && this.config.nearby !== null && this.shownNearby !== null)
+          this.enterNearby(false);
+      } catch {
+        // A failed map call ends this frame's work; the next layout tries again.
+      }
     });
   }
 

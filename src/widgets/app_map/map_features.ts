@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../platform/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../platform/json_value';
 import type { AppMapStyle } from './app_map_style';
 import { rgbaColor } from '../../platform/map/map_color';
 import {
@@ -106,7 +106,7 @@ const viewportAligned = {
   'text-rotation-alignment': 'viewport',
 };
 
-export function pinLayer(style: AppMapStyle, selected: boolean): JsonObject {
+function pinLayer(style: AppMapStyle, selected: boolean): JsonObject {
   return {
     id: selected ? selectedLayerId : pointsLayerId,
     type: 'symbol',
@@ -130,7 +130,7 @@ export function pinLayer(style: AppMapStyle, selected: boolean): JsonObject {
   };
 }
 
-export function houseLayer(style: AppMapStyle, selected: boolean): JsonObject {
+function houseLayer(style: AppMapStyle, selected: boolean): JsonObject {
   return {
     id: selected ? houseSelectedLayerId : houseLayerId,
     type: 'symbol',
@@ -217,11 +217,8 @@ export function mapLayers(style: AppMapStyle): JsonObject[] {
 /** Each layer's "paint" by layer id. */
 export function stylePaint(style: AppMapStyle): Map<string, JsonObject> {
   const paints = new Map<string, JsonObject>();
-  for (const layer of mapLayers(style)) {
-    const { id, paint } = layer;
-    if (typeof id === 'string' && paint && typeof paint === 'object' && !Array.isArray(paint)) {
-      paints.set(id, paint as JsonObject);
-    }
+  for (const { id, paint } of mapLayers(style)) {
+    if (typeof id === 'string' && isJsonObject(paint)) paints.set(id, paint);
   }
   return paints;
 }

@@ -14,10 +14,6 @@ export function scaled(length: number, d: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-export function pinShadowMargin(d: number): { left: number; top: number; right: number; bottom: number } {
-  return { left: 0, top: 0, right: scaled(6, d), bottom: scaled(6, d) };
-}
-
 function drawn(
   surfaces: PaintSurfaces,
   width: number,
@@ -44,7 +40,8 @@ export function pin(
   const w = scaled(16, d);
   const t = scaled(10, d);
   const s = scaled(3, d);
-  const margin = pinShadowMargin(d);
+  // Room for the shadow to the right and below.
+  const margin = scaled(6, d);
   const right = 2 * r + 2 * g + w;
   const bottom = 2 * r + g;
   const x0 = r + g;
@@ -59,8 +56,8 @@ export function pin(
   };
   return drawn(
     surfaces,
-    right + margin.right,
-    bottom + t + margin.bottom,
+    right + margin,
+    bottom + t + margin,
     d,
     (context) => {
       context.beginPath();

@@ -85,12 +85,7 @@ export class FetchTransport implements HttpTransport {
         : request.signal?.aborted
           ? 'cancel'
           : 'connectionError';
-      throw new HttpError({
-        kind,
-        request,
-        message: `${kind} ${request.method} ${request.path}`,
-        cause: thrown,
-      });
+      throw new HttpError({ kind, request, cause: thrown });
     } finally {
       if (timer !== null) clearTimeout(timer);
       request.signal?.removeEventListener('abort', onCallerAbort);
@@ -102,12 +97,7 @@ export class FetchTransport implements HttpTransport {
     } catch (thrown) {
       if (thrown instanceof HttpError) throw thrown;
       const kind = request.signal?.aborted ? 'cancel' : 'connectionError';
-      throw new HttpError({
-        kind,
-        request,
-        message: `${kind} ${request.method} ${request.path}`,
-        cause: thrown,
-      });
+      throw new HttpError({ kind, request, cause: thrown });
     }
     return { request, status: raw.status, headers: raw.headers, data };
   }

@@ -53,10 +53,23 @@ export class FetchTransport implements HttpTransport {
 
   async send(request: HttpRequest, url: string): Promise<HttpResponse> {
     const controller = new AbortController();
-    const timing = { timedOut: false };
     const onCallerAbort = (): void => controller.abort();
     request.signal?.addEventListener('abort', onCallerAbort);
     if (request.signal?.aborted) controller.abort();
+    // Linked until the body is read, so that a cancel while the body downloads still cancels.
+    try {
+      return await this.exchange(request, url, controller);
+    } finally {
+      request.signal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+
+  private async exchange(
+    request: HttpRequest,
+    url: string,
+    controller: AbortController,
+  ): Promise<HttpResponse> {
+    const timing = { timedOut: false };
     const timer =
       request.connectTimeoutMs !== null && !hasFilePart(request.body)
         ? setTimeout(() => {
@@ -88,7 +101,6 @@ export class FetchTransport implements HttpTransport {
       throw new HttpError({ kind, request, cause: thrown });
     } finally {
       if (timer !== null) clearTimeout(timer);
-      request.signal?.removeEventListener('abort', onCallerAbort);
     }
 
     let data: unknown;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoopbackServer, parseMultipart } from '../../test_support/loopback_server';
+import { FetchTransport } from './fetch_transport';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
 import type { Interceptor } from './interceptor';
@@ -139,6 +140,22 @@ describe('HttpClient errors', () => {
     const controller = new AbortController();
     const pending = client().request({ method: 'GET', path: '/slow', signal: controller.signal });
     controller.abort();
+    expect((await failure(pending)).kind).toBe('cancel');
+  });
+
+  it('gives kind cancel when the caller aborts after the headers, while the body is still to be read', async () => {
+    const controller = new AbortController();
+    const abortOnBodyRead: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      const readText = response.text.bind(response);
+      response.text = () => {
+        controller.abort();
+        return readText();
+      };
+      return response;
+    };
+    const http = new HttpClient({ baseUrl: server.origin }, new FetchTransport(abortOnBodyRead));
+    const pending = http.request({ method: 'GET', path: '/x', signal: controller.signal });
     expect((await failure(pending)).kind).toBe('cancel');
   });
 });

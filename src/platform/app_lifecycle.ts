@@ -9,7 +9,7 @@ export interface AppLifecycle {
 }
 
 /** A page that becomes visible again (the tab or the web view was in the background). */
-export function documentLifecycle(target: Document = document): AppLifecycle {
+function documentLifecycle(target: Document = document): AppLifecycle {
   return {
     onResume(listener) {
       const onChange = (): void => {
@@ -24,7 +24,7 @@ export function documentLifecycle(target: Document = document): AppLifecycle {
 }
 
 /** The device's resume event; the web view does not always report a visibility change of its own. */
-export const capacitorLifecycle: AppLifecycle = {
+const capacitorLifecycle: AppLifecycle = {
   onResume(listener) {
     return pluginListener(() =>
       App.addListener('resume', () => {

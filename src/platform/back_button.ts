@@ -16,7 +16,7 @@ export const webBackButton: BackButton = {
   exitApp: () => undefined,
 };
 
-export const capacitorBackButton: BackButton = {
+const capacitorBackButton: BackButton = {
   addListener(listener) {
     return pluginListener(() =>
       App.addListener('backButton', () => {

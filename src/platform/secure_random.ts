@@ -4,7 +4,7 @@ export interface SecureRandom {
 }
 
 /** The platform's secure source (Web Crypto), drawn in small batches. */
-export class WebCryptoRandom implements SecureRandom {
+class WebCryptoRandom implements SecureRandom {
   private buffer = new Uint8Array(0);
   private index = 0;
 

@@ -64,15 +64,6 @@ export class ApiDateTime {
     return new ApiDateTime(local.getTime(), micros, false);
   }
 
-  /** The instant of a JavaScript date, as a UTC time unless told otherwise. */
-  static fromDate(date: Date, isUtc = true): ApiDateTime {
-    return new ApiDateTime(date.getTime(), 0, isUtc);
-  }
-
-  static fromEpochMs(epochMs: number, isUtc = true): ApiDateTime {
-    return new ApiDateTime(Math.trunc(epochMs), 0, isUtc);
-  }
-
   toDate(): Date {
     return new Date(this.epochMs);
   }
@@ -100,11 +91,6 @@ export class ApiDateTime {
       utc ? 'Z' : '',
     ];
     return parts.join('');
-  }
-
-  /** The same instant held as a UTC time. */
-  toUtc(): ApiDateTime {
-    return new ApiDateTime(this.epochMs, this.extraMicros, true);
   }
 
   /** Negative, zero or positive as this instant is before, at or after the other. */

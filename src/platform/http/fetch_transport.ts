@@ -53,10 +53,23 @@ export class FetchTransport implements HttpTransport {
 
   async send(request: HttpRequest, url: string): Promise<HttpResponse> {
     const controller = new AbortController();
-    const timing = { timedOut: false };
     const onCallerAbort = (): void => controller.abort();
     request.signal?.addEventListener('abort', onCallerAbort);
     if (request.signal?.aborted) controller.abort();
+    // Linked until the body is read, so that a cancel while the body downloads still cancels.
+    try {
+      return await this.exchange(request, url, controller);
+    } finally {
+      request.signal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+
+  private async exchange(
+    request: HttpRequest,
+    url: string,
+    controller: AbortController,
+  ): Promise<HttpResponse> {
+    const timing = { timedOut: false };
     const timer =
       request.connectTimeoutMs !== null && !hasFilePart(request.body)
         ? setTimeout(() => {
@@ -85,15 +98,9 @@ export class FetchTransport implements HttpTransport {
         : request.signal?.aborted
           ? 'cancel'
           : 'connectionError';
-      throw new HttpError({
-        kind,
-        request,
-        message: `${kind} ${request.method} ${request.path}`,
-        cause: thrown,
-      });
+      throw new HttpError({ kind, request, cause: thrown });
     } finally {
       if (timer !== null) clearTimeout(timer);
-      request.signal?.removeEventListener('abort', onCallerAbort);
     }
 
     let data: unknown;
@@ -102,12 +109,7 @@ export class FetchTransport implements HttpTransport {
     } catch (thrown) {
       if (thrown instanceof HttpError) throw thrown;
       const kind = request.signal?.aborted ? 'cancel' : 'connectionError';
-      throw new HttpError({
-        kind,
-        request,
-        message: `${kind} ${request.method} ${request.path}`,
-        cause: thrown,
-      });
+      throw new HttpError({ kind, request, cause: thrown });
     }
     return { request, status: raw.status, headers: raw.headers, data };
   }

@@ -105,4 +105,20 @@ describe('ReadCache', () => {
     });
     await expect(offline).rejects.toBeInstanceOf(HttpError);
   });
+
+  it('never answers with a copy when the cache was cleared while the fetch was on its way', async () => {
+    const { cache, codec, preferences } = setUp();
+    await cache.load('bookings', { ...codec, fetch: () => Promise.resolve(['previous user']) });
+    let fail!: (error: unknown) => void;
+    const loading = cache.load('bookings', {
+      ...codec,
+      fetch: () => new Promise<string[]>((_resolve, reject) => (fail = reject)),
+    });
+    // The session ended; its clear is still listing the copies when the fetch fails.
+    preferences.keys = () => new Promise<string[]>(() => undefined);
+    void cache.clear();
+    const error = failed('connectionError');
+    fail(error);
+    await expect(loading).rejects.toBe(error);
+  });
 });

@@ -24,10 +24,11 @@ function isConnectionFailure(error: unknown): boolean {
 
 /**
  * Fetch-or-last-copy loading of the lists that must show without a network. Copies are cleared when the session
- * ends; a load that began before the clear never writes, so one user's list cannot reach the next user.
+ * ends; a load that began before the clear neither writes nor reads a copy, so one user's list cannot reach the
+ * next user.
  */
 export class ReadCache {
-  /** Raised by every clear; a load writes only when no clear happened since it began. */
+  /** Raised by every clear; a load touches its copy only when no clear happened since it began. */
   private generation = 0;
 
   constructor(
@@ -41,7 +42,8 @@ export class ReadCache {
     try {
       value = await options.fetch();
     } catch (error) {
-      if (!isConnectionFailure(error)) throw error;
+      // A load that outlived its session gets no copy: the clear may not have removed the last user's yet.
+      if (!isConnectionFailure(error) || startedIn !== this.generation) throw error;
       const stored = await this.preferences.getString(prefix + key);
       if (stored === null) throw error;
       return { value: options.decode(JSON.parse(stored)), stale: true };

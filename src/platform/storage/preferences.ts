@@ -17,10 +17,6 @@ export async function getBool(preferences: Preferences, key: string): Promise<bo
   return null;
 }
 
-export function setBool(preferences: Preferences, key: string, value: boolean): Promise<void> {
-  return preferences.setString(key, value ? 'true' : 'false');
-}
-
 /** The device's preferences (localStorage in the browser). */
 export class CapacitorPreferences implements Preferences {
   async getString(key: string): Promise<string | null> {

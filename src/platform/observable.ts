@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -76,14 +76,15 @@ export class ValueNotifier<T> extends ChangeNotifier {
  * `read` must return the same value (Object.is) while nothing changed.
  */
 export function useListenable<T>(listenable: Listenable, read: () => T): T {
-  return useSyncExternalStore(
-    (onChange) => {
+  // A stable subscribe keeps React from detaching and re-attaching the listener on every render.
+  const subscribe = useCallback(
+    (onChange: Listener) => {
       listenable.addListener(onChange);
       return () => {
         listenable.removeListener(onChange);
       };
     },
-    read,
-    read,
+    [listenable],
   );
+  return useSyncExternalStore(subscribe, read, read);
 }

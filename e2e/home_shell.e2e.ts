@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SocketConnection, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
+import { storeSessionToken } from './support/store_session_token';
 import { expect, test } from './support/test';
 
 // The built app's start, home shell and tabs in Chromium against the worker's stand-in; the back action on
@@ -197,10 +198,7 @@ async function hideAndShow(page: Page): Promise<void> {
 }
 
 test('reconnects the socket at once when the app comes back to the foreground', async ({ page, control }) => {
-  const { sessionToken } = await control.issueToken(seedId.user(1));
-  await page.addInitScript((token) => {
-    localStorage.setItem('velmora.secure.session_token', token);
-  }, sessionToken);
+  await storeSessionToken(page, control, seedId.user(1));
   await page.goto('/');
   await expectTab(page, 'search');
   const first = await waitFor(

@@ -6,6 +6,7 @@
 
 import { afterEach } from 'vitest';
 import WebSocket from 'ws';
+import { ClientLoginRequest } from '../../../src/api/generated/models/index.ts';
 import type { JsonObject } from '../../../src/api/runtime/index.ts';
 import type { RealtimeEvent } from '../../../src/app/realtime/realtime_event.ts';
 import type { Realtime } from '../../../src/app/realtime/socket_realtime.ts';
@@ -18,6 +19,7 @@ import { MemoryRestorationStorage } from '../../../src/platform/restoration_stor
 import { MemoryPreferences } from '../../../src/platform/storage/preferences.ts';
 import { MemorySecureStorage } from '../../../src/platform/storage/secure_storage.ts';
 import { socketConnector, type SocketConnect } from '../../../src/platform/web_socket.ts';
+import { PASSWORD } from '../../../server/test/harness.ts';
 
 /** The `ws` client behind the app's socket rules (the browser's WebSocket in the app). */
 export function nodeSocketConnect(timeoutMs = 10_000): SocketConnect {
@@ -93,6 +95,15 @@ export function appsPerTest(): (baseUrl: string, options?: { token?: string }) =
     open.push(app);
     return app;
   };
+}
+
+/** Signs the demo guest in by password, the way the sign-in screen does it; gives the session token. */
+export async function signInDemoGuest(app: NodeApp): Promise<string> {
+  const login = await app.graph.api.auth.loginClient(
+    new ClientLoginRequest({ email: 'guest@velmora.test', password: PASSWORD }),
+  );
+  await app.graph.session.signIn(login.sessionToken);
+  return login.sessionToken;
 }
 
 /** Collects every event of a realtime channel from now on and waits for the ones a test expects. */

@@ -69,14 +69,13 @@ export interface NodeApp {
  * Builds one app graph per call against `baseUrl`; every graph of a test has its socket stopped after the test,
  * so no connection outlives the test that opened it.
  */
-export function appsPerTest(): (baseUrl: string, options?: { token?: string }) => Promise<NodeApp> {
+export function appsPerTest(): (baseUrl: string) => Promise<NodeApp> {
   const open: NodeApp[] = [];
   afterEach(() => {
     for (const app of open.splice(0)) app.graph.realtime.stop();
   });
-  return async (baseUrl, options = {}) => {
+  return async (baseUrl) => {
     const storage = new MemorySecureStorage();
-    if (options.token !== undefined) storage.values.set('session_token', options.token);
     const graph = await AppDependencies.create({
       baseUrl,
       platform: {

@@ -3,6 +3,7 @@ import { ErrorReporter } from '../analytics/error_reporter';
 import type { ApiEventSender, EventProperties } from '../analytics/api_event_sender';
 import { HttpError, type HttpClient } from '../platform/http';
 import { MemorySecureStorage } from '../platform/storage/secure_storage';
+import { httpFailureOf } from '../test_support/client_cases';
 import { LoopbackServer, type ReceivedRequest } from '../test_support/loopback_server';
 import { createHttpClient, isSignupClosed } from './http_setup';
 import { Session } from './session';
@@ -71,16 +72,6 @@ function get(client: HttpClient, path: string) {
   return client.request({ method: 'GET', path, baseUrl: `${server.origin}/api` });
 }
 
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
-
 /** Plays the user of the sign-in screen: waits for it to open, signs in with `token`, closes it. */
 async function signInWhenAsked(h: Harness, token: string): Promise<void> {
   for (let i = 0; i < 50 && h.navigator.pushed.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
@@ -144,7 +135,7 @@ describe('createHttpClient', () => {
 
   it('on the quiet client ends the session but never opens sign-in', async () => {
     const h = await setUp('revoked');
-    const error = await failure(get(h.quiet, '/favorites'));
+    const error = await httpFailureOf(get(h.quiet, '/favorites'));
     expect(error.status).toBe(401);
     expect(h.session.token).toBeNull();
     expect(h.navigator.pushed).toHaveLength(0);
@@ -156,7 +147,7 @@ describe('createHttpClient', () => {
       valid.add('tok');
       server.respond({ status: 401, body: { code: 'invalid_code' } });
       const h = await setUp('tok');
-      const error = await failure(get(h.normal, path));
+      const error = await httpFailureOf(get(h.normal, path));
       expect(error.status).toBe(401);
       expect(h.session.token).toBe('tok');
       expect(h.navigator.pushed).toHaveLength(0);
@@ -165,7 +156,7 @@ describe('createHttpClient', () => {
 
   it('gives the first 401 back when the user closes the sign-in screen', async () => {
     const h = await setUp(null);
-    const pending = failure(get(h.normal, '/bookings'));
+    const pending = httpFailureOf(get(h.normal, '/bookings'));
     await flushMicrotasks();
     for (let i = 0; i < 50 && h.navigator.pushed.length === 0; i++)
       await new Promise((r) => setTimeout(r, 5));
@@ -177,7 +168,7 @@ describe('createHttpClient', () => {
   it('never repeats a repeated request', async () => {
     const h = await setUp(null);
     server.respond({ status: 401 });
-    const pending = failure(get(h.normal, '/bookings'));
+    const pending = httpFailureOf(get(h.normal, '/bookings'));
     await signInWhenAsked(h, 'fresh');
     expect((await pending).status).toBe(401);
     expect(server.received).toHaveLength(2);
@@ -190,18 +181,22 @@ describe('createHttpClient', () => {
       await new Promise((r) => setTimeout(r, 5));
     // The screen signs in, but its token is refused at once when it reads the profile.
     await h.session.signIn('refused');
-    const ownRequest = await failure(get(h.normal, '/auth/me'));
+    const ownRequest = await httpFailureOf(get(h.normal, '/auth/me'));
     expect(ownRequest.status).toBe(401);
     expect(h.session.token).toBeNull();
     h.navigator.top.close();
-    expect((await failure(trigger)).status).toBe(401);
+    expect((await httpFailureOf(trigger)).status).toBe(401);
     expect(h.navigator.pushed).toHaveLength(1);
   });
 
   it('reports failures with status 0 when nothing answered, and never reports /events', async () => {
     const h = await setUp(null);
-    await failure(h.quiet.request({ method: 'POST', path: '/events', baseUrl: 'http://127.0.0.1:9/api' }));
-    await failure(h.quiet.request({ method: 'GET', path: '/listings/7', baseUrl: 'http://127.0.0.1:9/api' }));
+    await httpFailureOf(
+      h.quiet.request({ method: 'POST', path: '/events', baseUrl: 'http://127.0.0.1:9/api' }),
+    );
+    await httpFailureOf(
+      h.quiet.request({ method: 'GET', path: '/listings/7', baseUrl: 'http://127.0.0.1:9/api' }),
+    );
     h.reporter.onRequestSucceeded();
     expect(h.reports).toEqual([
       {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { httpFailureOf } from '../../test_support/client_cases';
 import { LoopbackServer, parseMultipart } from '../../test_support/loopback_server';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
@@ -20,16 +21,6 @@ function client(interceptors: Interceptor[] = [], connectTimeoutMs: number | nul
   const http = new HttpClient({ baseUrl: server.origin, connectTimeoutMs });
   http.interceptors.push(...interceptors);
   return http;
-}
-
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpError) return error;
-    throw error;
-  }
-  throw new Error('expected the request to fail');
 }
 
 describe('HttpClient requests', () => {
@@ -90,7 +81,7 @@ describe('HttpClient requests', () => {
 
   it('fails a success whose JSON body does not parse with kind unknown', async () => {
     server.respond({ status: 200, body: '{"a":', headers: { 'content-type': 'application/json' } });
-    const error = await failure(client().request({ method: 'GET', path: '/x' }));
+    const error = await httpFailureOf(client().request({ method: 'GET', path: '/x' }));
     expect(error.kind).toBe('unknown');
     expect(error.response).toBeNull();
   });
@@ -99,7 +90,7 @@ describe('HttpClient requests', () => {
 describe('HttpClient errors', () => {
   it('gives a bad response with its status and decoded body', async () => {
     server.respond({ status: 409, body: { code: 'cancel_deadline_passed' } });
-    const error = await failure(client().request({ method: 'POST', path: '/bookings/1/cancel' }));
+    const error = await httpFailureOf(client().request({ method: 'POST', path: '/bookings/1/cancel' }));
     expect(error.kind).toBe('badResponse');
     expect(error.status).toBe(409);
     expect(error.body).toEqual({ code: 'cancel_deadline_passed' });
@@ -107,25 +98,27 @@ describe('HttpClient errors', () => {
 
   it('keeps the text of a refusal whose JSON does not parse', async () => {
     server.respond({ status: 502, body: '<html>', headers: { 'content-type': 'application/json' } });
-    const error = await failure(client().request({ method: 'GET', path: '/x' }));
+    const error = await httpFailureOf(client().request({ method: 'GET', path: '/x' }));
     expect([error.kind, error.status, error.body]).toEqual(['badResponse', 502, '<html>']);
   });
 
   it('gives a connection error when nothing listens', async () => {
     const http = new HttpClient({ baseUrl: 'http://127.0.0.1:9' });
-    const error = await failure(http.request({ method: 'GET', path: '/x' }));
+    const error = await httpFailureOf(http.request({ method: 'GET', path: '/x' }));
     expect(error.kind).toBe('connectionError');
     expect(error.response).toBeNull();
   });
 
   it('gives a connection error when the server drops the connection', async () => {
     server.respond({ drop: true });
-    expect((await failure(client().request({ method: 'GET', path: '/x' }))).kind).toBe('connectionError');
+    expect((await httpFailureOf(client().request({ method: 'GET', path: '/x' }))).kind).toBe(
+      'connectionError',
+    );
   });
 
   it('times out when no response headers arrive in time, but not for a file upload', async () => {
     server.respond({ status: 200, body: {}, delayMs: 300 });
-    const timedOut = await failure(client([], 50).request({ method: 'GET', path: '/slow' }));
+    const timedOut = await httpFailureOf(client([], 50).request({ method: 'GET', path: '/slow' }));
     expect(timedOut.kind).toBe('connectionTimeout');
 
     const form = new FormData();
@@ -139,7 +132,7 @@ describe('HttpClient errors', () => {
     const controller = new AbortController();
     const pending = client().request({ method: 'GET', path: '/slow', signal: controller.signal });
     controller.abort();
-    expect((await failure(pending)).kind).toBe('cancel');
+    expect((await httpFailureOf(pending)).kind).toBe('cancel');
   });
 });
 
@@ -167,7 +160,7 @@ describe('HttpClient interceptors', () => {
     const http = client([recorder('a', log), recorder('b', log)]);
     await http.request({ method: 'GET', path: '/x' });
     server.respond({ status: 500 });
-    await failure(http.request({ method: 'GET', path: '/x' }));
+    await httpFailureOf(http.request({ method: 'GET', path: '/x' }));
     expect(log).toEqual([
       'a:request',
       'b:request',
@@ -263,7 +256,7 @@ describe('HttpClient interceptors', () => {
       },
       recorder('later', log),
     ]);
-    expect((await failure(refused.request({ method: 'GET', path: '/x' }))).kind).toBe('cancel');
+    expect((await httpFailureOf(refused.request({ method: 'GET', path: '/x' }))).kind).toBe('cancel');
     expect(log).toEqual(['later:error']);
     expect(server.received).toHaveLength(0);
   });
@@ -276,7 +269,7 @@ describe('HttpClient interceptors', () => {
         },
       },
     ]);
-    const error = await failure(http.request({ method: 'GET', path: '/x' }));
+    const error = await httpFailureOf(http.request({ method: 'GET', path: '/x' }));
     expect(error.kind).toBe('unknown');
     expect(error.message).toBe('broken hook');
   });

@@ -160,7 +160,8 @@ test('shows snack bars above the home bar, and at the bottom over a page', async
   await page.getByRole('button', { name: 'Show a snack bar' }).tap();
   const snackBar = page.locator('[data-key="app-snack-bar"]');
   await expect(snackBar).toHaveText('Saved to favourites');
-  await page.waitForTimeout(300);
+  // Faded in for the picture.
+  await expect(snackBar).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('snack-bar-over-the-bar.png') });
   const bar = await page.getByRole('navigation').boundingBox();
   const above = await snackBar.boundingBox();

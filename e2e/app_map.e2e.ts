@@ -4,6 +4,7 @@ import { LoopbackServer } from '../src/test_support/loopback_server';
 import { VelmoraColors } from '../src/theme/generated/velmora_colors';
 import { rgbaColor } from '../src/platform/map/map_color';
 import { metresPerPixel } from '../src/widgets/app_map/map_camera';
+import { serveCrossOrigin } from './support/cross_origin';
 import { expect, test } from './support/test';
 import type { RenderedFeature } from './pages/map/map_page_api';
 
@@ -12,20 +13,18 @@ import type { RenderedFeature } from './pages/map/map_page_api';
 // on the device, so none are fetched. Everything not on loopback is aborted.
 let styles: LoopbackServer;
 
-const cors = { 'Access-Control-Allow-Origin': '*' };
-
 test.beforeAll(async () => {
   styles = await LoopbackServer.start();
   const style = readFileSync('e2e/fixtures/map/style.json', 'utf8').replaceAll('__ORIGIN__', styles.origin);
-  styles.respond((request) => {
+  serveCrossOrigin(styles, (request) => {
     if (request.url === '/style.json') {
-      return { headers: { ...cors, 'Content-Type': 'application/json' }, body: style };
+      return { headers: { 'content-type': 'application/json' }, body: style };
     }
     // The buildings' tiles: an empty tile holds no layers.
     if (request.url.startsWith('/tiles/')) {
-      return { headers: { ...cors, 'Content-Type': 'application/x-protobuf' }, body: Buffer.alloc(0) };
+      return { headers: { 'content-type': 'application/x-protobuf' }, body: Buffer.alloc(0) };
     }
-    return { status: 404, headers: cors, body: 'not here' };
+    return { status: 404, body: 'not here' };
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LoopbackServer } from '../src/test_support/loopback_server';
+import { serveCrossOrigin } from './support/cross_origin';
 import { readJpegHeader, standardLuminanceTable } from './support/jpeg_header';
 import { expect, test } from './support/test';
 
@@ -40,15 +41,9 @@ async function choose(page: Page, button: string, file: { name: string; mimeType
   return attributes;
 }
 
-/** Serves one answer to GET (and lets the page's cross-origin request through). */
+/** Serves one answer to GET. */
 function serve(server: LoopbackServer, status: number, type: string, body: Buffer | string): void {
-  const cors = { 'access-control-allow-origin': '*' };
-  server.received.length = 0;
-  server.respond((request) =>
-    request.method === 'OPTIONS'
-      ? { status: 204, headers: { ...cors, 'access-control-allow-headers': 'authorization' } }
-      : { status, headers: { ...cors, 'content-type': type }, body },
-  );
+  serveCrossOrigin(server, () => ({ status, headers: { 'content-type': type }, body }));
 }
 
 function gets(server: LoopbackServer) {

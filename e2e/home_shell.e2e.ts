@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SocketConnection, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
+import { storeSessionToken } from './support/store_session_token';
 import { expect, test } from './support/test';
 
 // The built app's start, home shell and tabs in Chromium against the worker's stand-in; the back action on
@@ -159,7 +160,8 @@ test('shows snack bars above the home bar, and at the bottom over a page', async
   await page.getByRole('button', { name: 'Show a snack bar' }).tap();
   const snackBar = page.locator('[data-key="app-snack-bar"]');
   await expect(snackBar).toHaveText('Saved to favourites');
-  await page.waitForTimeout(300);
+  // Faded in for the picture.
+  await expect(snackBar).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('snack-bar-over-the-bar.png') });
   const bar = await page.getByRole('navigation').boundingBox();
   const above = await snackBar.boundingBox();
@@ -197,10 +199,7 @@ async function hideAndShow(page: Page): Promise<void> {
 }
 
 test('reconnects the socket at once when the app comes back to the foreground', async ({ page, control }) => {
-  const { sessionToken } = await control.issueToken(seedId.user(1));
-  await page.addInitScript((token) => {
-    localStorage.setItem('velmora.secure.session_token', token);
-  }, sessionToken);
+  await storeSessionToken(page, control, seedId.user(1));
   await page.goto('/');
   await expectTab(page, 'search');
   const first = await waitFor(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LoopbackServer, type ReceivedRequest } from '../src/test_support/loopback_server';
+import { serveCrossOrigin } from './support/cross_origin';
 import { solidPng } from './support/png';
 import { expect, test } from './support/test';
 import { openThemedPage, screenshotSections } from './support/themed_pages';
@@ -16,18 +17,12 @@ const pictures: Readonly<Record<string, Buffer>> = {
   '/cdn/elsewhere.png': solidPng(320, 240, [60, 140, 60]),
 };
 
-const cors = { 'access-control-allow-origin': '*' };
-
 function servePictures(server: LoopbackServer): void {
-  server.received.length = 0;
-  server.respond((request) => {
-    if (request.method === 'OPTIONS') {
-      return { status: 204, headers: { ...cors, 'access-control-allow-headers': 'authorization' } };
-    }
+  serveCrossOrigin(server, (request) => {
     const body = pictures[request.url];
     return body === undefined
-      ? { status: 404, headers: cors }
-      : { status: 200, headers: { ...cors, 'content-type': 'image/png' }, body };
+      ? { status: 404 }
+      : { status: 200, headers: { 'content-type': 'image/png' }, body };
   });
 }
 

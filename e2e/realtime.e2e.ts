@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { seedId } from './support/stand_in_control';
 import type { StandInControl } from './support/stand_in_control';
+import { storeSessionToken } from './support/store_session_token';
 
 const GUEST = seedId.user(1);
 
@@ -10,15 +11,9 @@ async function readyConnections(control: StandInControl): Promise<number> {
     .length;
 }
 
-/**
- * Starts the app with the demo guest's session token in the browser's storage, where `Session` keeps it, and
- * waits for its socket to be ready; gives the token.
- */
+/** Starts the app signed in as the demo guest and waits for its socket to be ready; gives the token. */
 async function openSignedIn(page: Page, control: StandInControl): Promise<string> {
-  const { sessionToken } = await control.issueToken(GUEST);
-  await page.addInitScript((value) => {
-    localStorage.setItem('velmora.secure.session_token', value);
-  }, sessionToken);
+  const sessionToken = await storeSessionToken(page, control, GUEST);
   await page.goto('/');
   await expect(page.getByTestId('app_root')).toBeAttached();
   await expect.poll(() => readyConnections(control)).toBe(1);

@@ -298,7 +298,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('open.snack').click();
     await expect(page.locator('[data-key="app-snack-bar"]')).toHaveText('Saved 1');
     await settledBox(page, '[data-key="app-snack-bar"]');
-    await page.waitForTimeout(300);
     await page.getByTestId('open.page').click();
     await settledBox(page, '[data-testid="details"]');
     await page.screenshot({ path: testInfo.outputPath(`${scheme}-header-and-snack-bar.png`) });

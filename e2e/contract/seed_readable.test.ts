@@ -4,15 +4,14 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
-  ClientLoginRequest,
   CreateAssistantRequestBody,
   CreateAssistantRequestBodyLang,
   Lang,
 } from '../../src/api/generated/models/index.ts';
 import type { ChatMessageResponse } from '../../src/api/generated/models/index.ts';
-import { GUEST, PASSWORD, standInPerFile } from '../../server/test/harness.ts';
+import { GUEST, standInPerFile } from '../../server/test/harness.ts';
 import type { JsonObject } from '../support/stand_in_control.ts';
-import { appsPerTest, type NodeApp } from './support/app_in_node.ts';
+import { appsPerTest, signInDemoGuest, type NodeApp } from './support/app_in_node.ts';
 import { refusalOf } from './support/failures.ts';
 import { serviceDay } from './support/stand_in_days.ts';
 import { WireComparison } from './support/wire_comparison.ts';
@@ -53,11 +52,7 @@ async function seed(): Promise<Seed> {
 
 async function guestApp(): Promise<{ app: NodeApp; token: string }> {
   const app = await openApp(standIn().standIn.baseUrl);
-  const login = await app.graph.api.auth.loginClient(
-    new ClientLoginRequest({ email: 'guest@velmora.test', password: PASSWORD }),
-  );
-  await app.graph.session.signIn(login.sessionToken);
-  return { app, token: login.sessionToken };
+  return { app, token: await signInDemoGuest(app) };
 }
 
 /** The one picture the seed names on purpose without serving it. */

@@ -18,7 +18,7 @@ import { DecodingError } from '../../src/api/runtime/index.ts';
 import { HttpError } from '../../src/platform/http/index.ts';
 import { GUEST, PASSWORD, seedId, standInPerFile } from '../../server/test/harness.ts';
 import type { FaultAction } from '../support/stand_in_control.ts';
-import { appsPerTest, EventLog, eventually, type NodeApp } from './support/app_in_node.ts';
+import { appsPerTest, EventLog, eventually, signInDemoGuest, type NodeApp } from './support/app_in_node.ts';
 import { rejectionOf, refusalOf } from './support/failures.ts';
 import { serviceDay } from './support/stand_in_days.ts';
 
@@ -39,12 +39,9 @@ interface SignedInApp extends NodeApp {
 async function signedInApp(): Promise<SignedInApp> {
   const app = await openApp(standIn().standIn.baseUrl);
   const events = new EventLog(app.graph.realtime);
-  const login = await app.graph.api.auth.loginClient(
-    new ClientLoginRequest({ email: GUEST_EMAIL, password: PASSWORD }),
-  );
-  await app.graph.session.signIn(login.sessionToken);
+  const token = await signInDemoGuest(app);
   await events.next('ready');
-  return { ...app, token: login.sessionToken, events };
+  return { ...app, token, events };
 }
 
 describe('search and listing cards', () => {

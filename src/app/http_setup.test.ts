@@ -3,7 +3,7 @@ import { ErrorReporter } from '../analytics/error_reporter';
 import type { ApiEventSender, EventProperties } from '../analytics/api_event_sender';
 import { HttpError, type HttpClient } from '../platform/http';
 import { MemorySecureStorage } from '../platform/storage/secure_storage';
-import { httpFailureOf } from '../test_support/http_errors';
+import { httpFailureOf } from '../test_support/client_cases';
 import { LoopbackServer, type ReceivedRequest } from '../test_support/loopback_server';
 import { createHttpClient, isSignupClosed } from './http_setup';
 import { Session } from './session';

@@ -56,6 +56,13 @@ export async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected the call to fail');
 }
 
+/** The HTTP failure a call ends in; any other outcome fails the test. */
+export async function httpFailureOf(promise: Promise<unknown>): Promise<HttpError> {
+  const error = await rejectionOf(promise);
+  if (error instanceof HttpError) return error;
+  throw error;
+}
+
 /** A refusal reaches the caller as the HTTP client's bad-response error, status and body unchanged. */
 export async function expectRefusal(
   harness: LoopbackApi,

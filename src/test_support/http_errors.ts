@@ -31,14 +31,3 @@ export function httpError(
     response: status === undefined ? null : { request, status, headers: new Headers(), data },
   });
 }
-
-/** The HttpError a request fails with; another rejection, or none, fails the test. */
-export async function httpFailureOf(promise: Promise<unknown>): Promise<HttpError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpError) return error;
-    throw error;
-  }
-  throw new Error('expected the request to fail');
-}

@@ -6,6 +6,7 @@
 
 import { afterEach } from 'vitest';
 import WebSocket from 'ws';
+import { ClientLoginRequest } from '../../../src/api/generated/models/index.ts';
 import type { JsonObject } from '../../../src/api/runtime/index.ts';
 import type { RealtimeEvent } from '../../../src/app/realtime/realtime_event.ts';
 import type { Realtime } from '../../../src/app/realtime/socket_realtime.ts';
@@ -18,6 +19,7 @@ import { MemoryRestorationStorage } from '../../../src/platform/restoration_stor
 import { MemoryPreferences } from '../../../src/platform/storage/preferences.ts';
 import { MemorySecureStorage } from '../../../src/platform/storage/secure_storage.ts';
 import { socketConnector, type SocketConnect } from '../../../src/platform/web_socket.ts';
+import { PASSWORD } from '../../../server/test/harness.ts';
 
 /** The `ws` client behind the app's socket rules (the browser's WebSocket in the app). */
 export function nodeSocketConnect(timeoutMs = 10_000): SocketConnect {
@@ -67,14 +69,13 @@ export interface NodeApp {
  * Builds one app graph per call against `baseUrl`; every graph of a test has its socket stopped after the test,
  * so no connection outlives the test that opened it.
  */
-export function appsPerTest(): (baseUrl: string, options?: { token?: string }) => Promise<NodeApp> {
+export function appsPerTest(): (baseUrl: string) => Promise<NodeApp> {
   const open: NodeApp[] = [];
   afterEach(() => {
     for (const app of open.splice(0)) app.graph.realtime.stop();
   });
-  return async (baseUrl, options = {}) => {
+  return async (baseUrl) => {
     const storage = new MemorySecureStorage();
-    if (options.token !== undefined) storage.values.set('session_token', options.token);
     const graph = await AppDependencies.create({
       baseUrl,
       platform: {
@@ -93,6 +94,15 @@ export function appsPerTest(): (baseUrl: string, options?: { token?: string }) =
     open.push(app);
     return app;
   };
+}
+
+/** Signs the demo guest in by password, the way the sign-in screen does it; gives the session token. */
+export async function signInDemoGuest(app: NodeApp): Promise<string> {
+  const login = await app.graph.api.auth.loginClient(
+    new ClientLoginRequest({ email: 'guest@velmora.test', password: PASSWORD }),
+  );
+  await app.graph.session.signIn(login.sessionToken);
+  return login.sessionToken;
 }
 
 /** Collects every event of a realtime channel from now on and waits for the ones a test expects. */

@@ -229,7 +229,7 @@ const generator: RouteGenerator = (settings) => {
     case 'details': {
       const n = settings.args.n;
       if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
-        throw new Error('args.n — целое не меньше 1');
+        throw new Error('args.n must be a whole number of at least 1');
       return createRoute({ kind: 'page', build: () => <Details n={n} /> });
     }
     default:

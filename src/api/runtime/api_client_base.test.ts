@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient, HttpError } from '../../platform/http';
-import { rejectionOf } from '../../test_support/client_cases';
+import { HttpClient } from '../../platform/http';
+import { httpFailureOf, rejectionOf } from '../../test_support/client_cases';
 import { LoopbackServer, parseMultipart } from '../../test_support/loopback_server';
 import { ApiClientBase, apiPath } from './api_client_base';
 import { DecodingError } from './decoding_error';
@@ -149,10 +149,9 @@ describe('client methods', () => {
       ...(typeof body === 'string' ? { headers: { 'content-type': 'text/plain' } } : {}),
     });
     const call = method === 'one' ? client.one('a', null) : client.search('x', null, null, null);
-    const error = await rejectionOf(call);
-    expect(error).toBeInstanceOf(HttpError);
-    expect((error as HttpError).kind).toBe('unknown');
-    expect((error as HttpError).response).toBeNull();
+    const error = await httpFailureOf(call);
+    expect(error.kind).toBe('unknown');
+    expect(error.response).toBeNull();
   });
 
   it.each([
@@ -170,7 +169,7 @@ describe('client methods', () => {
 
   it('passes HTTP errors through unchanged', async () => {
     server.respond({ status: 404, body: { code: 'not_found' } });
-    const error = (await rejectionOf(client.one('a', null))) as HttpError;
+    const error = await httpFailureOf(client.one('a', null));
     expect([error.kind, error.status, error.body]).toEqual(['badResponse', 404, { code: 'not_found' }]);
   });
 

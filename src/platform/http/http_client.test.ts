@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { httpFailureOf } from '../../test_support/http_errors';
+import { httpFailureOf } from '../../test_support/client_cases';
 import { LoopbackServer, parseMultipart } from '../../test_support/loopback_server';
 import { FetchTransport } from './fetch_transport';
 import { HttpClient } from './http_client';

@@ -4,22 +4,31 @@ import type * as MapboxMap from './mapbox_map';
 type MapboxModule = typeof MapboxMap;
 
 let library: Promise<MapboxModule> | null = null;
+let accessToken: string | null = null;
 
 // The vendor library is large; it loads on first use, as a chunk of its own. A failed load is forgotten so that
 // the next map tries again.
 function loadLibrary(): Promise<MapboxModule> {
-  library ??= import('./mapbox_map').catch((error: unknown) => {
-    library = null;
-    throw error;
-  });
+  library ??= import('./mapbox_map').then(
+    (module) => {
+      if (accessToken !== null) module.setAccessToken(accessToken);
+      return module;
+    },
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
   return library;
 }
 
 /** The map service's JavaScript library in the browser's WebGL. */
 export const mapboxMapEngine: MapEngine = {
   setAccessToken(token) {
-    // Fire and forget: a map created later gets the token with its own options as well.
-    loadLibrary().then(
+    // The token is handed over at start-up, long before a map may be shown: it waits for the library rather than
+    // loading it, and every map also gets it with its own options.
+    accessToken = token;
+    library?.then(
       (module) => {
         module.setAccessToken(token);
       },

@@ -72,9 +72,14 @@ function get(client: HttpClient, path: string) {
   return client.request({ method: 'GET', path, baseUrl: `${server.origin}/api` });
 }
 
+/** Waits until the flow has opened the sign-in screen. */
+async function signInScreenOpened(h: Harness): Promise<void> {
+  for (let i = 0; i < 50 && h.navigator.pushed.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
 /** Plays the user of the sign-in screen: waits for it to open, signs in with `token`, closes it. */
 async function signInWhenAsked(h: Harness, token: string): Promise<void> {
-  for (let i = 0; i < 50 && h.navigator.pushed.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+  await signInScreenOpened(h);
   valid.add(token);
   await h.session.signIn(token);
   h.navigator.top.close();
@@ -158,8 +163,7 @@ describe('createHttpClient', () => {
     const h = await setUp(null);
     const pending = httpFailureOf(get(h.normal, '/bookings'));
     await flushMicrotasks();
-    for (let i = 0; i < 50 && h.navigator.pushed.length === 0; i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await signInScreenOpened(h);
     h.navigator.top.close();
     expect((await pending).status).toBe(401);
     expect(server.received).toHaveLength(1);
@@ -177,8 +181,7 @@ describe('createHttpClient', () => {
   it("fails a sign-in screen's own request instead of making it wait for its own flow", async () => {
     const h = await setUp(null);
     const trigger = get(h.normal, '/bookings');
-    for (let i = 0; i < 50 && h.navigator.pushed.length === 0; i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await signInScreenOpened(h);
     // The screen signs in, but its token is refused at once when it reads the profile.
     await h.session.signIn('refused');
     const ownRequest = await httpFailureOf(get(h.normal, '/auth/me'));

@@ -91,7 +91,10 @@ const resources = new URL('../android/app/src/main/res/', import.meta.url);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (const [density, scale] of Object.entries(densities)) {
-    const context = await browser.newContext({ viewport: { width: 288, height: 288 }, deviceScaleFactor: scale });
+    const context = await browser.newContext({
+      viewport: { width: 288, height: 288 },
+      deviceScaleFactor: scale,
+    });
     const tab = await context.newPage();
     for (const picture of pictures) {
       await tab.setContent(page(picture));
@@ -103,7 +106,9 @@ try {
       const folder = new URL(`${picture.folder}-${density}/`, resources);
       mkdirSync(folder, { recursive: true });
       writeFileSync(new URL(picture.file, folder), png);
-      console.log(`android/app/src/main/res/${picture.folder}-${density}/${picture.file}: ${png.length} bytes`);
+      console.log(
+        `android/app/src/main/res/${picture.folder}-${density}/${picture.file}: ${png.length} bytes`,
+      );
     }
     await context.close();
   }

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { androidProjectProblems } from './android_project_check.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '');
 
 function fail(lines: readonly string[]): never {
   console.error(['', ...lines.map((line) => `android:check: ${line}`), ''].join('\n'));
@@ -22,7 +22,10 @@ if (sync.status !== 0) fail(['`npx cap sync android` failed (its output is above
 
 let changes: string;
 try {
-  changes = execFileSync('git', ['status', '--porcelain', '--', 'android'], { cwd: root, encoding: 'utf8' });
+  // A checkout owned by another user (a CI container's mounted volume) is this project's own: npm test runs its
+  // code anyway, so git may read it.
+  const git = ['-c', `safe.directory=${root}`, 'status', '--porcelain', '--', 'android'];
+  changes = execFileSync('git', git, { cwd: root, encoding: 'utf8' });
 } catch {
   fail(['git could not list the changes under android/: run this in a git checkout of the project']);
 }

@@ -31,10 +31,11 @@ try {
 }
 if (changes.trim() !== '') {
   fail([
-    'android/ differs from what `npx cap sync android` makes of package.json and capacitor.config.ts:',
+    'the committed android/ differs from what `npx cap sync android` (just run) makes of package.json and',
+    'capacitor.config.ts:',
     ...changes.trimEnd().split('\n'),
-    'Run `npx cap sync android` and commit the changes under android/ with the change that caused them',
-    '(a Capacitor plugin added, removed or updated, or a native file edited without committing it).',
+    'Commit these changes under android/ with the change that caused them. After adding, removing or updating a',
+    'Capacitor plugin, run `npx cap sync android` and commit what it changes together with package.json.',
   ]);
 }
 

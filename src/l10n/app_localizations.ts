@@ -1,7 +1,11 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
 import { cityTexts, type CityTexts } from './texts/city_texts';
+import { bookingSentTexts, type BookingSentTexts } from './texts/booking_sent_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
+import { interimFilterTexts, type InterimFilterTexts } from './texts/interim_filter_texts';
+import { listingTexts, type ListingTexts } from './texts/listing_texts';
 import { mapTexts, type MapTexts } from './texts/map_texts';
+import { reviewTexts, type ReviewTexts } from './texts/review_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
 import { shellTexts, type ShellTexts } from './texts/shell_texts';
 import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
@@ -12,15 +16,29 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
 export interface AppLocalizations
-  extends CityTexts, CountedTexts, MapTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
+  extends
+    BookingSentTexts,
+    CityTexts,
+    CountedTexts,
+    InterimFilterTexts,
+    ListingTexts,
+    MapTexts,
+    ReviewTexts,
+    SharedViewTexts,
+    ShellTexts,
+    ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
 
 const areas = {
+  bookingSent: bookingSentTexts,
   cities: cityTexts,
   counted: countedTexts,
+  interimFilters: interimFilterTexts,
+  listing: listingTexts,
   map: mapTexts,
+  reviews: reviewTexts,
   sharedViews: sharedViewTexts,
   shell: shellTexts,
   toolkit: toolkitTexts,

@@ -1,6 +1,6 @@
 import type { Catalogue } from './catalogue';
 
-/** Texts of the shared views: the home bar's tab labels and the house-rules block. */
+/** Texts of the shared views: the home bar's tab labels, the house-rules block and the price suffix. */
 export interface SharedViewTexts {
   bottomNavSearch: string;
   bottomNavBookings: string;
@@ -22,6 +22,8 @@ export interface SharedViewTexts {
   houseRulesCompactCheckOut: string;
   houseRulesCheckInFrom(time: string): string;
   houseRulesCheckOutUntil(time: string): string;
+  /** After a nightly price: "₾150 / night". */
+  perNightSuffix: string;
 }
 
 export const sharedViewTexts: Catalogue<SharedViewTexts> = {
@@ -44,6 +46,7 @@ export const sharedViewTexts: Catalogue<SharedViewTexts> = {
     houseRulesCompactCheckOut: ' · check-out ',
     houseRulesCheckInFrom: (time) => `from ${time}`,
     houseRulesCheckOutUntil: (time) => `until ${time}`,
+    perNightSuffix: '/ night',
   },
   ka: {
     bottomNavSearch: 'ძიება',
@@ -64,6 +67,7 @@ export const sharedViewTexts: Catalogue<SharedViewTexts> = {
     houseRulesCompactCheckOut: ' · გასვლა ',
     houseRulesCheckInFrom: (time) => `${time}-დან`,
     houseRulesCheckOutUntil: (time) => `${time}-მდე`,
+    perNightSuffix: '/ ღამე',
   },
   ru: {
     bottomNavSearch: 'Поиск',
@@ -84,5 +88,6 @@ export const sharedViewTexts: Catalogue<SharedViewTexts> = {
     houseRulesCompactCheckOut: ' · выезд ',
     houseRulesCheckInFrom: (time) => `с ${time}`,
     houseRulesCheckOutUntil: (time) => `до ${time}`,
+    perNightSuffix: '/ ночь',
   },
 };

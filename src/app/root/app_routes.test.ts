@@ -82,11 +82,17 @@ describe('the route table', () => {
       'nowhere',
       '',
       'search',
-      'listing_card',
+      'listing_reviews',
     ]) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }
     expect(generateAppRoute(null, dependencies)).toBeNull();
+  });
+
+  it('builds the listing card and the host’s listings as pages', () => {
+    for (const name of ['listing_card', 'owner_listings']) {
+      expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)?.kind).toBe('page');
+    }
   });
 });
 

@@ -1,3 +1,5 @@
+import { ListingCardScreen } from '../../features/listing/listing_card_screen';
+import { OwnerListingsScreen } from '../../features/listing/owner_listings_screen';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { isJsonObject, type JsonObject } from '../../platform/json_value';
 import { appSheetRoute } from '../../widgets/app_sheet_route';
@@ -59,8 +61,11 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['favourites', appRoute('page', readNoArgs)],
   ['profile', appRoute('page', readNoArgs)],
   ['search_results', appRoute('page', readSearchResultsArgs)],
-  ['listing_card', appRoute('page', readListingCardArgs)],
-  ['owner_listings', appRoute('page', readOwnerListingsArgs)],
+  ['listing_card', appRoute('page', readListingCardArgs, (args) => () => <ListingCardScreen {...args} />)],
+  [
+    'owner_listings',
+    appRoute('page', readOwnerListingsArgs, (args) => () => <OwnerListingsScreen {...args} />),
+  ],
   ['listing_reviews', appRoute('page', readListingReviewsArgs)],
   ['booking_request', appRoute('sheet', readBookingRequestArgs)],
   ['booking_detail', appRoute('page', readBookingArgs)],

@@ -1,11 +1,9 @@
 import './app_root.css';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppHeader } from '../../widgets/app_header';
 import { AppSpinner } from '../../widgets/app_spinner';
-import { AppStateView } from '../../widgets/app_state_view';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { LoadStateView } from '../../widgets/load_state_view';
-import type { LoadFailureReason } from '../../widgets/load_state_view_state';
 import type { ViewBuilder } from './named_route';
 import type { RouteRecord } from './route_records';
 
@@ -44,29 +42,6 @@ function Loading({ sheet }: { readonly sheet: boolean }): ReactNode {
   );
 }
 
-function Failed({
-  screen,
-  reason,
-  retry,
-}: {
-  readonly screen: string;
-  readonly reason: LoadFailureReason | null;
-  readonly retry?: () => void;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  return (
-    <AppStateView
-      illustration="no-network"
-      title={texts.routeLoadFailedTitle}
-      message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.routeLoadFailedOther}
-      actionLabel={retry === undefined ? undefined : texts.routeLoadRetry}
-      onAction={retry}
-      actionId={retry === undefined ? undefined : `${screen}.retry`}
-      testKey="loaded-failed"
-    />
-  );
-}
-
 /**
  * A route's record fetched by id: loading, then its screen; a failed fetch shows the failure with a retry,
  * a record that is not there the same view without one.
@@ -89,12 +64,17 @@ export function Loaded<T>({ screen, fetch, builder, sheet = false }: LoadedProps
       )}
       empty={() => (
         <Frame sheet={sheet}>
-          <Failed screen={screen} reason={null} />
+          <LoadFailedView reason={null} testKey="loaded-failed" />
         </Frame>
       )}
       error={(reason, retry) => (
         <Frame sheet={sheet}>
-          <Failed screen={screen} reason={reason} retry={retry} />
+          <LoadFailedView
+            reason={reason}
+            onRetry={retry}
+            retryId={`${screen}.retry`}
+            testKey="loaded-failed"
+          />
         </Frame>
       )}
     />

@@ -146,7 +146,7 @@ function harness({
       return this.session.token === null ? null : { Authorization: `Bearer ${this.session.token}` };
     },
     handoff: new RouteHandoff(),
-    reportCrash: (error: unknown) => crashes.push(error),
+    errorReporter: { reportCrash: (error: unknown) => crashes.push(error) },
     mapFocus: new ValueNotifier<MapFocus | null>(null),
     tab: new ValueNotifier<AppTab>('bookings'),
     searchNavigatorKey: new NavigatorKey('search'),

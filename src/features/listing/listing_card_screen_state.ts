@@ -26,6 +26,7 @@ import { loadListingReviews } from '../reviews';
 import type { SearchParams } from '../search';
 import { requestParams } from './booking_request_params';
 import { openOnMap, type MapJumpServices } from './open_on_map';
+import { pushRestorable } from './push_route';
 
 /** What the screen was opened with (the route's arguments). */
 export interface ListingCardScreenArgs {
@@ -43,7 +44,7 @@ export interface ListingCardServices extends MapJumpServices {
   readonly session: { readonly token: string | null };
   readonly photoHeaders: Readonly<Record<string, string>> | null;
   readonly handoff: RouteHandoff;
-  readonly reportCrash: (error: unknown) => void;
+  readonly errorReporter: { reportCrash(error: unknown): void };
 }
 
 /** What only the view can do: the overlays it opens in its own context. */
@@ -96,6 +97,11 @@ export class ListingCardScreenState extends ChangeNotifier {
     // Started here, before the view's load starts the card's request: React runs the load view's effects
     // before this screen's own.
     void this.loadReviews();
+  }
+
+  /** The screen is still shown (late answers check it before they open anything). */
+  get isMounted(): boolean {
+    return this.mounted;
   }
 
   /** The view's overlays, taken on every render so that they open in its current context. */
@@ -170,7 +176,7 @@ export class ListingCardScreenState extends ChangeNotifier {
       } catch (error) {
         // The route could not be built: nothing will take the card.
         handoff.take(instanceOf(ListingCardResponse), 'booking_request', card.listingId);
-        this.services.reportCrash(error);
+        this.services.errorReporter.reportCrash(error);
       }
     } finally {
       this.booking = false;
@@ -207,12 +213,7 @@ export class ListingCardScreenState extends ChangeNotifier {
     openOnMap(this.services, card.listingId, card.lat, card.lng);
   }
 
-  /** A restorable push on this screen's navigator; a route that cannot be built is reported, not thrown. */
   private push(name: string, args: RouteArgs): void {
-    try {
-      void this.navigator.pushNamed(name, args, { restorable: true });
-    } catch (error) {
-      this.services.reportCrash(error);
-    }
+    pushRestorable(this.navigator, this.services.errorReporter, name, args);
   }
 }

@@ -36,7 +36,10 @@ export class RecordFixtures {
 
   constructor(readonly area: string) {
     // A path, not a URL: component tests (jsdom) have a URL class of their own, which the file system ignores.
-    const file = resolve(dirname(fileURLToPath(import.meta.url)), `../../server/fixtures/records/${area}.json`);
+    const file = resolve(
+      dirname(fileURLToPath(import.meta.url)),
+      `../../server/fixtures/records/${area}.json`,
+    );
     this.records = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonObject>;
   }
 

@@ -41,7 +41,8 @@ function RoundButton(): ReactNode {
         navigator.maybePop();
       }}
     >
-      <AppIcon name="iconly-light-arrow-left-2" size={24} color="onError" />
+      {/* White, not the palette's on-error: that is near black in the dark theme, on a dark scrim. */}
+      <AppIcon name="iconly-light-arrow-left-2" size={24} color="white" />
     </TapTarget>
   );
 }

@@ -20,6 +20,7 @@ import { MemoryPreferences } from '../../../src/platform/storage/preferences.ts'
 import { MemorySecureStorage } from '../../../src/platform/storage/secure_storage.ts';
 import { socketConnector, type SocketConnect } from '../../../src/platform/web_socket.ts';
 import { PASSWORD } from '../../../server/test/harness.ts';
+import { FakeLocationService } from '../../../src/platform/location/fake_location_service.ts';
 
 /** The `ws` client behind the app's socket rules (the browser's WebSocket in the app). */
 export function nodeSocketConnect(timeoutMs = 10_000): SocketConnect {
@@ -83,6 +84,7 @@ export function appsPerTest(): (baseUrl: string) => Promise<NodeApp> {
         secureStorage: storage,
         deviceLocales: new FixedDeviceLocales(['en-GB']),
         files: platformFiles(),
+        location: new FakeLocationService(),
         restoration: new MemoryRestorationStorage(),
         lifecycle: new ManualLifecycle(),
         socketConnect: nodeSocketConnect(),

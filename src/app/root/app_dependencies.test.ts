@@ -10,6 +10,7 @@ import { LoopbackServer } from '../../test_support/loopback_server';
 import { flushMicrotasks } from '../testing/test_navigator';
 import { AppDependencies } from './app_dependencies';
 import type { AppPlatform } from './app_platform';
+import { FakeLocationService } from '../../platform/location/fake_location_service';
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -68,6 +69,7 @@ function fakes({
       secureStorage: storage,
       deviceLocales: new FixedDeviceLocales(['de-DE', 'ru-RU', 'ka']),
       files: platformFiles(),
+      location: new FakeLocationService(),
       restoration: new MemoryRestorationStorage(),
       lifecycle: new ManualLifecycle(),
       socketConnect: (url) => {

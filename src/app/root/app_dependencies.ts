@@ -1,13 +1,14 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
-import { SearchFilters, type MapFocus } from '../../features/search';
+import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
 import { buildSettings } from '../../platform/build_settings';
 import { ValueNotifier } from '../../platform/observable';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
+import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
@@ -35,6 +36,7 @@ type Services = Pick<
   | 'session'
   | 'signInFlow'
   | 'readCache'
+  | 'nearby'
   | 'localeController'
   | 'rootNavigatorKey'
   | 'photoPicker'
@@ -60,6 +62,7 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
+  declare readonly nearby: NearbyController;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
   declare readonly photoPicker: PhotoPicker;
@@ -135,6 +138,7 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
+    const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
     const localeController = await LocaleController.create(preferences);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
@@ -148,6 +152,7 @@ export class AppDependencies {
       session,
       signInFlow,
       readCache,
+      nearby,
       localeController,
       rootNavigatorKey,
       photoPicker,

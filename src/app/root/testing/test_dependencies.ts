@@ -9,6 +9,7 @@ import { MemorySecureStorage } from '../../../platform/storage/secure_storage';
 import type { SocketConnection } from '../../../platform/web_socket';
 import { AppDependencies } from '../app_dependencies';
 import type { BackSources } from '../velmora_app';
+import { FakeLocationService } from '../../../platform/location/fake_location_service';
 
 export interface TestGraph {
   readonly graph: AppDependencies;
@@ -46,6 +47,7 @@ export async function testDependencies({
       secureStorage: new MemorySecureStorage(),
       deviceLocales,
       files: platformFiles(),
+      location: new FakeLocationService(),
       restoration,
       lifecycle,
       socketConnect: () => Promise.resolve(new SilentSocket()),

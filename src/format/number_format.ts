@@ -12,7 +12,12 @@ export function roundHalfAwayFromZero(value: number): number {
  * A number without grouping, rounded (halves away from zero) to at most `maxFraction` decimals and shown with
  * at least `minFraction`, in the language's decimal sign: the patterns "0" (0, 0), "0.#" (1, 0), "0.0" (1, 1).
  */
-export function formatDecimal(value: number, language: Language, maxFraction: number, minFraction = 0): string {
+export function formatDecimal(
+  value: number,
+  language: Language,
+  maxFraction: number,
+  minFraction = 0,
+): string {
   const scale = 10 ** maxFraction;
   // Fifteen digits drop the binary noise of the scaling (1.15 × 10 is 11.499…), so halves round as written.
   const scaled = Math.abs(roundHalfAwayFromZero(Number((value * scale).toPrecision(15))));

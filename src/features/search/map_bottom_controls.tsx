@@ -19,10 +19,7 @@ const bottomAlone = 16;
 export function MapBottomControls({ mode, busy, onToggle, child }: MapBottomControlsProps): ReactNode {
   const hasChild = child !== undefined && child !== null && child !== false;
   return (
-    <div
-      className="velmora-map-bottom-controls"
-      style={{ bottom: hasChild ? bottomWithChild : bottomAlone }}
-    >
+    <div className="velmora-map-bottom-controls" style={{ bottom: hasChild ? bottomWithChild : bottomAlone }}>
       <div className="velmora-map-bottom-controls-button">
         <GeoButton active={mode !== 'off'} busy={busy} onTap={onToggle} testKey="geo-button" />
       </div>

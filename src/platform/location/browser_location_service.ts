@@ -80,13 +80,13 @@ export class BrowserLocationService implements LocationService {
     }
   }
 
-  watchPositions(onPosition: (position: PlatformPosition) => void, onError: (error: unknown) => void): StopWatch {
-    const id = this.geolocation.watchPosition(
-      (position) => {
-        onPosition(positionOf(position));
-      },
-      onError,
-    );
+  watchPositions(
+    onPosition: (position: PlatformPosition) => void,
+    onError: (error: unknown) => void,
+  ): StopWatch {
+    const id = this.geolocation.watchPosition((position) => {
+      onPosition(positionOf(position));
+    }, onError);
     let stopped = false;
     return () => {
       if (stopped) return;

@@ -81,7 +81,10 @@ export class CapacitorLocationService implements LocationService {
    * The plugin hands back the watch's id only later; a stop before then clears the watch as soon as the id
    * comes, so the device never keeps reporting positions nobody follows.
    */
-  watchPositions(onPosition: (position: PlatformPosition) => void, onError: (error: unknown) => void): StopWatch {
+  watchPositions(
+    onPosition: (position: PlatformPosition) => void,
+    onError: (error: unknown) => void,
+  ): StopWatch {
     let stopped = false;
     let id: string | null = null;
     const clear = (watchId: string): void => {
@@ -117,6 +120,9 @@ export class CapacitorLocationService implements LocationService {
   }
 
   async openAppSettings(): Promise<void> {
-    await this.settings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    await this.settings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
   }
 }

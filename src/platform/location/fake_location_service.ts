@@ -16,7 +16,12 @@ export class FakeLocationService implements LocationService {
   permission: LocationPermission = 'whileInUse';
   /** What a request answers; by default the permission stays as it is. */
   requestAnswer: LocationPermission | null = null;
-  current: PlatformPosition | Error = { latitude: 41.6511, longitude: 41.6369, accuracy: null, heading: null };
+  current: PlatformPosition | Error = {
+    latitude: 41.6511,
+    longitude: 41.6369,
+    accuracy: null,
+    heading: null,
+  };
   lastKnown: PlatformPosition | null | Error = null;
   /** Every call by name, in order. */
   readonly calls: string[] = [];
@@ -54,7 +59,10 @@ export class FakeLocationService implements LocationService {
     return this.lastKnown instanceof Error ? Promise.reject(this.lastKnown) : Promise.resolve(this.lastKnown);
   }
 
-  watchPositions(onPosition: (position: PlatformPosition) => void, onError: (error: unknown) => void): StopWatch {
+  watchPositions(
+    onPosition: (position: PlatformPosition) => void,
+    onError: (error: unknown) => void,
+  ): StopWatch {
     this.calls.push('watchPositions');
     const watch: Watch = { onPosition, onError, stopped: false };
     this.watches.push(watch);

@@ -26,7 +26,10 @@ export interface LocationService {
   /** A recent fix the platform already holds, without a new one; null when it has none. */
   lastKnownPosition(): Promise<PlatformPosition | null>;
   /** Positions as the device moves, from now until stopped. */
-  watchPositions(onPosition: (position: PlatformPosition) => void, onError: (error: unknown) => void): StopWatch;
+  watchPositions(
+    onPosition: (position: PlatformPosition) => void,
+    onError: (error: unknown) => void,
+  ): StopWatch;
   /** The system's location switch; does nothing where there is none. */
   openLocationSettings(): Promise<void>;
   /** The app's own settings page (its permissions); does nothing where there is none. */

@@ -4,6 +4,8 @@ import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import { describe, expect, it } from 'vitest';
 import { BrowserLocationService, type PermissionQuery } from './browser_location_service';
 import { CapacitorLocationService } from './capacitor_location_service';
+import { FakeLocationService } from './fake_location_service';
+import { LazyLocationService } from './lazy_location_service';
 
 const fix = { latitude: 41.65, longitude: 41.63, accuracy: 12, heading: null };
 
@@ -263,5 +265,50 @@ describe('CapacitorLocationService', () => {
       { optionAndroid: 'location', optionIOS: 'locationServices' },
       { optionAndroid: 'application_details', optionIOS: 'app' },
     ]);
+  });
+});
+
+describe('LazyLocationService', () => {
+  it('loads the service once, on the first call', async () => {
+    const inner = new FakeLocationService();
+    let loads = 0;
+    const lazy = new LazyLocationService(() => {
+      loads += 1;
+      return Promise.resolve(inner);
+    });
+    expect(loads).toBe(0);
+    await lazy.checkPermission();
+    await lazy.currentPosition();
+    expect([loads, inner.calls]).toEqual([1, ['checkPermission', 'currentPosition']]);
+  });
+
+  it('starts no stream that was stopped while the service loaded, and stops one that runs', async () => {
+    const inner = new FakeLocationService();
+    const lazy = new LazyLocationService(() => Promise.resolve(inner));
+    lazy.watchPositions(
+      () => undefined,
+      () => undefined,
+    )();
+    await settle();
+    expect(inner.calls).toEqual([]);
+    const stop = lazy.watchPositions(
+      () => undefined,
+      () => undefined,
+    );
+    await settle();
+    expect(inner.watching).toBe(1);
+    stop();
+    expect(inner.watching).toBe(0);
+  });
+
+  it('reports a service that fails to load to the stream', async () => {
+    const lazy = new LazyLocationService(() => Promise.reject(new Error('no plugin')));
+    const errors: unknown[] = [];
+    lazy.watchPositions(
+      () => undefined,
+      (error) => errors.push(error),
+    );
+    await settle();
+    expect(errors).toEqual([new Error('no plugin')]);
   });
 });

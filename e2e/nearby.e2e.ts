@@ -26,7 +26,18 @@ const pageUrl = (): string => `/nearby/?${new URLSearchParams({ style: styles.st
 
 async function openPage(page: Page): Promise<void> {
   await page.goto(pageUrl());
-  await expect.poll(() => page.evaluate(() => window.nearbyPage.ready()), { timeout: 20_000 }).toBe(true);
+  await mapReady(page);
+}
+
+function mapReady(page: Page): Promise<void> {
+  return expect.poll(() => page.evaluate(() => window.nearbyPage.ready()), { timeout: 20_000 }).toBe(true);
+}
+
+/** The page with the permission granted and the device at `position`. */
+async function openAt(page: Page, context: BrowserContext, position: typeof nearBatumi): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+  await openPage(page);
 }
 
 const geoButton = (page: Page) => page.locator('[data-key="geo-button"]');
@@ -63,9 +74,7 @@ test('near Batumi the mode turns on with the ring; a new position moves the dot 
   context,
   control,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(nearBatumi);
-  await openPage(page);
+  await openAt(page, context, nearBatumi);
   await expect(geoButton(page)).toHaveAttribute('aria-pressed', 'false');
   await geoButton(page).tap();
   await expect(geoButton(page)).toHaveAttribute('aria-pressed', 'true');
@@ -91,9 +100,7 @@ test('far from every city the hint shows over the map, without the ring', async 
   context,
   control,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(farAway);
-  await openPage(page);
+  await openAt(page, context, farAway);
   await geoButton(page).tap();
   const hint = page.getByText('No Velmora listings nearby');
   await expect(hint).toBeVisible();
@@ -159,9 +166,7 @@ test('an unavailable position shows the snack bar and leaves the mode off', asyn
 });
 
 test('a second tap while locating changes nothing', async ({ page, context, control }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(nearBatumi);
-  await openPage(page);
+  await openAt(page, context, nearBatumi);
   await page.evaluate(() => {
     window.nearbyPage.hold();
   });
@@ -187,7 +192,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(nearBatumi);
     await openThemedPage(page, pageUrl(), 'nearby_page', scheme);
-    await expect.poll(() => page.evaluate(() => window.nearbyPage.ready()), { timeout: 20_000 }).toBe(true);
+    await mapReady(page);
     const controls = page.locator('.velmora-map-bottom-controls');
     const picture = async (name: string): Promise<void> => {
       const box = await controls.boundingBox();

@@ -114,4 +114,16 @@ export class MapProbe implements MapProbeApi {
   errors(): string[] {
     return [...this.mapErrors];
   }
+
+  /** The probe's reads as plain functions, for a page's window API. */
+  api(): MapProbeApi {
+    return {
+      ready: () => this.ready(),
+      rendered: (layerId) => this.rendered(layerId),
+      camera: () => this.camera(),
+      emptySpot: () => this.emptySpot(),
+      paint: (layerId, name) => this.paint(layerId, name),
+      errors: () => this.errors(),
+    };
+  }
 }

@@ -71,12 +71,7 @@ const controls: { setNearby: (on: boolean) => void; setScheme: (scheme: 'light' 
 };
 
 window.mapPage = {
-  ready: () => probe.ready(),
-  rendered: (layerId) => probe.rendered(layerId),
-  camera: () => probe.camera(),
-  emptySpot: () => probe.emptySpot(),
-  paint: (layerId, name) => probe.paint(layerId, name),
-  errors: () => probe.errors(),
+  ...probe.api(),
   setNearby: (on) => {
     controls.setNearby(on);
   },

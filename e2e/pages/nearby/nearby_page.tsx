@@ -73,12 +73,7 @@ const heldLocation = new HeldLocation(platform.location);
 const probe = new MapProbe();
 
 window.nearbyPage = {
-  ready: () => probe.ready(),
-  rendered: (layerId) => probe.rendered(layerId),
-  camera: () => probe.camera(),
-  emptySpot: () => probe.emptySpot(),
-  paint: (layerId, name) => probe.paint(layerId, name),
-  errors: () => probe.errors(),
+  ...probe.api(),
   hold: () => {
     heldLocation.hold();
   },

@@ -1,4 +1,11 @@
-import type { LocationPermission, LocationService, PlatformPosition, StopWatch } from './location_service';
+import {
+  permissionOf,
+  positionOf,
+  type LocationPermission,
+  type LocationService,
+  type PlatformPosition,
+  type StopWatch,
+} from './location_service';
 
 /** A fix that never comes would keep the caller waiting for ever; the device plugin gives up after as long. */
 const currentPositionTimeoutMs = 10_000;
@@ -6,22 +13,6 @@ const currentPositionTimeoutMs = 10_000;
 /** What the service uses of `navigator.permissions`. */
 export interface PermissionQuery {
   query(descriptor: { name: 'geolocation' }): Promise<{ readonly state: PermissionState }>;
-}
-
-function positionOf(position: GeolocationPosition): PlatformPosition {
-  const { latitude, longitude, accuracy, heading } = position.coords;
-  return { latitude, longitude, accuracy, heading };
-}
-
-function permissionOf(state: PermissionState): LocationPermission {
-  switch (state) {
-    case 'granted':
-      return 'whileInUse';
-    case 'denied':
-      return 'deniedForever';
-    case 'prompt':
-      return 'denied';
-  }
 }
 
 function getPosition(geolocation: Geolocation, options: PositionOptions): Promise<GeolocationPosition> {

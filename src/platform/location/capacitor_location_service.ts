@@ -1,36 +1,24 @@
-import type { PermissionState } from '@capacitor/core';
-import { Geolocation, type GeolocationPlugin, type Position } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import {
   AndroidSettings,
   IOSSettings,
   NativeSettings,
   type NativeSettingsPlugin,
 } from 'capacitor-native-settings';
-import type { LocationPermission, LocationService, PlatformPosition, StopWatch } from './location_service';
+import {
+  permissionOf,
+  positionOf,
+  type LocationPermission,
+  type LocationService,
+  type PlatformPosition,
+  type StopWatch,
+} from './location_service';
 
 /** The plugin's rejection when the device's location is switched off. */
 const locationDisabledCode = 'OS-PLUG-GLOC-0007';
 
 /** A cached fix of any age will do for the last known position. */
 const anyAge = Number.MAX_SAFE_INTEGER;
-
-function positionOf(position: Position): PlatformPosition {
-  const { latitude, longitude, accuracy, heading } = position.coords;
-  return { latitude, longitude, accuracy, heading };
-}
-
-/** "prompt-with-rationale" is a refusal the system still lets the app ask about again. */
-function permissionOf(state: PermissionState): LocationPermission {
-  switch (state) {
-    case 'granted':
-      return 'whileInUse';
-    case 'denied':
-      return 'deniedForever';
-    case 'prompt':
-    case 'prompt-with-rationale':
-      return 'denied';
-  }
-}
 
 function isLocationDisabled(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === locationDisabledCode;

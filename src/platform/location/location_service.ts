@@ -35,3 +35,27 @@ export interface LocationService {
   /** The app's own settings page (its permissions); does nothing where there is none. */
   openAppSettings(): Promise<void>;
 }
+
+/** A permission state as the browser and the device's plugin report it. */
+export type ReportedPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+
+/** "prompt-with-rationale" is a refusal the system still lets the app ask about again. */
+export function permissionOf(state: ReportedPermission): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      return 'deniedForever';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+  }
+}
+
+/** The fields of a browser or plugin fix that the app reads. */
+export function positionOf(position: {
+  readonly coords: Pick<PlatformPosition, 'latitude' | 'longitude' | 'accuracy' | 'heading'>;
+}): PlatformPosition {
+  const { latitude, longitude, accuracy, heading } = position.coords;
+  return { latitude, longitude, accuracy, heading };
+}

@@ -15,12 +15,12 @@ import { ManualLifecycle } from '../../../src/platform/app_lifecycle.ts';
 import { FixedDeviceLocales } from '../../../src/platform/device_locales.ts';
 import { platformFiles } from '../../../src/platform/files/platform_files.ts';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../../../src/platform/http/index.ts';
+import { FakeLocationService } from '../../../src/platform/location/fake_location_service.ts';
 import { MemoryRestorationStorage } from '../../../src/platform/restoration_storage.ts';
 import { MemoryPreferences } from '../../../src/platform/storage/preferences.ts';
 import { MemorySecureStorage } from '../../../src/platform/storage/secure_storage.ts';
 import { socketConnector, type SocketConnect } from '../../../src/platform/web_socket.ts';
 import { PASSWORD } from '../../../server/test/harness.ts';
-import { FakeLocationService } from '../../../src/platform/location/fake_location_service.ts';
 
 /** The `ws` client behind the app's socket rules (the browser's WebSocket in the app). */
 export function nodeSocketConnect(timeoutMs = 10_000): SocketConnect {

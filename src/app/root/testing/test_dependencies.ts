@@ -3,13 +3,13 @@ import type { ManualBackButton } from '../../../platform/back_button';
 import { documentEscapeKey, type HistoryPort } from '../../../platform/browser_history';
 import { FixedDeviceLocales } from '../../../platform/device_locales';
 import { platformFiles } from '../../../platform/files/platform_files';
+import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../../platform/restoration_storage';
 import { MemoryPreferences } from '../../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../../platform/storage/secure_storage';
 import type { SocketConnection } from '../../../platform/web_socket';
 import { AppDependencies } from '../app_dependencies';
 import type { BackSources } from '../velmora_app';
-import { FakeLocationService } from '../../../platform/location/fake_location_service';
 
 export interface TestGraph {
   readonly graph: AppDependencies;

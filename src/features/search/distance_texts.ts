@@ -35,11 +35,11 @@ export function distanceFromPlace(
 ): string {
   const distance = formatDistance(texts, language, metres);
   return place.center === true
-    ? texts.distanceToCentre(distance)
-    : texts.distanceFromPlace(distance, place.label);
+    ? texts.distanceToCentrePhrase(distance)
+    : texts.distanceFromLabelPhrase(distance, place.label);
 }
 
 /** A card's distance from the device: "1.2 km from you". */
 export function distanceFromYou(texts: NearbyTexts, language: Language, metres: number): string {
-  return texts.distanceFromYou(formatDistance(texts, language, metres));
+  return texts.distanceFromYouPhrase(formatDistance(texts, language, metres));
 }

@@ -14,9 +14,9 @@ export interface NearbyTexts {
   /** After a distance below 1000 m. */
   distanceMetresSuffix: string;
   distanceKilometresSuffix: string;
-  distanceToCentre(distance: string): string;
-  distanceFromPlace(distance: string, label: string): string;
-  distanceFromYou(distance: string): string;
+  distanceToCentrePhrase(distance: string): string;
+  distanceFromLabelPhrase(distance: string, label: string): string;
+  distanceFromYouPhrase(distance: string): string;
 }
 
 export const nearbyTexts: Catalogue<NearbyTexts> = {
@@ -31,9 +31,9 @@ export const nearbyTexts: Catalogue<NearbyTexts> = {
     nearbyShowBatumi: 'Show Batumi',
     distanceMetresSuffix: ' m',
     distanceKilometresSuffix: ' km',
-    distanceToCentre: (distance) => `${distance} to the centre`,
-    distanceFromPlace: (distance, label) => `${distance} from \u201c${label}\u201d`,
-    distanceFromYou: (distance) => `${distance} from you`,
+    distanceToCentrePhrase: (distance) => `${distance} to the centre`,
+    distanceFromLabelPhrase: (distance, label) => `${distance} from “${label}”`,
+    distanceFromYouPhrase: (distance) => `${distance} from you`,
   },
   ka: {
     nearbyMyLocation: 'ჩემი მდებარეობა',
@@ -46,9 +46,9 @@ export const nearbyTexts: Catalogue<NearbyTexts> = {
     nearbyShowBatumi: 'ბათუმის ჩვენება',
     distanceMetresSuffix: ' მ',
     distanceKilometresSuffix: ' კმ',
-    distanceToCentre: (distance) => `ცენტრამდე ${distance}`,
-    distanceFromPlace: (distance, label) => `${distance} \u201e${label}\u201c-დან`,
-    distanceFromYou: (distance) => `${distance} თქვენგან`,
+    distanceToCentrePhrase: (distance) => `ცენტრამდე ${distance}`,
+    distanceFromLabelPhrase: (distance, label) => `${distance} „${label}“-დან`,
+    distanceFromYouPhrase: (distance) => `${distance} თქვენგან`,
   },
   ru: {
     nearbyMyLocation: 'Моё местоположение',
@@ -61,8 +61,8 @@ export const nearbyTexts: Catalogue<NearbyTexts> = {
     nearbyShowBatumi: 'Показать Батуми',
     distanceMetresSuffix: ' м',
     distanceKilometresSuffix: ' км',
-    distanceToCentre: (distance) => `${distance} до центра`,
-    distanceFromPlace: (distance, label) => `${distance} от «${label}»`,
-    distanceFromYou: (distance) => `${distance} от вас`,
+    distanceToCentrePhrase: (distance) => `${distance} до центра`,
+    distanceFromLabelPhrase: (distance, label) => `${distance} от «${label}»`,
+    distanceFromYouPhrase: (distance) => `${distance} от вас`,
   },
 };

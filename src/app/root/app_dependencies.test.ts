@@ -108,7 +108,9 @@ describe('AppDependencies.create', () => {
     expect([graph.nearby.mode, graph.nearby.busy]).toEqual(['off', false]);
     await expect(graph.nearby.toggle()).resolves.toBe('granted');
     await settle();
-    expect(server.received.map((request) => [request.method, request.url])).toEqual([['POST', '/api/events']]);
+    expect(server.received.map((request) => [request.method, request.url])).toEqual([
+      ['POST', '/api/events'],
+    ]);
     expect(JSON.parse(server.last.body.toString())).toEqual({
       name: 'nearby_mode_enabled',
       properties: { outcome: 'granted' },

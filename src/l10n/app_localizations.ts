@@ -4,6 +4,7 @@ import type { CityTexts } from './texts/city_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { MapTexts } from './texts/map_texts';
+import type { NearbyTexts } from './texts/nearby_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
@@ -12,6 +13,7 @@ import type { ToolkitTexts } from './texts/toolkit_texts';
 import './texts/city_texts';
 import './texts/counted_texts';
 import './texts/map_texts';
+import './texts/nearby_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';
@@ -22,7 +24,15 @@ import './texts/toolkit_texts';
  * here in `extends`; keep the list in alphabetical order so that parallel additions merge cleanly.
  */
 export interface AppLocalizations
-  extends CityTexts, CountedTexts, HouseRulesTexts, MapTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
+  extends
+    CityTexts,
+    CountedTexts,
+    HouseRulesTexts,
+    MapTexts,
+    NearbyTexts,
+    SharedViewTexts,
+    ShellTexts,
+    ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }

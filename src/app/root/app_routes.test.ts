@@ -235,7 +235,7 @@ describe('generateRoute', () => {
     readArgs: readNoArgs,
     build: (args) => {
       seen.push(args);
-      return () => () => null;
+      return () => null;
     },
   };
 

@@ -14,6 +14,7 @@ import { AppListingSummary } from '../../widgets/app_listing_summary';
 import { showAppModal } from '../../widgets/app_modal';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
+import '../../l10n/texts/booking_sent_texts';
 
 /** The booking's dates and total: "Jul 31–Aug 3 · ₾1260"; the total alone when a date does not read. */
 export function bookingSentFacts(booking: BookingResponse, texts: AppLocalizations): string {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
+import '../../l10n/texts/listing_texts';
 
 /** "On the map": a tappable row in the primary colour. */
 export function OnMapLink({

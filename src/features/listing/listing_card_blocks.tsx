@@ -13,6 +13,8 @@ import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { HiddenReviewCard, ratingLabel, ReviewCard } from '../reviews';
 import type { SearchParams } from '../search';
+import '../../l10n/texts/listing_texts';
+import '../../l10n/texts/review_texts';
 
 /** The host: photo, name, rating line, and the verification and hosting-years boxes. */
 export function OwnerBlock({

@@ -14,6 +14,7 @@ import { BookingBar, hasReviewsToShow, OwnerBlock, ReviewsBlock } from './listin
 import { amenityLabels, hhmm, listingMeta } from './listing_labels';
 import { OtherListingsBlock } from './other_listings_block';
 import { PhotoGallery } from './photo_gallery';
+import '../../l10n/texts/interim_filter_texts';
 
 export interface ListingCardBodyProps {
   readonly card: ListingCardResponse;

@@ -16,6 +16,7 @@ import { ListingCardBody } from './listing_card_body';
 import { ListingCardScreenState, type ListingCardScreenArgs } from './listing_card_screen_state';
 import { gateMeta } from './listing_labels';
 import { ListingCardLoadingSkeleton } from './listing_skeletons';
+import '../../l10n/texts/listing_texts';
 
 function Header(): ReactNode {
   const texts = useAppLocalizations();

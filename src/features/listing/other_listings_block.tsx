@@ -9,6 +9,7 @@ import { AppText } from '../../widgets/app_text';
 import { OtherListingsBlockState } from './other_listings_block_state';
 import { OwnerListingCard } from './owner_listing_card';
 import { pushRestorable } from './push_route';
+import '../../l10n/texts/listing_texts';
 
 /** One other listing of the host with a link to all of them; nothing while there is none. */
 export function OtherListingsBlock({

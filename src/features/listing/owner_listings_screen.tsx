@@ -16,6 +16,7 @@ import { ratingLabel } from '../reviews';
 import { ListingCardsSkeleton } from './listing_skeletons';
 import { OwnerListingCard } from './owner_listing_card';
 import { pushRestorable } from './push_route';
+import '../../l10n/texts/listing_texts';
 
 export interface OwnerListingsScreenProps {
   readonly listingId: string;

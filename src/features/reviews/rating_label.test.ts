@@ -17,6 +17,7 @@ describe('ratingValue and guestRatingLabel', () => {
     [rating(4.75, 12), 'ka', '4,8', '★ 4,8 (12)'],
     [rating(4, 5), 'ru', '4,0', '★ 4,0 (5)'],
     [rating(3.5, 7.9), 'en', '3.5', '★ 3.5 (7)'],
+    [rating(4.35, 2), 'en', '4.4', '★ 4.4 (2)'],
   ] as const)('%o in %s: %s, %s', (given, language, value, label) => {
     expect(ratingValue(given, language)).toBe(value);
     expect(guestRatingLabel(given, language)).toBe(label);

@@ -1,14 +1,12 @@
 import type { RatingResponse } from '../../api/generated/models/rating_response';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { formatDecimal } from '../../format/number_format';
 import type { Language } from '../../l10n/language';
-
-/** The decimal sign of each language: Georgian and Russian write a comma. */
-const decimalSign: Readonly<Record<Language, string>> = { en: '.', ka: ',', ru: ',' };
 
 /** The average with one decimal in the language ("4.8", "4,8"); nothing without a rating or a review. */
 export function ratingValue(rating: RatingResponse | null | undefined, language: Language): string | null {
   if (rating == null || rating.count < 1) return null;
-  return rating.avg.toFixed(1).replace('.', decimalSign[language]);
+  return formatDecimal(rating.avg, language, 1, 1);
 }
 
 /** The short rating, the same in every language: "★ 4.8 (12)". */

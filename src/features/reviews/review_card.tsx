@@ -6,6 +6,7 @@ import { colorCss } from '../../theme/theme_css';
 import { AppAvatar } from '../../widgets/app_avatar';
 import { AppText } from '../../widgets/app_text';
 import { reviewAgo, reviewStars } from './review_labels';
+import '../../l10n/texts/review_texts';
 
 // The compact cards of the listing card's reviews block. The full forms (menu, reply, reasons) come with the
 // reviews page.

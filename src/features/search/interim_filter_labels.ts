@@ -3,6 +3,7 @@ import {
   ListingSearchCardResponseType,
 } from '../../api/generated/models/listing_search_card_response';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import '../../l10n/texts/interim_filter_texts';
 
 // Interim: stands in for the search filters' own labels until they land (same names, same texts).
 

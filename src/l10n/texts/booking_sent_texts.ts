@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Texts of the modal that confirms a sent booking request. */
 export interface BookingSentTexts {
@@ -10,7 +10,7 @@ export interface BookingSentTexts {
   bookingSentGotIt: string;
 }
 
-export const bookingSentTexts: Catalogue<BookingSentTexts> = {
+export const bookingSentTexts = textArea<BookingSentTexts>('bookingSent', {
   en: {
     bookingSentTitle: 'Request sent',
     bookingSentCaption: 'Booking',
@@ -41,4 +41,4 @@ export const bookingSentTexts: Catalogue<BookingSentTexts> = {
       'Владелец ответит в течение 12 часов. Даты уже удержаны: если он подтвердит, вы получите сообщение в чате Telegram.',
     bookingSentGotIt: 'Понятно',
   },
-};
+});

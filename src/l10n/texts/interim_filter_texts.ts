@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 // Interim: the listing-type and amenity names until the search filters bring theirs; then this area goes.
 export interface InterimFilterTexts {
@@ -18,7 +18,7 @@ export interface InterimFilterTexts {
   interimAmenityDishes: string;
 }
 
-export const interimFilterTexts: Catalogue<InterimFilterTexts> = {
+export const interimFilterTexts = textArea<InterimFilterTexts>('interimFilters', {
   en: {
     interimTypeApartment: 'Apartment',
     interimTypeHouse: 'House',
@@ -67,4 +67,4 @@ export const interimFilterTexts: Catalogue<InterimFilterTexts> = {
     interimAmenityWashingMachine: 'Стиральная машина',
     interimAmenityDishes: 'Посуда',
   },
-};
+});

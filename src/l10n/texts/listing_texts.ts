@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Texts of the listing card, its blocks and the host's listings. */
 export interface ListingTexts {
@@ -25,7 +25,7 @@ export interface ListingTexts {
   ownerListingsEmptyMessage: string;
 }
 
-export const listingTexts: Catalogue<ListingTexts> = {
+export const listingTexts = textArea<ListingTexts>('listing', {
   en: {
     listingCardPlace: 'Place',
     listingGoneTitle: 'Listing unavailable',
@@ -86,4 +86,4 @@ export const listingTexts: Catalogue<ListingTexts> = {
     ownerListingsEmptyTitle: 'Других объявлений нет',
     ownerListingsEmptyMessage: 'У этого владельца пока одно жильё',
   },
-};
+});

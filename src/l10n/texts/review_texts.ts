@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Texts of the review cards and of every block and page of reviews. */
 export interface ReviewTexts {
@@ -12,7 +12,7 @@ export interface ReviewTexts {
   reviewYearAgo: string;
 }
 
-export const reviewTexts: Catalogue<ReviewTexts> = {
+export const reviewTexts = textArea<ReviewTexts>('reviews', {
   en: {
     reviewsTitle: 'Reviews',
     reviewDeletedUser: 'Deleted user',
@@ -43,4 +43,4 @@ export const reviewTexts: Catalogue<ReviewTexts> = {
     reviewMonthAgo: 'месяц назад',
     reviewYearAgo: 'год назад',
   },
-};
+});

@@ -1,6 +1,7 @@
 import './sign_in_gate.css';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations_scope';
+import '../l10n/texts/sign_in_gate_texts';
 import { AppButton } from '../widgets/app_button';
 import { AppListingSummary } from '../widgets/app_listing_summary';
 import { showAppModal } from '../widgets/app_modal';

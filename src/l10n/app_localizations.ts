@@ -11,6 +11,8 @@ import type { NearbyTexts } from './texts/nearby_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
+import type { SignInGateTexts } from './texts/sign_in_gate_texts';
+import type { StayCountedTexts } from './texts/stay_counted_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
 // The areas the first screen shows, registered at start. Every other area is imported by the screen module
 // of the chunk that shows it, so its texts arrive with that chunk.
@@ -40,6 +42,8 @@ export interface AppLocalizations
     ReviewTexts,
     SharedViewTexts,
     ShellTexts,
+    SignInGateTexts,
+    StayCountedTexts,
     ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;

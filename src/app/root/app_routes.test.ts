@@ -11,7 +11,7 @@ import {
   listingReviewsArgs,
   ownerListingsArgs,
   searchResultsReturn,
-} from '../route_args';
+} from '../route_arg_builders';
 import type { AppDependencies } from './app_dependencies';
 import {
   appRoute,

@@ -3,22 +3,9 @@ import type { ReactNode } from 'react';
 import { AppHeader } from '../../widgets/app_header';
 import { AppSpinner } from '../../widgets/app_spinner';
 import { LoadFailedView } from '../../widgets/load_failed_view';
-import { LoadStateView } from '../../widgets/load_state_view';
 import type { LoadFailureReason } from '../../widgets/load_state_view_state';
-import type { ViewBuilder } from './named_route';
-import type { RouteRecord } from './route_records';
 
 const spinnerSize = 36;
-
-export interface LoadedProps<T> {
-  /** The route name: the failure events name it, and the retry button's identifier starts with it. */
-  readonly screen: string;
-  /** The record, or null when it does not exist. */
-  readonly fetch: () => Promise<T | null>;
-  /** The screen of the record; it brings its own page frame. */
-  readonly builder: (record: T) => ReactNode;
-  readonly sheet?: boolean;
-}
 
 /** Where a route's loading and failed views stand: a page (or full-screen dialog), a sheet or a home tab. */
 export type RouteFrame = 'page' | 'sheet' | 'tab';
@@ -72,36 +59,4 @@ export function RouteFailed({
       />
     </Frame>
   );
-}
-
-/**
- * A route's record fetched by id: loading, then its screen; a failed fetch shows the failure with a retry,
- * a record that is not there the same view without one.
- */
-export function Loaded<T>({ screen, fetch, builder, sheet = false }: LoadedProps<T>): ReactNode {
-  const frame = sheet ? 'sheet' : 'page';
-  return (
-    <LoadStateView<readonly T[]>
-      screen={screen}
-      reloadKey={0}
-      load={async () => {
-        const record = await fetch();
-        return record === null ? [] : [record];
-      }}
-      isEmpty={(records) => records.length === 0}
-      builder={(records) => (records[0] === undefined ? null : builder(records[0]))}
-      loading={() => <RouteLoading frame={frame} />}
-      empty={() => <RouteFailed frame={frame} screen={screen} reason={null} />}
-      error={(reason, retry) => <RouteFailed frame={frame} screen={screen} reason={reason} retry={retry} />}
-    />
-  );
-}
-
-/** The view builder of a route whose record may have been handed over: the screen at once, or `Loaded`. */
-export function handedOffOrLoaded<T>(
-  record: RouteRecord<T>,
-  options: Omit<LoadedProps<T>, 'fetch'>,
-): ViewBuilder {
-  if ('handedOff' in record) return () => options.builder(record.handedOff);
-  return () => <Loaded {...options} fetch={record.fetch} />;
 }

@@ -15,6 +15,7 @@ import { HiddenReviewCard, ratingLabel, ReviewCard } from '../reviews';
 import type { SearchParams } from '../search';
 import '../../l10n/texts/listing_texts';
 import '../../l10n/texts/review_texts';
+import '../../l10n/texts/stay_counted_texts';
 
 /** The host: photo, name, rating line, and the verification and hosting-years boxes. */
 export function OwnerBlock({

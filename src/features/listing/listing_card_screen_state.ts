@@ -13,12 +13,8 @@ import {
   type RestorationBucket,
   type RouteArgs,
 } from '../../app/navigation';
-import {
-  bookingRequestArgs,
-  listingReviewsArgs,
-  ownerListingsArgs,
-  type ListingOrigin,
-} from '../../app/route_args';
+import { bookingRequestArgs, listingReviewsArgs, ownerListingsArgs } from '../../app/route_arg_builders';
+import type { ListingOrigin } from '../../app/route_args';
 import { instanceOf, type RouteHandoff } from '../../app/route_handoff';
 import { isHttpError } from '../../platform/http';
 import { ChangeNotifier } from '../../platform/observable';

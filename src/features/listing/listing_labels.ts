@@ -11,6 +11,7 @@ import { formatMoney } from '../../format/money_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { amenityFilterLabel, typeFilterLabel } from '../search/interim_filter_labels';
 import '../../l10n/texts/listing_texts';
+import '../../l10n/texts/stay_counted_texts';
 
 /** A member of any of the three listing-type enumerations; they list the same types in the same order. */
 export type ListingTypeMember =

@@ -2,7 +2,7 @@ import './listing.css';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation';
 import { useAppScope } from '../../app/root/app_scope';
-import { listingCardArgs } from '../../app/route_args';
+import { listingCardArgs } from '../../app/route_arg_builders';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
 import { AppText } from '../../widgets/app_text';

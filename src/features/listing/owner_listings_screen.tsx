@@ -4,7 +4,7 @@ import type { ListingShortCardResponse } from '../../api/generated/models/listin
 import type { RatingResponse } from '../../api/generated/models/rating_response';
 import { useNavigator } from '../../app/navigation';
 import { useAppScope } from '../../app/root/app_scope';
-import { listingCardArgs } from '../../app/route_args';
+import { listingCardArgs } from '../../app/route_arg_builders';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppHeader } from '../../widgets/app_header';

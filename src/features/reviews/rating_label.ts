@@ -2,6 +2,7 @@ import type { RatingResponse } from '../../api/generated/models/rating_response'
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { formatDecimal } from '../../format/number_format';
 import type { Language } from '../../l10n/language';
+import '../../l10n/texts/stay_counted_texts';
 
 /** The average with one decimal in the language ("4.8", "4,8"); nothing without a rating or a review. */
 export function ratingValue(rating: RatingResponse | null | undefined, language: Language): string | null {

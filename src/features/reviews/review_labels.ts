@@ -2,6 +2,7 @@ import type { ApiDateTime } from '../../api/runtime';
 import { daysBetween, localDate } from '../../format/calendar_date';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import '../../l10n/texts/review_texts';
+import '../../l10n/texts/stay_counted_texts';
 
 /** Five stars for a rating: the rating rounded (halves up) and held to 0..5 full ones, the rest empty. */
 export function reviewStars(rating: number): string {

@@ -49,6 +49,18 @@ async function requestLog(control: StandInControl): Promise<string[]> {
 
 const card = (page: Page) => page.getByTestId('listing_card');
 
+/** The API requests the page sends from now on (photos left out), in order, as the stand-in's log writes them. */
+function sentApiRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const path = url.pathname.replace(/^\/api/, '');
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/media/'))
+      sent.push(`${request.method()} ${path}${url.search}`);
+  });
+  return sent;
+}
+
 test('a listing opened with dated parameters shows its card, with the reviews asked for first', async ({
   page,
   control,
@@ -56,6 +68,7 @@ test('a listing opened with dated parameters shows its card, with the reviews as
   const { from, to } = await datesAhead(control);
   await openPage(page);
   await control.clearRequests();
+  const sent = sentApiRequests(page);
   await openCard(page, { listingId: L01, position: 2, from: 'map', params: { ...dated, from, to } });
 
   await expect(page.getByTestId('listing_card.photo.item')).toHaveCount(5);
@@ -76,12 +89,13 @@ test('a listing opened with dated parameters shows its card, with the reviews as
   await expect(page.locator('[data-key="listing-owner-rating"]')).toContainText('— host rating');
   await expect(page.getByTestId('listing_card.owner_other.item')).toBeVisible();
 
-  const log = (await requestLog(control)).filter((line) => line.includes('/listings/'));
-  expect(log).toEqual([
+  // In the order the page sent them (the stand-in's log has them in the order they arrived).
+  expect(sent.filter((line) => line.includes('/listings/'))).toEqual([
     `GET /listings/${L01}/reviews`,
     `GET /listings/${L01}?to=${to}&from=${from}`,
     `GET /listings/${L01}/owner-listings`,
   ]);
+  expect((await requestLog(control)).filter((line) => line.startsWith('GET /listings/'))).toHaveLength(3);
 
   const opened = async () => (await control.events('listing_opened')).map((event) => event.properties);
   await expect.poll(opened).toEqual([{ listing_id: L01, position: 2, from: 'map' }]);

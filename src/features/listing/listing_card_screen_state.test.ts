@@ -11,6 +11,8 @@ import { ValueNotifier } from '../../platform/observable';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { httpError } from '../../test_support/http_errors';
 import { RecordFixtures } from '../../test_support/record_cases';
+import { lazyClient } from '../../api/runtime/lazy_client';
+import { HttpClient } from '../../platform/http';
 import { City, SearchParams, type MapFocus } from '../search';
 import {
   ListingCardScreenState,
@@ -83,6 +85,24 @@ function rootNavigator(
   return navigator;
 }
 
+type ListReviews = (authorization: string | null | undefined, id: string) => Promise<ListingReviewsResponse>;
+
+/** A reviews client whose code is at hand, or one that comes when `code` settles, as the app's lazy one. */
+function reviewsClient(code: Promise<void> | undefined, listListingReviews: ListReviews): object {
+  class Reviews {
+    listListingReviews = listListingReviews;
+  }
+  if (code === undefined) return new Reviews();
+  return lazyClient(
+    async () => {
+      await code;
+      return Reviews;
+    },
+    new HttpClient(),
+    null,
+  );
+}
+
 interface Harness {
   readonly state: ListingCardScreenState;
   readonly navigator: NavigatorController;
@@ -108,11 +128,14 @@ function harness({
   token = 'token-1',
   storage = new MemoryRestorationStorage(),
   unbuildable = [],
+  reviewsCode,
 }: {
   params?: SearchParams | null;
   token?: string | null;
   storage?: MemoryRestorationStorage;
   unbuildable?: readonly string[];
+  /** The reviews area's code arrives when this settles, as it does on first use in the app. */
+  reviewsCode?: Promise<void>;
 } = {}): Harness {
   const calls: string[] = [];
   const card: Deferred<ListingCardResponse>[] = [];
@@ -131,12 +154,10 @@ function harness({
           return next.promise;
         },
       },
-      reviews: {
-        listListingReviews: (authorization: string | null | undefined, id: string) => {
-          calls.push(`reviews ${id} "${authorization ?? ''}"`);
-          return reviews.promise;
-        },
-      },
+      reviews: reviewsClient(reviewsCode, (authorization, id) => {
+        calls.push(`reviews ${id} "${authorization ?? ''}"`);
+        return reviews.promise;
+      }),
     } as unknown as ListingCardServices['api'],
     events: {
       send: (name: { toString(): string }, properties: unknown) => events.push([String(name), properties]),
@@ -167,6 +188,7 @@ function harness({
 /** Loads the card as the load view would, and lets the answer arrive. */
 async function loaded(h: Harness, answer = cardRecord): Promise<ListingCardResponse> {
   const load = h.state.load();
+  await settle();
   h.card.at(-1)?.resolve(answer);
   return load;
 }
@@ -186,8 +208,22 @@ describe('loading', () => {
     expect(h.calls).toEqual([`reviews ${listingId} "Bearer token-1"`, `card ${listingId} - -`]);
   });
 
-  it('asks for the reviews with an empty authorization when signed out', () => {
+  it('asks for the card only once the reviews are asked for, also when that waits for their code', async () => {
+    const code = new Deferred<void>();
+    const h = harness({ reviewsCode: code.promise });
+    const load = h.state.load();
+    await settle();
+    expect(h.calls).toEqual([]);
+    code.resolve();
+    await settle();
+    expect(h.calls).toEqual([`reviews ${listingId} "Bearer token-1"`, `card ${listingId} - -`]);
+    h.card[0]?.resolve(cardRecord);
+    expect(await load).toBe(cardRecord);
+  });
+
+  it('asks for the reviews with an empty authorization when signed out', async () => {
     const h = harness({ token: null });
+    await settle();
     expect(h.calls).toEqual([`reviews ${listingId} ""`]);
   });
 
@@ -206,6 +242,7 @@ describe('loading', () => {
   ])('after %s tells whether the listing is gone, and fails the load', async (_case, error, gone) => {
     const h = harness();
     const load = h.state.load();
+    await settle();
     h.card[0]?.reject(error);
     await expect(load).rejects.toBe(error);
     expect(h.state.notFound).toBe(gone);
@@ -215,10 +252,12 @@ describe('loading', () => {
   it('forgets a 404 when the load runs again', async () => {
     const h = harness();
     const first = h.state.load();
+    await settle();
     h.card[0]?.reject(httpError('badResponse', { status: 404 }));
     await expect(first).rejects.toThrow();
     const second = h.state.load();
     expect(h.state.notFound).toBe(false);
+    await settle();
     h.card[1]?.resolve(cardRecord);
     await second;
     expect(h.state.notFound).toBe(false);

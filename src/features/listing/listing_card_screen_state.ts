@@ -5,6 +5,7 @@ import { ListingCardResponse } from '../../api/generated/models/listing_card_res
 import type { ListingReviewsResponse } from '../../api/generated/models/listing_reviews_response';
 import type { RatingResponse } from '../../api/generated/models/rating_response';
 import type { VelmoraApi } from '../../api/generated/velmora_api';
+import { clientLoaded } from '../../api/runtime/lazy_client';
 import {
   restorableBool,
   RestorableRouteFuture,
@@ -79,6 +80,8 @@ export class ListingCardScreenState extends ChangeNotifier {
   private mounted = true;
   /** The Book flow is under way (gate, sign-in, the route's push): more taps do nothing. */
   private booking = false;
+  /** Settles once the reviews request has been made (or cannot be): the card's request follows it. */
+  private readonly reviewsRequested: Promise<void>;
 
   constructor(
     private readonly args: ListingCardScreenArgs,
@@ -90,9 +93,13 @@ export class ListingCardScreenState extends ChangeNotifier {
     super();
     this.openedReported = bucket.value('openedReported', false, restorableBool);
     this.bookingRequest = new RestorableRouteFuture(bucket, 'bookingRequest', navigator);
-    // Started here, before the view's load starts the card's request: React runs the load view's effects
-    // before this screen's own.
-    void this.loadReviews();
+    // Started here, before the view's load asks for the card: React runs the load view's effects before this
+    // screen's own.
+    let requested = (): void => undefined;
+    this.reviewsRequested = new Promise((resolve) => {
+      requested = resolve;
+    });
+    void this.loadReviews(requested);
   }
 
   /** The screen is still shown (late answers check it before they open anything). */
@@ -126,6 +133,7 @@ export class ListingCardScreenState extends ChangeNotifier {
   readonly load = async (): Promise<ListingCardResponse> => {
     this.notFound = false;
     const { params } = this.args;
+    await this.reviewsRequested;
     try {
       const card = await this.services.api.listings.getListingCard(this.args.listingId, {
         from: params?.fromWire,
@@ -142,14 +150,20 @@ export class ListingCardScreenState extends ChangeNotifier {
   /** For the load view: a gone listing sends no failure event. */
   readonly isNotFound = (): boolean => this.notFound;
 
-  private async loadReviews(): Promise<void> {
+  private async loadReviews(requested: () => void): Promise<void> {
     try {
-      const reviews = await loadListingReviews(this.services, this.args.listingId);
+      // The reviews area's code may come on first use; its request still goes out first.
+      await clientLoaded(this.services.api.reviews).catch(() => undefined);
+      const loading = loadListingReviews(this.services, this.args.listingId);
+      requested();
+      const reviews = await loading;
       if (!this.mounted) return;
       this.reviews = reviews;
       this.notifyListeners();
     } catch {
       // The card shows without them.
+    } finally {
+      requested();
     }
   }
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ListingCardResponse } from '../../api/generated/models/listing_card_response';
 import type { JsonValue } from '../../api/runtime';
 import { parseCalendarDate } from '../../format/calendar_date';
 import { RecordFixtures } from '../../test_support/record_cases';
 import { City, SearchParams } from '../search';
 import { defaultParams, requestParams } from './booking_request_params';
+import { inTimeZone } from '../../test_support/time_zone';
 
 const listings = new RecordFixtures('listings');
 
@@ -105,15 +106,7 @@ describe('requestParams', () => {
 });
 
 describe('across a daylight-saving change of the device zone', () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
-  });
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inTimeZone('Europe/Berlin');
 
   it.each([
     // Local year, month (0-based), day, hour, minute, read in the zone. 26 October has 25 hours there, so

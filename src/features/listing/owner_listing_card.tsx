@@ -86,7 +86,7 @@ export function OwnerListingCard({
     <div style={{ paddingBottom: bottomGap }} data-key={testKey}>
       <button
         type="button"
-        className="velmora-owner-card"
+        className="velmora-listing-tap velmora-owner-card"
         data-testid={`${semanticsPrefix}.item`}
         onClick={onTap}
       >

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiDateTime } from '../../api/runtime';
 import {
   AppLocalizationsEn as en,
@@ -6,6 +6,7 @@ import {
   AppLocalizationsRu as ru,
 } from '../../l10n/app_localizations';
 import { reviewAgo, reviewStars } from './review_labels';
+import { inTimeZone } from '../../test_support/time_zone';
 
 describe('reviewStars', () => {
   it.each([
@@ -23,15 +24,7 @@ describe('reviewStars', () => {
 });
 
 describe('reviewAgo', () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Asia/Tbilisi';
-  });
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inTimeZone('Asia/Tbilisi');
 
   /** A review written `days` calendar days before 10 June 2025 at noon, Tbilisi time (UTC+4). */
   function ago(days: number, texts = en): string {
@@ -91,15 +84,7 @@ describe('reviewAgo', () => {
 });
 
 describe('reviewAgo across a daylight-saving change', () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
-  });
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inTimeZone('Europe/Berlin');
 
   it('counts the 23-hour day of the spring change as a day', () => {
     // Midnight of 30 March to midnight of 31 March, Berlin time, with the clocks set forward between.

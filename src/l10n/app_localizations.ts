@@ -2,6 +2,7 @@ import { isLanguage, languageCodeOf, type Language } from './language';
 import { cityTexts, type CityTexts } from './texts/city_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
 import { mapTexts, type MapTexts } from './texts/map_texts';
+import { searchFilterTexts, type SearchFilterTexts } from './texts/search_filter_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
 import { shellTexts, type ShellTexts } from './texts/shell_texts';
 import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
@@ -12,7 +13,7 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
 export interface AppLocalizations
-  extends CityTexts, CountedTexts, MapTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
+  extends CityTexts, CountedTexts, MapTexts, SearchFilterTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
@@ -21,6 +22,7 @@ const areas = {
   cities: cityTexts,
   counted: countedTexts,
   map: mapTexts,
+  searchFilters: searchFilterTexts,
   sharedViews: sharedViewTexts,
   shell: shellTexts,
   toolkit: toolkitTexts,

@@ -9,6 +9,7 @@ import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
 import { createDeviceServices } from '../device_services';
+import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
@@ -77,6 +78,8 @@ export class AppDependencies {
   /** Records a screen hands to the route it opens. */
   readonly handoff = new RouteHandoff();
   readonly searchNavigatorKey = new NavigatorKey('search');
+  /** The favourite listing ids (the quick chips and the filters read them); none until favourites are kept. */
+  readonly favourites: FavouriteIds = noFavouriteIds;
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */

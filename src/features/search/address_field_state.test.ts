@@ -82,6 +82,12 @@ function type(text: string): void {
   state.onText(text);
 }
 
+function nth<T>(items: readonly T[], index: number): T {
+  const item = items[index];
+  if (item === undefined) throw new Error(`nothing at ${index}`);
+  return item;
+}
+
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
@@ -134,14 +140,14 @@ describe('AddressFieldState typing', () => {
     open();
     type('Gorgiladze');
     await vi.advanceTimersByTimeAsync(300);
-    listings.suggestionCalls[0]!.resolve([house, street]);
+    nth(listings.suggestionCalls, 0).resolve([house, street]);
     await settle();
     expect([state.suggestions, state.error]).toEqual([[house, street], 'none']);
 
     type('Gorgiladzee');
     expect(state.suggestions).toEqual([house, street]); // the earlier list stays during the pause
     await vi.advanceTimersByTimeAsync(300);
-    listings.suggestionCalls[1]!.resolve([]);
+    nth(listings.suggestionCalls, 1).resolve([]);
     await settle();
     expect([state.suggestions, state.error]).toEqual([[], 'none']);
   });
@@ -150,7 +156,7 @@ describe('AddressFieldState typing', () => {
     open();
     type('Gorg');
     await vi.advanceTimersByTimeAsync(300);
-    listings.suggestionCalls[0]!.resolve([street]);
+    nth(listings.suggestionCalls, 0).resolve([street]);
     await settle();
     type('Go');
     expect(state.suggestions).toEqual([]);
@@ -160,7 +166,7 @@ describe('AddressFieldState typing', () => {
     open();
     type('Gorg');
     await vi.advanceTimersByTimeAsync(300);
-    listings.suggestionCalls[0]!.reject(httpError('connectionError'));
+    nth(listings.suggestionCalls, 0).reject(httpError('connectionError'));
     await settle();
     expect([state.suggestions, state.error, state.controller.text]).toEqual([[], 'failed', 'Gorg']);
     type('Gorgi');
@@ -172,12 +178,12 @@ describe('AddressFieldState typing', () => {
     type('Gorg');
     await vi.advanceTimersByTimeAsync(300);
     type('Rust');
-    listings.suggestionCalls[0]!.resolve([street]);
+    nth(listings.suggestionCalls, 0).resolve([street]);
     await settle();
     expect(state.suggestions).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     type('Rusta');
-    listings.suggestionCalls[1]!.reject(httpError('badResponse', { status: 500 }));
+    nth(listings.suggestionCalls, 1).reject(httpError('badResponse', { status: 500 }));
     await settle();
     expect(state.error).toBe('none');
   });
@@ -187,7 +193,7 @@ describe('AddressFieldState typing', () => {
     expect(state.controller.text).toBe('Gorgiladze St');
     type('Gorgiladze S');
     expect(changes).toHaveLength(1);
-    expect(changes[0]!.equals(SearchFilters.empty)).toBe(true);
+    expect(nth(changes, 0).equals(SearchFilters.empty)).toBe(true);
     rebuildWithLastChange();
     expect(state.controller.text).toBe('Gorgiladze S');
   });
@@ -215,7 +221,7 @@ describe('AddressFieldState picking', () => {
   async function listed(): Promise<void> {
     type('Gorgiladze');
     await vi.advanceTimersByTimeAsync(300);
-    listings.suggestionCalls[0]!.resolve([street, house]);
+    nth(listings.suggestionCalls, 0).resolve([street, house]);
     await settle();
   }
 
@@ -229,7 +235,7 @@ describe('AddressFieldState picking', () => {
     expect(listings.idCalls.map((call) => call.args)).toEqual([
       { lang: 'ka', city: 'batumi', q: suggestion.address },
     ]);
-    listings.idCalls[0]!.resolve(
+    nth(listings.idCalls, 0).resolve(
       new AddressIdResponse({ kind: AddressIdResponseKind[kind], id: `${kind}-1` }),
     );
     await picked;
@@ -239,7 +245,7 @@ describe('AddressFieldState picking', () => {
         ? base.withHouse('house-1', suggestion.address)
         : base.withStreet('street-1', suggestion.address);
     expect(changes).toHaveLength(1);
-    expect(changes[0]!.equals(expected)).toBe(true);
+    expect(nth(changes, 0).equals(expected)).toBe(true);
     expect([state.controller.text, state.synced, state.suggestions, state.error]).toEqual([
       suggestion.address,
       suggestion.address,
@@ -263,7 +269,7 @@ describe('AddressFieldState picking', () => {
     open();
     await listed();
     const picked = state.pick(house);
-    listings.idCalls[0]!.reject(failure());
+    nth(listings.idCalls, 0).reject(failure());
     await picked;
     expect([state.error, state.suggestions, changes, sent]).toEqual([error, [], [], []]);
   });
@@ -272,7 +278,9 @@ describe('AddressFieldState picking', () => {
     open();
     await listed();
     const picked = state.pick(house);
-    listings.idCalls[0]!.resolve(new AddressIdResponse({ kind: AddressIdResponseKind.$unknown, id: 'b-1' }));
+    nth(listings.idCalls, 0).resolve(
+      new AddressIdResponse({ kind: AddressIdResponseKind.$unknown, id: 'b-1' }),
+    );
     await picked;
     expect([state.error, state.suggestions, changes, sent]).toEqual(['failed', [], [], []]);
     expect(state.controller.text).toBe('Gorgiladze');
@@ -283,7 +291,7 @@ describe('AddressFieldState picking', () => {
     await listed();
     const picked = state.pick(house);
     type('Rustaveli');
-    listings.idCalls[0]!.resolve(new AddressIdResponse({ kind: AddressIdResponseKind.house, id: 'h-1' }));
+    nth(listings.idCalls, 0).resolve(new AddressIdResponse({ kind: AddressIdResponseKind.house, id: 'h-1' }));
     await picked;
     expect([changes, sent, state.controller.text]).toEqual([[], [], 'Rustaveli']);
   });
@@ -295,7 +303,9 @@ describe('AddressFieldState picking', () => {
     const picked = state.pick(street);
     await vi.advanceTimersByTimeAsync(300);
     expect(listings.suggestionCalls).toHaveLength(1);
-    listings.idCalls[0]!.resolve(new AddressIdResponse({ kind: AddressIdResponseKind.street, id: 's-1' }));
+    nth(listings.idCalls, 0).resolve(
+      new AddressIdResponse({ kind: AddressIdResponseKind.street, id: 's-1' }),
+    );
     await picked;
     expect(changes.at(-1)?.streetId).toBe('s-1');
   });
@@ -305,10 +315,12 @@ describe('AddressFieldState picking', () => {
     type('Gorgiladze');
     await vi.advanceTimersByTimeAsync(300);
     const picked = state.pick(street);
-    listings.suggestionCalls[0]!.resolve([street, house]);
+    nth(listings.suggestionCalls, 0).resolve([street, house]);
     await settle();
     expect(state.suggestions).toEqual([]);
-    listings.idCalls[0]!.resolve(new AddressIdResponse({ kind: AddressIdResponseKind.street, id: 's-1' }));
+    nth(listings.idCalls, 0).resolve(
+      new AddressIdResponse({ kind: AddressIdResponseKind.street, id: 's-1' }),
+    );
     await picked;
   });
 });
@@ -321,7 +333,7 @@ describe('AddressFieldState following its owner', () => {
     // The search tab drops the address filter on a city change.
     state.update({ ...inputs, filters: SearchFilters.empty, city: City.tbilisi });
     expect(state.controller.text).toBe('');
-    listings.suggestionCalls[0]!.resolve([street]);
+    nth(listings.suggestionCalls, 0).resolve([street]);
     await settle();
     expect([state.suggestions, state.error]).toEqual([[], 'none']);
 
@@ -361,6 +373,6 @@ describe('AddressFieldState following its owner', () => {
     state.update({ ...inputs, language: 'ru' });
     type('Gorg');
     await vi.advanceTimersByTimeAsync(300);
-    expect(listings.suggestionCalls[0]!.args.lang).toBe('ru');
+    expect(nth(listings.suggestionCalls, 0).args.lang).toBe('ru');
   });
 });

@@ -37,7 +37,7 @@ function labelOf(filters: SearchFilters): string {
 }
 
 function lengthOf(text: string): number {
-  return [...text].length;
+  return Array.from(text).length;
 }
 
 /**

@@ -42,6 +42,11 @@ function floored(...floors: (number | null)[]): ListingSearchCardResponse[] {
 
 const empty = SearchFilters.empty;
 
+function shown(range: FilterRange | null): FilterRange {
+  if (range === null) throw new Error('no range');
+  return range;
+}
+
 function shape(range: FilterRange | null): number[] | null {
   return range === null ? null : [range.low, range.high, range.start, range.end];
 }
@@ -105,19 +110,18 @@ describe('price range', () => {
     ['start keeps a ceiling', new SearchFilters({ priceMax: 9_000 }), 'start', 60, [6_000, 9_000]],
     ['end keeps a floor', new SearchFilters({ priceMin: 7_000 }), 'end', 100, [7_000, 10_000]],
   ])('%s', (_, filters, thumb, value, expected) => {
-    const range = priceRange(priced(5_000, 12_000), filters);
-    expect(range).not.toBeNull();
-    expect(bounds(range!.moved(thumb, value), 'price')).toEqual(expected);
+    const range = shown(priceRange(priced(5_000, 12_000), filters));
+    expect(bounds(range.moved(thumb, value), 'price')).toEqual(expected);
   });
 
   it('keeps a ceiling above every card when the other thumb moves, and clears it at the end', () => {
     // The ceiling widened the slider, so its thumb stands on the end: it must not read as "no ceiling".
     const filters = new SearchFilters({ priceMax: 30_050 });
-    const range = priceRange(priced(5_000, 12_000), filters)!;
+    const range = shown(priceRange(priced(5_000, 12_000), filters));
     expect([range.high, range.end]).toEqual([301, 301]);
     const moved = range.moved('start', 60);
     expect(bounds(moved, 'price')).toEqual([6_000, 30_050]);
-    expect(bounds(priceRange(priced(5_000, 12_000), moved)!.moved('end', 301), 'price')).toEqual([
+    expect(bounds(shown(priceRange(priced(5_000, 12_000), moved)).moved('end', 301), 'price')).toEqual([
       6_000,
       null,
     ]);
@@ -125,7 +129,7 @@ describe('price range', () => {
 
   it('keeps the other filters', () => {
     const filters = new SearchFilters({ rooms: 3, withReviews: true });
-    const moved = priceRange(priced(5_000, 12_000), filters)!.moved('start', 60);
+    const moved = shown(priceRange(priced(5_000, 12_000), filters)).moved('start', 60);
     expect(moved.equals(filters.withPrice({ min: 6_000 }))).toBe(true);
   });
 });
@@ -161,14 +165,14 @@ describe('floor bounds and range', () => {
     ['start keeps the highest', new SearchFilters({ floorMax: 2 }), 'start', 1, [1, 2]],
     ['end keeps the lowest', new SearchFilters({ floorMin: 3 }), 'end', 5, [3, 5]],
   ])('floor change: %s', (_, filters, thumb, value, expected) => {
-    expect(bounds(floorRange(floored(2, 7), filters)!.moved(thumb, value), 'floor')).toEqual(expected);
+    expect(bounds(shown(floorRange(floored(2, 7), filters)).moved(thumb, value), 'floor')).toEqual(expected);
   });
 
   it('keeps a ceiling above every card when the start moves, and clears it at its end', () => {
     const filters = new SearchFilters({ floorMax: 10 });
-    const moved = floorRange(floored(2, 7), filters)!.moved('start', 2);
+    const moved = shown(floorRange(floored(2, 7), filters)).moved('start', 2);
     expect(bounds(moved, 'floor')).toEqual([2, 10]);
-    expect(bounds(floorRange(floored(2, 7), moved)!.moved('end', 10), 'floor')).toEqual([2, null]);
+    expect(bounds(shown(floorRange(floored(2, 7), moved)).moved('end', 10), 'floor')).toEqual([2, null]);
   });
 
   it.each<[string, SearchFilters, typeof en, string]>([
@@ -179,7 +183,7 @@ describe('floor bounds and range', () => {
     ['Russian', new SearchFilters({ floorMin: 2, floorMax: 5 }), ru, 'Этаж · от 2 до 5'],
     ['Russian, no filter', empty, ru, 'Этаж'],
   ])('heading: %s', (_, filters, texts, heading) => {
-    expect(floorHeading(floorRange(floored(2, 7), filters)!, filters, texts)).toBe(heading);
+    expect(floorHeading(shown(floorRange(floored(2, 7), filters)), filters, texts)).toBe(heading);
   });
 });
 

@@ -1,6 +1,14 @@
 // What other features and the composition root use of the search area.
+export { AddressField, type AddressFieldProps } from './address_field';
 export { City, type CityCode } from './city';
-export { restorableSearchFilters, searchFiltersCodec } from './restorable_search_filters';
+export { CitySheet, showCitySheet, type CitySheetProps } from './city_sheet';
+export { FilterToggleChip, QuickChip, QuickChipsRow, quickChipIcon } from './filter_chips';
+export { amenityFilterLabel, extraFilterLabel, typeFilterLabel } from './filter_labels';
+export { floorBounds, type FloorBounds } from './filter_ranges';
+export { FiltersSections, type FiltersSectionsProps } from './filters_sections';
+export { FormFiltersButton, type FormFiltersButtonProps } from './form_filters_button';
+export { RingThumbShape } from './range_slider';
+export { restorableFiltersN, restorableSearchFilters, searchFiltersCodec } from './restorable_search_filters';
 export {
   FilterChipValue,
   filterKinds,
@@ -13,5 +21,6 @@ export {
 } from './search_filters';
 export { SearchParams, type SearchParamsInit } from './search_params';
 export { searchResultsReturned } from './search_results_return';
+export { SuggestionList, type SuggestionListProps } from './suggestion_list';
 export { MapFocus } from '../../widgets/app_map/map_focus';
 export { MapLatLng } from '../../widgets/app_map/map_lat_lng';

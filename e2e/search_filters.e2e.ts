@@ -308,3 +308,55 @@ test.describe('quick chips, filters button and city sheet', () => {
     await expect(page.getByTestId('test.city')).toHaveText('Tbilisi');
   });
 });
+
+// Pictures for a look: the longest labels are Georgian. Under test-results/, not compared.
+const setFilters = {
+  types: ['apartment'],
+  amenities: ['wifi', 'washing_machine'],
+  extras: ['self_check_in'],
+  rooms: 2,
+  priceMin: 9_000,
+  floorMax: 6,
+  withReviews: true,
+  streetId,
+  streetLabel: 'ул. Горгиладзе',
+};
+
+for (const [language, locale] of [
+  ['en', 'en-US'],
+  ['ka', 'ka-GE'],
+] as const) {
+  test.describe(`pictures in ${language}`, () => {
+    test.use({ locale });
+
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`the filter views, ${scheme}`, async ({ page }, testInfo) => {
+        await open(page, { city: 'batumi', filters: setFilters, scheme });
+        await expect(byKey(page, 'search-form-filters-count')).toHaveText('9');
+        const shoot = (locator: Locator, name: string) =>
+          locator.screenshot({ path: testInfo.outputPath(`${name}-${language}-${scheme}.png`) });
+        await shoot(page.getByTestId('test.top'), 'top');
+        const parts = sections(page).locator('.velmora-filters-sections > *');
+        for (let index = 0; index < (await parts.count()); index += 1) {
+          await shoot(parts.nth(index), `section-${index}`);
+        }
+
+        await byKey(sections(page), 'filters-address-clear').click();
+        await typeAddress(page, 'Горгил');
+        await expect(sections(page).getByTestId('filters.address.suggestion')).toHaveCount(2);
+        await shoot(sections(page).locator('.velmora-address-field'), 'address');
+        await addressField(page).fill('');
+        await typeAddress(page, 'ул. Неизвестная');
+        await byKey(sections(page), 'filters-address-suggestion-0').click();
+        await expect(sections(page).locator('[data-part="error"]')).toBeVisible();
+        await shoot(sections(page).locator('.velmora-address-field'), 'address-error');
+
+        await page.getByTestId('test.city').click();
+        const sheet = page.locator('[data-nav-part="sheet"]');
+        await expect(sheet.getByTestId('city_sheet')).toBeVisible();
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await shoot(sheet, 'city-sheet');
+      });
+    }
+  });
+}

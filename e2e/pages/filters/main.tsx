@@ -91,7 +91,7 @@ function FiltersPage(): ReactNode {
   return (
     <div style={pageStyle} data-testid="test.filters_page">
       <div style={column}>
-        <div style={row}>
+        <div style={{ ...row, paddingTop: 8 }} data-testid="test.top">
           <div style={{ flex: 1 }}>
             <QuickChipsRow filters={shown} onChanged={setFilters} />
           </div>
@@ -132,7 +132,13 @@ function FiltersPage(): ReactNode {
         <Sections />
         <pre
           data-testid="test.filters"
-          style={{ margin: 0, whiteSpace: 'pre-wrap', fontSize: 11, color: colorCss('textTertiary') }}
+          style={{
+            margin: 0,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            fontSize: 11,
+            color: colorCss('textTertiary'),
+          }}
         >
           {JSON.stringify(shown.toArgs())}
         </pre>

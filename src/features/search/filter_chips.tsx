@@ -1,14 +1,23 @@
 import './search_filters.css';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
-import { colorCss } from '../../theme/theme_css';
+import { colorCss, type AppColor } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { useAppScope } from '../../app/root/app_scope';
-import type { FilterKind, SearchFilters } from './search_filters';
+import { FilterChipValue, type FilterKind, type SearchFilters } from './search_filters';
 
-export interface FilterToggleChipProps {
+/** The fill and border of a control that is filled with the primary colour while selected. */
+export function selectedColours(
+  selected: boolean,
+  idle: { readonly fill: AppColor; readonly border: AppColor },
+): CSSProperties {
+  const fill = selected ? 'primary' : idle.fill;
+  return { background: colorCss(fill), borderColor: colorCss(selected ? 'primary' : idle.border) };
+}
+
+interface ChipButtonProps {
   readonly testId: string;
   readonly testKey: string;
   readonly label: string;
@@ -16,14 +25,16 @@ export interface FilterToggleChipProps {
   readonly onTap: () => void;
 }
 
-/** One option of a filter section: filled while selected, outlined otherwise. */
-export function FilterToggleChip({
+/** A 36-high selectable chip: its label, after an icon when it has one. */
+function ChipButton({
   testId,
   testKey,
   label,
   selected,
   onTap,
-}: FilterToggleChipProps): ReactNode {
+  idleFill,
+  icon = null,
+}: ChipButtonProps & { readonly idleFill: AppColor; readonly icon?: ReactNode }): ReactNode {
   return (
     <button
       type="button"
@@ -31,16 +42,20 @@ export function FilterToggleChip({
       data-testid={testId}
       data-key={testKey}
       aria-pressed={selected}
-      style={
-        selected
-          ? { background: colorCss('primary'), borderColor: colorCss('primary') }
-          : { background: 'transparent', borderColor: colorCss('outline') }
-      }
+      style={selectedColours(selected, { fill: idleFill, border: 'outline' })}
       onClick={onTap}
     >
+      {icon}
       <AppText.bodyBase text={label} color={selected ? 'onPrimary' : 'textPrimary'} maxLines={1} />
     </button>
   );
+}
+
+export type FilterToggleChipProps = ChipButtonProps;
+
+/** One option of a filter section: filled while selected, outlined otherwise. */
+export function FilterToggleChip(props: FilterToggleChipProps): ReactNode {
+  return <ChipButton {...props} idleFill="transparent" />;
 }
 
 /** The icon of a quick chip (also the results list's chips): a heart for favourites, a star for reviews. */
@@ -52,35 +67,13 @@ export function quickChipIcon(kind: FilterKind, selected: boolean): ReactNode {
   return null;
 }
 
-export interface QuickChipProps {
-  readonly testId: string;
-  readonly testKey: string;
+export interface QuickChipProps extends ChipButtonProps {
   readonly kind: FilterKind;
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onTap: () => void;
 }
 
-export function QuickChip({ testId, testKey, kind, label, selected, onTap }: QuickChipProps): ReactNode {
-  return (
-    <button
-      type="button"
-      className="velmora-quick-chip"
-      data-testid={testId}
-      data-key={testKey}
-      aria-pressed={selected}
-      aria-label={label}
-      style={
-        selected
-          ? { background: colorCss('primary'), borderColor: colorCss('primary') }
-          : { background: colorCss('surface'), borderColor: colorCss('outline') }
-      }
-      onClick={onTap}
-    >
-      {quickChipIcon(kind, selected)}
-      <AppText.bodyBase text={label} color={selected ? 'onPrimary' : 'textPrimary'} maxLines={1} />
-    </button>
-  );
+/** A quick filter above the form: its icon, then its label, on the surface colour while off. */
+export function QuickChip({ kind, ...props }: QuickChipProps): ReactNode {
+  return <ChipButton {...props} idleFill="surface" icon={quickChipIcon(kind, props.selected)} />;
 }
 
 export interface QuickChipsRowProps {
@@ -96,30 +89,25 @@ export function QuickChipsRow({ filters, onChanged }: QuickChipsRowProps): React
   const texts = useAppLocalizations();
   const { favourites } = useAppScope();
   const hasFavourites = useListenable(favourites, () => favourites.ids.size > 0);
-  return (
-    <div className="velmora-chip-wrap">
-      {hasFavourites || filters.favouritesOnly ? (
-        <QuickChip
-          testId="search.quick_favourites"
-          testKey="quick-chip-favourites"
-          kind="favourites"
-          label={texts.bottomNavFavourites}
-          selected={filters.favouritesOnly}
-          onTap={() => {
-            onChanged(filters.withQuick({ favouritesOnly: !filters.favouritesOnly }));
-          }}
-        />
-      ) : null}
+  const quickChip = (kind: 'favourites' | 'reviews', label: string): ReactNode => {
+    const chip = new FilterChipValue(kind);
+    return (
       <QuickChip
-        testId="search.quick_reviews"
-        testKey="quick-chip-reviews"
-        kind="reviews"
-        label={texts.quickChipReviews}
-        selected={filters.withReviews}
+        testId={`search.quick_${kind}`}
+        testKey={`quick-chip-${kind}`}
+        kind={kind}
+        label={label}
+        selected={filters.contains(chip)}
         onTap={() => {
-          onChanged(filters.withQuick({ withReviews: !filters.withReviews }));
+          onChanged(filters.toggle(chip));
         }}
       />
+    );
+  };
+  return (
+    <div className="velmora-chip-wrap">
+      {hasFavourites || filters.favouritesOnly ? quickChip('favourites', texts.bottomNavFavourites) : null}
+      {quickChip('reviews', texts.quickChipReviews)}
     </div>
   );
 }

@@ -61,16 +61,14 @@ interface Vocabulary<M> {
 function ChipSection<M extends ListingTypeValue | AmenityValue | ExtraValue>({
   title,
   kind,
-  name,
   vocabulary,
   label,
   filters,
   onChanged,
 }: {
   readonly title: string;
+  /** Also the middle of the chips' keys and identifiers. */
   readonly kind: Extract<FilterKind, 'type' | 'amenity' | 'extra'>;
-  /** The middle of the chips' keys and identifiers. */
-  readonly name: string;
   readonly vocabulary: Vocabulary<M>;
   readonly label: (member: M) => string;
   readonly filters: SearchFilters;
@@ -84,8 +82,8 @@ function ChipSection<M extends ListingTypeValue | AmenityValue | ExtraValue>({
           return (
             <FilterToggleChip
               key={String(member.wireValue)}
-              testId={`filters.${name}.item`}
-              testKey={`filter-${name}-${String(member.wireValue)}`}
+              testId={`filters.${kind}.item`}
+              testKey={`filter-${kind}-${String(member.wireValue)}`}
               label={label(member)}
               selected={filters.contains(chip)}
               onTap={() => {
@@ -159,7 +157,6 @@ export function FiltersSections({ city, cards, filters, onChanged }: FiltersSect
       <ChipSection
         title={texts.filtersTypesTitle}
         kind="type"
-        name="type"
         vocabulary={ListingSearchCardResponseType}
         label={(type) => typeFilterLabel(type, texts)}
         filters={filters}
@@ -201,7 +198,6 @@ export function FiltersSections({ city, cards, filters, onChanged }: FiltersSect
       <ChipSection
         title={texts.filtersAmenitiesTitle}
         kind="amenity"
-        name="amenity"
         vocabulary={ListingSearchCardResponseAmenities}
         label={(amenity) => amenityFilterLabel(amenity, texts)}
         filters={filters}
@@ -210,7 +206,6 @@ export function FiltersSections({ city, cards, filters, onChanged }: FiltersSect
       <ChipSection
         title={texts.filtersExtrasTitle}
         kind="extra"
-        name="extra"
         vocabulary={ListingSearchCardResponseExtras}
         label={(extra) => extraFilterLabel(extra, texts)}
         filters={filters}

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
+import { selectedColours } from './filter_chips';
 
 export interface FormFiltersButtonProps {
   /** The badge's number: how many form items are set. */
@@ -26,11 +27,7 @@ export function FormFiltersButton({ count, active, onTap, testKey }: FormFilters
       aria-label={texts.filtersButtonLabel}
       // The count is the button's value, read after its name.
       aria-description={badge ? String(count) : undefined}
-      style={
-        active
-          ? { background: colorCss('primary'), borderColor: colorCss('primary') }
-          : { background: colorCss('surface'), borderColor: colorCss('outlineVariant') }
-      }
+      style={selectedColours(active, { fill: 'surface', border: 'outlineVariant' })}
       onClick={onTap}
     >
       <AppIcon name="iconly-light-filter" size={32} color={active ? 'onPrimary' : 'textPrimary'} />

@@ -2,6 +2,7 @@ import { isLanguage, languageCodeOf, type Language } from './language';
 import { cityTexts, type CityTexts } from './texts/city_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
 import { mapTexts, type MapTexts } from './texts/map_texts';
+import { nearbyTexts, type NearbyTexts } from './texts/nearby_texts';
 import { searchFilterTexts, type SearchFilterTexts } from './texts/search_filter_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
 import { shellTexts, type ShellTexts } from './texts/shell_texts';
@@ -13,7 +14,15 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
 export interface AppLocalizations
-  extends CityTexts, CountedTexts, MapTexts, SearchFilterTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
+  extends
+    CityTexts,
+    CountedTexts,
+    MapTexts,
+    NearbyTexts,
+    SearchFilterTexts,
+    SharedViewTexts,
+    ShellTexts,
+    ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
@@ -22,6 +31,7 @@ const areas = {
   cities: cityTexts,
   counted: countedTexts,
   map: mapTexts,
+  nearby: nearbyTexts,
   searchFilters: searchFilterTexts,
   sharedViews: sharedViewTexts,
   shell: shellTexts,

@@ -9,6 +9,8 @@ import { AddressFieldState, type AddressError, type AddressFieldInputs } from '.
 import type { City } from './city';
 import type { SearchFilters } from './search_filters';
 import { SuggestionList } from './suggestion_list';
+// The filters' texts come with their code: only what shows them loads them.
+import '../../l10n/texts/search_filter_texts';
 
 export interface AddressFieldProps {
   readonly filters: SearchFilters;

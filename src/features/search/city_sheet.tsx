@@ -7,6 +7,8 @@ import { showAppSheet } from '../../widgets/app_sheet_route';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import { City } from './city';
+// The filters' texts come with their code: only what shows them loads them.
+import '../../l10n/texts/search_filter_texts';
 
 export interface CitySheetProps {
   /** The city shown as chosen, if any. */

@@ -7,6 +7,8 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { useAppScope } from '../../app/root/app_scope';
 import { FilterChipValue, type FilterKind, type SearchFilters } from './search_filters';
+// The filters' texts come with their code: only what shows them loads them.
+import '../../l10n/texts/search_filter_texts';
 
 /** The fill and border of a control that is filled with the primary colour while selected. */
 export function selectedColours(

@@ -1,6 +1,8 @@
 import type { ListingSearchCardResponseExtras } from '../../api/generated/models/listing_search_card_response';
 import type { amenityWireValues, listingTypeWireValues } from '../../api/generated/models/listing_vocabulary';
 import type { SearchFilterTexts } from '../../l10n/texts/search_filter_texts';
+// The filters' texts come with their code: only what shows them loads them.
+import '../../l10n/texts/search_filter_texts';
 
 type Label = (texts: SearchFilterTexts) => string;
 

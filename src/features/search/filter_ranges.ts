@@ -1,6 +1,8 @@
 import type { ListingSearchCardResponse } from '../../api/generated/models/listing_search_card_response';
 import type { SearchFilterTexts } from '../../l10n/texts/search_filter_texts';
 import type { SearchFilters } from './search_filters';
+// The filters' texts come with their code: only what shows them loads them.
+import '../../l10n/texts/search_filter_texts';
 
 /** The floor range of a list of cards: 0 to the highest floor (a house's storeys when it has no floor). */
 export interface FloorBounds {

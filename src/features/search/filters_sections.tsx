@@ -24,6 +24,8 @@ import {
   type ListingTypeValue,
   type SearchFilters,
 } from './search_filters';
+// The filters' texts come with their code: only what shows them loads them.
+import '../../l10n/texts/search_filter_texts';
 
 export interface FiltersSectionsProps {
   /** The form's city; the address field needs one. */

@@ -5,6 +5,8 @@ import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { selectedColours } from './filter_chips';
+// The filters' texts come with their code: only what shows them loads them.
+import '../../l10n/texts/search_filter_texts';
 
 export interface FormFiltersButtonProps {
   /** The badge's number: how many form items are set. */

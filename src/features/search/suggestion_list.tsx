@@ -7,6 +7,8 @@ import {
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppText } from '../../widgets/app_text';
+// The filters' texts come with their code: only what shows them loads them.
+import '../../l10n/texts/search_filter_texts';
 
 export interface SuggestionListProps {
   readonly suggestions: readonly AddressSuggestionResponse[];

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /**
  * The search filters: the names of listing types, amenities and extras (also read by the listing card), the
@@ -49,7 +49,7 @@ export interface SearchFilterTexts {
   cityLabel: string;
 }
 
-export const searchFilterTexts: Catalogue<SearchFilterTexts> = {
+export const searchFilterTexts = textArea<SearchFilterTexts>('searchFilters', {
   en: {
     filterTypeApartment: 'Apartment',
     filterTypeHouse: 'House',
@@ -173,4 +173,4 @@ export const searchFilterTexts: Catalogue<SearchFilterTexts> = {
     filtersButtonLabel: 'Фильтры',
     cityLabel: 'Город',
   },
-};
+});

@@ -1,7 +1,11 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
-import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
+// The search area's modules, not its index: the index also brings the filter views, whose texts would then be
+// registered at start even before a screen shows them.
+import { NearbyController } from '../../features/search/nearby_controller';
+import { SearchFilters } from '../../features/search/search_filters';
+import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
 import { ValueNotifier } from '../../platform/observable';
 import type { Preferences } from '../../platform/storage/preferences';

@@ -228,3 +228,34 @@ export function holdsFor<T>(
     { seed: seedOf(name), numRuns },
   );
 }
+
+/** JSON text of `json`; a value too deep for JSON.stringify is sent as a text of that depth all the same. */
+function jsonText(json: unknown): string {
+  try {
+    // A mutation that removed the root leaves undefined, which JSON has no text for.
+    return json === undefined ? 'undefined' : JSON.stringify(json);
+  } catch {
+    return '['.repeat(100_000) + ']'.repeat(100_000);
+  }
+}
+
+/**
+ * Texts as a storage or a socket gives them back damaged: hostile JSON written out, a good text cut short or
+ * spliced, a hostile text, any text at all.
+ */
+export function hostileJsonTexts(examples: readonly unknown[]): fc.Arbitrary<string> {
+  const texts = examples.map(jsonText);
+  return fc.oneof(
+    { arbitrary: hostileInputs(examples).map(jsonText), weight: 6 },
+    {
+      arbitrary: fc
+        .tuple(fc.constantFrom(...texts), fc.nat(), fc.string({ maxLength: 3 }))
+        .map(
+          ([text, cut, splice]) => text.slice(0, cut % text.length) + splice + text.slice(cut % text.length),
+        ),
+      weight: 2,
+    },
+    { arbitrary: fc.constantFrom(...hostileTexts), weight: 1 },
+    { arbitrary: fc.string({ unit: 'binary' }), weight: 1 },
+  );
+}

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ChatMessageResponse } from '../../api/generated/models/chat_message_response';
 import type { SocketConnection, SocketListener } from '../../platform/web_socket';
-import { holdsFor, hostileInputs, seedOf } from '../../test_support/hostile_json';
+import { holdsFor, hostileInputs, hostileJsonTexts, seedOf } from '../../test_support/hostile_json';
 import { RecordFixtures } from '../../test_support/record_cases';
 import { flushMicrotasks } from '../testing/test_navigator';
 import { ReadyEvent, tryParseRealtimeEvent, type RealtimeEvent } from './realtime_event';
@@ -95,26 +95,6 @@ class FakeSocket implements SocketConnection {
   }
 }
 
-/** Texts a broken server or a proxy could send: hostile frames as JSON, cut or spliced, and any text at all. */
-const frameTexts = fc.oneof(
-  hostileInputs(frames).map((json) => {
-    try {
-      return (JSON.stringify(json) as string | undefined) ?? 'undefined';
-    } catch {
-      // Too deep for JSON.stringify: sent as text of that depth all the same.
-      return '['.repeat(100_000) + ']'.repeat(100_000);
-    }
-  }),
-  fc
-    .tuple(
-      fc.constantFrom(...frames.map((frame) => JSON.stringify(frame))),
-      fc.nat(),
-      fc.string({ maxLength: 3 }),
-    )
-    .map(([text, cut, splice]) => text.slice(0, cut % text.length) + splice + text.slice(cut % text.length)),
-  fc.string({ unit: 'binary' }),
-);
-
 describe('realtime frames, hostile', () => {
   it('parse to an event or to nothing, never a throw, and an event is faithful to its frame', () => {
     holdsFor('realtime frames', hostileInputs(frames), (json) => {
@@ -128,7 +108,7 @@ describe('realtime frames, hostile', () => {
 
   it('leave the connection up and pass on exactly the frames that are events', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(frameTexts, { minLength: 1, maxLength: 8 }), async (texts) => {
+      fc.asyncProperty(fc.array(hostileJsonTexts(frames), { minLength: 1, maxLength: 8 }), async (texts) => {
         const sockets: FakeSocket[] = [];
         const heard: RealtimeEvent[] = [];
         const realtime = new SocketRealtime({

@@ -135,7 +135,7 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
-    const localeController = await LocaleController.create(preferences);
+    const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
 

@@ -151,7 +151,7 @@ export class AppDependencies {
     if (session.token !== null) realtime.start();
 
     const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
-    const localeController = await LocaleController.create(preferences);
+    const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
 

@@ -4,11 +4,11 @@ import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { CityTexts } from './texts/city_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
-import type { InterimFilterTexts } from './texts/interim_filter_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { ReviewTexts } from './texts/review_texts';
+import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { SignInGateTexts } from './texts/sign_in_gate_texts';
@@ -19,7 +19,6 @@ import type { ToolkitTexts } from './texts/toolkit_texts';
 import './texts/city_texts';
 import './texts/counted_texts';
 import './texts/map_texts';
-import './texts/nearby_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';
@@ -35,11 +34,11 @@ export interface AppLocalizations
     CityTexts,
     CountedTexts,
     HouseRulesTexts,
-    InterimFilterTexts,
     ListingTexts,
     MapTexts,
     NearbyTexts,
     ReviewTexts,
+    SearchFilterTexts,
     SharedViewTexts,
     ShellTexts,
     SignInGateTexts,

@@ -14,7 +14,7 @@ import { BookingBar, hasReviewsToShow, OwnerBlock, ReviewsBlock } from './listin
 import { amenityLabels, hhmm, listingMeta } from './listing_labels';
 import { OtherListingsBlock } from './other_listings_block';
 import { PhotoGallery } from './photo_gallery';
-import '../../l10n/texts/interim_filter_texts';
+import '../../l10n/texts/search_filter_texts';
 
 export interface ListingCardBodyProps {
   readonly card: ListingCardResponse;
@@ -113,7 +113,7 @@ export function ListingCardBody({
             )}
             {amenities.length === 0 ? null : (
               <Section testKey="listing-amenities">
-                <AppText.headingH3 text={texts.interimAmenitiesHeading} color="textPrimary" />
+                <AppText.headingH3 text={texts.filtersAmenitiesTitle} color="textPrimary" />
                 <div className="velmora-amenity-chips">
                   {amenities.map((label) => (
                     <AmenityChip key={label} label={label} />

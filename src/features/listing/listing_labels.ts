@@ -9,7 +9,7 @@ import {
 import { ListingShortCardResponseType } from '../../api/generated/models/listing_short_card_response';
 import { formatMoney } from '../../format/money_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { amenityFilterLabel, typeFilterLabel } from '../search/interim_filter_labels';
+import { amenityFilterLabel, typeFilterLabel } from '../search';
 import '../../l10n/texts/listing_texts';
 import '../../l10n/texts/stay_counted_texts';
 

@@ -15,12 +15,7 @@ import {
 import { applyAssistantResult, sendAssistantApplied } from './assistant_applied';
 import { answer } from './testing/assistant_answer_fixture';
 
-/** An answer as it comes off the wire; the two lists default to empty. */
-export function answer(fields: Fields = {}): AssistantResultResponse {
-  return AssistantResultResponse.fromJson({ amenities: [], extras: [], ...fields });
-}
-
-type Fields = Fields;
+type Fields = Record<string, unknown>;
 
 /** The fields of every answer below, gathered as the tests are declared, for the round trip at the end. */
 const declared: Fields[] = [];

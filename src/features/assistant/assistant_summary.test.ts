@@ -123,7 +123,7 @@ function memory(fields: Record<string, unknown>): AssistantMemory {
 describe('AssistantMemory.fromResponse', () => {
   it('drops the fractions toward zero and fills the missing list', () => {
     const read = memory({ city: 'gudauri', guests: 2.9, pets: -1.5, priceMaxGel: 120.7, soft: ['quiet'] });
-    expect({ ...read }).toEqual({
+    expect(read).toEqual({
       city: 'gudauri',
       guests: 2,
       pets: -1,
@@ -132,7 +132,7 @@ describe('AssistantMemory.fromResponse', () => {
       extra: [],
     });
     expect(Object.is(memory({ guests: -0.5 }).guests, 0)).toBe(true);
-    expect({ ...memory({ extra: ['sea view'] }) }).toMatchObject({
+    expect(memory({ extra: ['sea view'] })).toMatchObject({
       city: null,
       guests: null,
       extra: ['sea view'],

@@ -1,8 +1,10 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
+import { AssistantController } from '../../features/assistant';
 import { SearchFilters, type MapFocus } from '../../features/search';
 import { buildSettings } from '../../platform/build_settings';
+import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
@@ -40,6 +42,7 @@ type Services = Pick<
   | 'photoPicker'
   | 'attachments'
   | 'realtime'
+  | 'assistant'
   | 'preferences'
   | 'platform'
 >;
@@ -47,6 +50,8 @@ type Services = Pick<
 export interface CreateOptions {
   readonly platform?: AppPlatform;
   readonly baseUrl?: string;
+  /** The wall clock and timers of the app-wide controllers; the device's by default. */
+  readonly clock?: Clock;
 }
 
 /** The one object graph of app-wide services, built once at start-up and never torn down. */
@@ -65,6 +70,8 @@ export class AppDependencies {
   declare readonly photoPicker: PhotoPicker;
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
+  /** The search assistant; the home shell starts it. */
+  declare readonly assistant: AssistantController;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -135,6 +142,8 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
+    // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
+    const assistant = new AssistantController(quietApi, preferences, session, { clock: options.clock });
     const localeController = await LocaleController.create(preferences);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
@@ -153,6 +162,7 @@ export class AppDependencies {
       photoPicker,
       attachments,
       realtime,
+      assistant,
       preferences,
       platform,
     });

@@ -49,7 +49,8 @@ function TabRoot({ tab }: { readonly tab: Exclude<AppTab, 'search'> }): ReactNod
 export function SearchNavigator(): ReactNode {
   const dependencies = useAppScope();
   const generate = useRouteGenerator();
-  const { searchNavigatorKey, errorReporter, platform } = dependencies;
+  const { searchNavigatorKey, errorReporter, platform, assistant } = dependencies;
+  const [assistantObserver] = useState(() => assistant.newRouteObserver());
   const controller = useNestedNavigator({
     generator: generate,
     // Until the search tab's screen exists its first page is an empty one under the same name.
@@ -59,6 +60,7 @@ export function SearchNavigator(): ReactNode {
       errorReporter.reportCrash(error);
     },
     restoration: { scope: 'search_nav', storage: platform.restoration },
+    observers: [assistantObserver],
   });
   usePopGuard(
     () => !controller.canPop(),
@@ -108,6 +110,7 @@ export function HomeShell(): ReactNode {
           realtime: dependencies.realtime,
           searchNavigatorKey: dependencies.searchNavigatorKey,
           lifecycle: dependencies.platform.lifecycle,
+          assistant: dependencies.assistant,
         },
         bucket,
         dropDocumentFocus,

@@ -1,3 +1,4 @@
+import type { AssistantController } from '../../features/assistant';
 import { restorableSearchFilters, type SearchFilters } from '../../features/search';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { ValueNotifier } from '../../platform/observable';
@@ -18,6 +19,7 @@ export interface HomeShellServices {
   readonly realtime: Pick<Realtime, 'reconnectNow'>;
   readonly searchNavigatorKey: NavigatorKey;
   readonly lifecycle: AppLifecycle;
+  readonly assistant: Pick<AssistantController, 'start'>;
 }
 
 /**
@@ -56,9 +58,9 @@ export class HomeShellState {
     }
   }
 
-  /** Starts following the graph and the app's lifecycle; returns the way to stop. */
+  /** Starts following the graph and the app's lifecycle, and starts the assistant; returns the way to stop. */
   attach(): () => void {
-    const { tab, filters, lifecycle, realtime } = this.services;
+    const { tab, filters, lifecycle, realtime, assistant } = this.services;
     // What changed between the restore and now (a render apart) is copied at once.
     this.tabToRestorable();
     this.filtersToRestorable();
@@ -69,6 +71,8 @@ export class HomeShellState {
     const stopLifecycle = lifecycle.onResume(() => {
       realtime.reconnectNow();
     });
+    // Runs once per controller however often the shell attaches.
+    void assistant.start();
     return () => {
       stopLifecycle();
       tab.removeListener(this.tabToRestorable);

@@ -73,6 +73,7 @@ class VelmoraAppState {
       },
       key: dependencies.rootNavigatorKey,
       restoration: { scope: 'app', storage: dependencies.platform.restoration },
+      observers: [dependencies.assistant.newRouteObserver()],
     });
     this.dispatcher = new BackDispatcher({
       root: dependencies.rootNavigatorKey,
@@ -102,6 +103,12 @@ export function VelmoraApp(props: VelmoraAppProps): ReactNode {
   const { dependencies } = props;
   const [state] = useState(() => new VelmoraAppState(props));
   useEffect(() => state.dispatcher.start(), [state]);
+  useEffect(
+    () => () => {
+      dependencies.assistant.stopPolling();
+    },
+    [dependencies],
+  );
   return (
     <AppScope dependencies={dependencies}>
       <ThemeScope controller={state.theme}>

@@ -3,6 +3,7 @@ import { assistantTexts, type AssistantTexts } from './texts/assistant_texts';
 import { cityTexts, type CityTexts } from './texts/city_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
 import { mapTexts, type MapTexts } from './texts/map_texts';
+import { nearbyTexts, type NearbyTexts } from './texts/nearby_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
 import { shellTexts, type ShellTexts } from './texts/shell_texts';
 import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
@@ -13,7 +14,15 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
 export interface AppLocalizations
-  extends AssistantTexts, CityTexts, CountedTexts, MapTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
+  extends
+    AssistantTexts,
+    CityTexts,
+    CountedTexts,
+    MapTexts,
+    NearbyTexts,
+    SharedViewTexts,
+    ShellTexts,
+    ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
@@ -23,6 +32,7 @@ const areas = {
   cities: cityTexts,
   counted: countedTexts,
   map: mapTexts,
+  nearby: nearbyTexts,
   sharedViews: sharedViewTexts,
   shell: shellTexts,
   toolkit: toolkitTexts,

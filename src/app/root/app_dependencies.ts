@@ -2,7 +2,7 @@ import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
 import { AssistantController } from '../../features/assistant';
-import { SearchFilters, type MapFocus } from '../../features/search';
+import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
 import { buildSettings } from '../../platform/build_settings';
 import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
@@ -10,6 +10,7 @@ import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
+import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
@@ -37,6 +38,7 @@ type Services = Pick<
   | 'session'
   | 'signInFlow'
   | 'readCache'
+  | 'nearby'
   | 'localeController'
   | 'rootNavigatorKey'
   | 'photoPicker'
@@ -65,6 +67,7 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
+  declare readonly nearby: NearbyController;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
   declare readonly photoPicker: PhotoPicker;
@@ -142,6 +145,7 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
+    const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
     // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
     const assistant = new AssistantController(quietApi, preferences, session, { clock: options.clock });
     const localeController = await LocaleController.create(preferences);
@@ -157,6 +161,7 @@ export class AppDependencies {
       session,
       signInFlow,
       readCache,
+      nearby,
       localeController,
       rootNavigatorKey,
       photoPicker,

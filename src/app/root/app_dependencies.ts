@@ -1,7 +1,8 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
-import { AssistantController } from '../../features/assistant';
+import type { Assistant } from '../../features/assistant';
+import { LazyAssistantController } from '../../features/assistant/lazy_assistant_controller';
 import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
 import { buildSettings } from '../../platform/build_settings';
 import type { Clock } from '../../platform/clock';
@@ -20,7 +21,8 @@ import { PhotoLoader } from '../photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
-import { SocketRealtime, type Realtime } from '../realtime/socket_realtime';
+import { LazyRealtime } from '../realtime/lazy_realtime';
+import type { Realtime } from '../realtime/socket_realtime';
 import { Session } from '../session';
 import { SignInFlow } from '../sign_in_flow';
 import { devicePlatform, type AppPlatform } from './app_platform';
@@ -74,7 +76,7 @@ export class AppDependencies {
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
   /** The search assistant; the home shell starts it. */
-  declare readonly assistant: AssistantController;
+  declare readonly assistant: Assistant;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -133,12 +135,16 @@ export class AppDependencies {
     const events = new ApiEventSender(api);
     errorReporter.attach(events);
 
-    const realtime = new SocketRealtime({
-      url: SocketRealtime.urlFor(baseUrl),
-      tokenOf: () => session.token,
-      connect: platform.socketConnect,
-      report: reportCrash,
-    });
+    // Start-up shows nothing of the socket: its code comes when it first starts.
+    const realtime = new LazyRealtime(async () => {
+      const { SocketRealtime } = await import('../realtime/socket_realtime');
+      return new SocketRealtime({
+        url: SocketRealtime.urlFor(baseUrl),
+        tokenOf: () => session.token,
+        connect: platform.socketConnect,
+        report: reportCrash,
+      });
+    }, reportCrash);
     session.addListener(() => {
       if (session.token === null) realtime.stop();
       else realtime.start();
@@ -147,7 +153,13 @@ export class AppDependencies {
 
     const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
     // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
-    const assistant = new AssistantController(quietApi, preferences, session, { clock: options.clock });
+    const assistant = new LazyAssistantController(
+      () => import('../../features/assistant/assistant_controller'),
+      quietApi,
+      preferences,
+      session,
+      { clock: options.clock, report: reportCrash },
+    );
     const localeController = await LocaleController.create(preferences);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);

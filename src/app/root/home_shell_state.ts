@@ -1,4 +1,4 @@
-import type { AssistantController } from '../../features/assistant';
+import type { Assistant } from '../../features/assistant';
 import { restorableSearchFilters, type SearchFilters } from '../../features/search';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { ValueNotifier } from '../../platform/observable';
@@ -6,11 +6,15 @@ import { appTabs, type AppTab } from '../app_tab';
 import {
   isFirstRoute,
   restorableEnum,
+  type BucketJson,
   type NavigatorKey,
   type RestorableValue,
   type RestorationBucket,
 } from '../navigation';
 import type { Realtime } from '../realtime/socket_realtime';
+
+/** The restoration id of the shell's own values ("tab", "filters") within the home route. */
+export const shellRestorationId = 'home_shell';
 
 /** What the shell takes from the object graph. */
 export interface HomeShellServices {
@@ -19,7 +23,7 @@ export interface HomeShellServices {
   readonly realtime: Pick<Realtime, 'reconnectNow'>;
   readonly searchNavigatorKey: NavigatorKey;
   readonly lifecycle: AppLifecycle;
-  readonly assistant: Pick<AssistantController, 'start'>;
+  readonly assistant: Pick<Assistant, 'start'>;
 }
 
 /**
@@ -91,6 +95,12 @@ export class HomeShellState {
     }
     if (tapped === 'search') this.services.searchNavigatorKey.current?.popUntil(isFirstRoute);
   }
+}
+
+/** The tab that a restart brings back, read from the home route's saved bucket; null when there is none. */
+export function savedTab(homeBucket: BucketJson | null): AppTab | null {
+  const tab = homeBucket?.children?.[shellRestorationId]?.values?.tab;
+  return appTabs.find((candidate) => candidate === tab) ?? null;
 }
 
 /** Takes the keyboard focus from whatever holds it, which closes the on-screen keyboard. */

@@ -21,9 +21,15 @@ export interface LoadedProps<T> {
   readonly sheet?: boolean;
 }
 
-/** On a page the loading and failed views keep a back header so that the user can leave; in a sheet none. */
-function Frame({ sheet, children }: { readonly sheet: boolean; readonly children: ReactNode }): ReactNode {
-  if (sheet) return children;
+/** Where a route's loading and failed views stand: a page (or full-screen dialog), a sheet or a home tab. */
+export type RouteFrame = 'page' | 'sheet' | 'tab';
+
+/**
+ * On a page the loading and failed views keep a back header so that the user can leave; in a sheet or a tab
+ * (which has no back) none.
+ */
+function Frame({ frame, children }: { readonly frame: RouteFrame; readonly children: ReactNode }): ReactNode {
+  if (frame !== 'page') return children;
   return (
     <div className="velmora-loaded-page">
       <AppHeader type="back" title="" />
@@ -32,15 +38,35 @@ function Frame({ sheet, children }: { readonly sheet: boolean; readonly children
   );
 }
 
-function Loading({ sheet }: { readonly sheet: boolean }): ReactNode {
+/** The loading view of a route: while its record or its code loads. */
+export function RouteLoading({ frame }: { readonly frame: RouteFrame }): ReactNode {
   return (
-    <div
-      className="velmora-loaded-spinner"
-      style={sheet ? { height: spinnerSize * 3 } : undefined}
-      data-key="loaded-spinner"
-    >
-      <AppSpinner size={spinnerSize} stroke={3} color="primary" />
-    </div>
+    <Frame frame={frame}>
+      <div
+        className="velmora-loaded-spinner"
+        style={frame === 'sheet' ? { height: spinnerSize * 3 } : undefined}
+        data-key="loaded-spinner"
+      >
+        <AppSpinner size={spinnerSize} stroke={3} color="primary" />
+      </div>
+    </Frame>
+  );
+}
+
+/** The failed view of a route, with a retry when one is given (its identifier: the route name + ".retry"). */
+export function RouteFailed({
+  frame,
+  ...failed
+}: {
+  readonly frame: RouteFrame;
+  readonly screen: string;
+  readonly reason: LoadFailureReason | null;
+  readonly retry?: () => void;
+}): ReactNode {
+  return (
+    <Frame frame={frame}>
+      <Failed {...failed} />
+    </Frame>
   );
 }
 
@@ -72,6 +98,7 @@ function Failed({
  * a record that is not there the same view without one.
  */
 export function Loaded<T>({ screen, fetch, builder, sheet = false }: LoadedProps<T>): ReactNode {
+  const frame = sheet ? 'sheet' : 'page';
   return (
     <LoadStateView<readonly T[]>
       screen={screen}
@@ -82,21 +109,9 @@ export function Loaded<T>({ screen, fetch, builder, sheet = false }: LoadedProps
       }}
       isEmpty={(records) => records.length === 0}
       builder={(records) => (records[0] === undefined ? null : builder(records[0]))}
-      loading={() => (
-        <Frame sheet={sheet}>
-          <Loading sheet={sheet} />
-        </Frame>
-      )}
-      empty={() => (
-        <Frame sheet={sheet}>
-          <Failed screen={screen} reason={null} />
-        </Frame>
-      )}
-      error={(reason, retry) => (
-        <Frame sheet={sheet}>
-          <Failed screen={screen} reason={reason} retry={retry} />
-        </Frame>
-      )}
+      loading={() => <RouteLoading frame={frame} />}
+      empty={() => <RouteFailed frame={frame} screen={screen} reason={null} />}
+      error={(reason, retry) => <RouteFailed frame={frame} screen={screen} reason={reason} retry={retry} />}
     />
   );
 }

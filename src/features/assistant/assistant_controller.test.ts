@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssistantMemoryResponse } from '../../api/generated/models/assistant_memory_response';
-import { AssistantRequestAcceptedResponse } from '../../api/generated/models/assistant_request_accepted_response';
-import { AssistantRequestResponse } from '../../api/generated/models/assistant_request_response';
-import type { AssistantResultResponse } from '../../api/generated/models/assistant_result_response';
+import type { AssistantRequestResponse } from '../../api/generated/models/assistant_request_response';
 import { AssistantStatusResponse } from '../../api/generated/models/assistant_status_response';
-import type { CreateAssistantRequestBody } from '../../api/generated/models/create_assistant_request_body';
 import { testNavigator } from '../../app/navigation/testing/test_routes';
 import { Session } from '../../app/session';
 import { parseCalendarDate } from '../../format/calendar_date';
@@ -14,87 +11,15 @@ import { MemorySecureStorage } from '../../platform/storage/secure_storage';
 import { httpError } from '../../test_support/http_errors';
 import {
   AssistantController,
-  type AssistantApi,
   type AssistantChoice,
   type AssistantResultListener,
 } from './assistant_controller';
 import { applyAssistantResult } from './assistant_applied';
 import { answer } from './testing/assistant_answer_fixture';
+import { Deferred, FakeAssistant, pollAnswer } from './testing/fake_assistant_api';
 
 const start = Date.UTC(2025, 10, 1, 9, 0, 0);
 const today = parseCalendarDate('2025-11-01') as Date;
-
-/** Answers a call at once, fails it, or holds it until the test settles it. */
-type Reply<T> = T | Error | Deferred<T>;
-
-class Deferred<T> {
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-}
-
-function replied<T>(reply: Reply<T> | undefined, what: string): Promise<T> {
-  if (reply === undefined) return Promise.reject(new Error(`no reply scripted for ${what}`));
-  if (reply instanceof Deferred) return reply.promise;
-  return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-}
-
-/** The assistant endpoints, answering from scripts and noting every call. */
-class FakeAssistant implements AssistantApi {
-  status: Reply<AssistantStatusResponse> = AssistantStatusResponse.fromJson({ enabled: true });
-  readonly creates: Reply<AssistantRequestAcceptedResponse>[] = [];
-  readonly polls: Reply<AssistantRequestResponse>[] = [];
-  memory: Reply<AssistantMemoryResponse> = AssistantMemoryResponse.fromJson({ soft: [] });
-  readonly calls: string[] = [];
-  readonly bodies: CreateAssistantRequestBody[] = [];
-
-  readonly assistant: AssistantApi['assistant'] = {
-    getAssistantStatus: () => {
-      this.calls.push('status');
-      return replied(this.status, 'status');
-    },
-    createAssistantRequest: (body) => {
-      this.calls.push('create');
-      this.bodies.push(body);
-      return replied(this.creates.shift(), 'create');
-    },
-    getAssistantRequest: (id) => {
-      this.calls.push(`poll ${id}`);
-      // The last scripted poll repeats, as the server repeats its last state.
-      const reply = this.polls.length > 1 ? this.polls.shift() : this.polls[0];
-      return replied(reply, 'poll');
-    },
-    getAssistantMemory: () => {
-      this.calls.push('memory');
-      return replied(this.memory, 'memory');
-    },
-  };
-
-  accept(id = 'job-1'): this {
-    this.creates.push(AssistantRequestAcceptedResponse.fromJson({ id, status: 'queued' }));
-    return this;
-  }
-
-  poll(...states: (string | AssistantResultResponse | Error)[]): this {
-    for (const state of states) {
-      if (state instanceof Error) this.polls.push(state);
-      else if (typeof state === 'string') this.polls.push(pollAnswer(state));
-      else this.polls.push(pollAnswer('done', state));
-    }
-    return this;
-  }
-
-  count(prefix: string): number {
-    return this.calls.filter((call) => call.startsWith(prefix)).length;
-  }
-}
-
-function pollAnswer(status: string, result?: AssistantResultResponse): AssistantRequestResponse {
-  return AssistantRequestResponse.fromJson({ id: 'job-1', status, result: result?.toJson() ?? null });
-}
 
 /** Bytes 0, 1, 2, ... so that ids are known in advance. */
 class CountingRandom implements SecureRandom {

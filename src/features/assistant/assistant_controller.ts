@@ -48,6 +48,12 @@ export interface AssistantAwaiting {
   readonly result: AssistantResultResponse;
 }
 
+/**
+ * What the rest of the app sees of the assistant: the controller, or the stand-in that holds its place until the
+ * controller's code has loaded (`LazyAssistantController`).
+ */
+export type Assistant = { readonly [Key in keyof AssistantController]: AssistantController[Key] };
+
 /** The calls the controller makes; always on the quiet facade, so a 401 never opens the sign-in flow. */
 export interface AssistantApi {
   readonly assistant: Pick<
@@ -59,6 +65,8 @@ export interface AssistantApi {
 export interface AssistantControllerOptions {
   readonly clock?: Clock;
   readonly random?: SecureRandom;
+  /** The ticks its route observers tick; its own by default. */
+  readonly routeTicks?: AssistantRouteTicks;
 }
 
 const pollIntervalMs = 2_000;
@@ -72,7 +80,7 @@ const softQueryLimit = 200;
  * a place) later searches use, and the signed-in user's memory.
  */
 export class AssistantController extends ChangeNotifier {
-  readonly routeTicks = new AssistantRouteTicks();
+  readonly routeTicks: AssistantRouteTicks;
 
   private readonly clock: Clock;
   private readonly random: SecureRandom;
@@ -115,11 +123,16 @@ export class AssistantController extends ChangeNotifier {
     private readonly api: AssistantApi,
     private readonly prefs: Preferences,
     private readonly session: Session,
-    { clock = systemClock, random = secureRandom }: AssistantControllerOptions = {},
+    {
+      clock = systemClock,
+      random = secureRandom,
+      routeTicks = new AssistantRouteTicks(),
+    }: AssistantControllerOptions = {},
   ) {
     super();
     this.clock = clock;
     this.random = random;
+    this.routeTicks = routeTicks;
     session.addListener(this.onSession);
   }
 

@@ -1,6 +1,8 @@
 // What the composition root, the search tab and the results list use of the assistant area.
+export { LazyAssistantController } from './lazy_assistant_controller';
 export {
   AssistantController,
+  type Assistant,
   type AssistantApi,
   type AssistantAwaiting,
   type AssistantChoice,

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** The assistant's words: the line announced after an answer, place names outside the served cities, memory. */
 export interface AssistantTexts {
@@ -23,7 +23,7 @@ export interface AssistantTexts {
   assistantMemoryPriceUpTo(lari: number): string;
 }
 
-export const assistantTexts: Catalogue<AssistantTexts> = {
+export const assistantTexts = textArea<AssistantTexts>('assistant', {
   en: {
     assistantFound: (count) => `Found ${count}`,
     assistantCityOutside: (name) => `No places in ${name} yet — showing all cities`,
@@ -75,4 +75,4 @@ export const assistantTexts: Catalogue<AssistantTexts> = {
     assistantMemoryWithPets: 'с животными',
     assistantMemoryPriceUpTo: (lari) => `до ${lari} лари за ночь`,
   },
-};
+});

@@ -3,7 +3,11 @@ import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
 import type { Assistant } from '../../features/assistant';
 import { LazyAssistantController } from '../../features/assistant/lazy_assistant_controller';
-import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
+// The search area's modules, not its index: the index also brings the filter views, whose texts would then be
+// registered at start even before a screen shows them.
+import { NearbyController } from '../../features/search/nearby_controller';
+import { SearchFilters } from '../../features/search/search_filters';
+import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
 import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
@@ -13,6 +17,7 @@ import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
 import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
+import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
@@ -89,6 +94,8 @@ export class AppDependencies {
   /** Records a screen hands to the route it opens. */
   readonly handoff = new RouteHandoff();
   readonly searchNavigatorKey = new NavigatorKey('search');
+  /** The favourite listing ids (the quick chips and the filters read them); none until favourites are kept. */
+  readonly favourites: FavouriteIds = noFavouriteIds;
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
@@ -160,7 +167,7 @@ export class AppDependencies {
       session,
       { clock: options.clock, report: reportCrash },
     );
-    const localeController = await LocaleController.create(preferences);
+    const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
 

@@ -76,7 +76,6 @@ class VelmoraAppState {
       },
       key: dependencies.rootNavigatorKey,
       restoration: { scope: 'app', storage: dependencies.platform.restoration },
-      observers: [dependencies.assistant.newRouteObserver()],
     });
     this.dispatcher = new BackDispatcher({
       root: dependencies.rootNavigatorKey,
@@ -107,12 +106,6 @@ export function VelmoraApp(props: VelmoraAppProps): ReactNode {
   const [state] = useState(() => new VelmoraAppState(props));
   useEffect(() => state.dispatcher.start(), [state]);
   useEffect(() => prefetchWhenIdle(state.routes, likelyNextRoutes), [state]);
-  useEffect(
-    () => () => {
-      dependencies.assistant.stopPolling();
-    },
-    [dependencies],
-  );
   return (
     <AppScope dependencies={dependencies}>
       <ThemeScope controller={state.theme}>

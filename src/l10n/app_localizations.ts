@@ -1,4 +1,5 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
+import type { AssistantTexts } from './texts/assistant_texts';
 import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { CityTexts } from './texts/city_texts';
@@ -30,6 +31,7 @@ import './texts/toolkit_texts';
  */
 export interface AppLocalizations
   extends
+    AssistantTexts,
     BookingSentTexts,
     CityTexts,
     CountedTexts,

@@ -89,9 +89,15 @@ describe('the route table', () => {
     expect(generateAppRoute(null, dependencies)).toBeNull();
   });
 
-  it('builds the listing card and the host’s listings as pages', () => {
+  it('builds the listing card and the host’s listings as pages of their own chunks', () => {
+    // Their code does not load here (no browser); the failed load goes to the reporter.
+    const reporting = {
+      ...dependencies,
+      errorReporter: { reportCrash: () => undefined },
+    } as unknown as AppDependencies;
     for (const name of ['listing_card', 'owner_listings']) {
-      expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)?.kind).toBe('page');
+      expect(generateAppRoute({ name, args: { listingId: id } }, reporting)?.kind).toBe('page');
+      expect(appRoutes.get(name)?.chunk).toBeDefined();
     }
   });
 });

@@ -36,6 +36,8 @@ const adopt = vi.fn();
 /** What generation reads of the graph: the sign-in flow and the language of sheets. */
 const dependencies = {
   signInFlow: { adopt },
+  // A lazy route's code does not load here (no browser): the failed load is reported.
+  errorReporter: { reportCrash: () => undefined },
   localeController: { current: () => 'en' },
   platform: { deviceLocales: { current: () => [] } },
 } as unknown as AppDependencies;
@@ -90,13 +92,8 @@ describe('the route table', () => {
   });
 
   it('builds the listing card and the host’s listings as pages of their own chunks', () => {
-    // Their code does not load here (no browser); the failed load goes to the reporter.
-    const reporting = {
-      ...dependencies,
-      errorReporter: { reportCrash: () => undefined },
-    } as unknown as AppDependencies;
     for (const name of ['listing_card', 'owner_listings']) {
-      expect(generateAppRoute({ name, args: { listingId: id } }, reporting)?.kind).toBe('page');
+      expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)?.kind).toBe('page');
       expect(appRoutes.get(name)?.chunk).toBeDefined();
     }
   });

@@ -1,4 +1,5 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
+import { chatTexts, type ChatTexts } from './texts/chat_texts';
 import { cityTexts, type CityTexts } from './texts/city_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
 import { mapTexts, type MapTexts } from './texts/map_texts';
@@ -12,12 +13,13 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
 export interface AppLocalizations
-  extends CityTexts, CountedTexts, MapTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
+  extends ChatTexts, CityTexts, CountedTexts, MapTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
 
 const areas = {
+  chat: chatTexts,
   cities: cityTexts,
   counted: countedTexts,
   map: mapTexts,

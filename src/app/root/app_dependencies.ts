@@ -3,7 +3,9 @@ import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
 import { SearchFilters, type MapFocus } from '../../features/search';
 import { buildSettings } from '../../platform/build_settings';
+import { platformClipboard, type SystemClipboard } from '../../platform/clipboard';
 import { ValueNotifier } from '../../platform/observable';
+import { platformKeyboard, type SoftKeyboard } from '../../platform/soft_keyboard';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
@@ -81,9 +83,13 @@ export class AppDependencies {
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
   readonly photoLoader: PhotoLoader;
+  readonly clipboard: SystemClipboard;
+  readonly keyboard: SoftKeyboard;
 
   private constructor(services: Services) {
     Object.assign(this, services);
+    this.clipboard = services.platform.clipboard ?? platformClipboard();
+    this.keyboard = services.platform.keyboard ?? platformKeyboard();
     this.photoLoader = new PhotoLoader({
       baseUrl: this.baseUrl,
       headers: () => this.photoHeaders ?? {},

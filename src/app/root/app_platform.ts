@@ -1,4 +1,5 @@
 import { platformLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
+import type { SystemClipboard } from '../../platform/clipboard';
 import type { HttpTransport } from '../../platform/http';
 import type { DeviceLocales } from '../../platform/device_locales';
 import { NavigatorDeviceLocales } from '../../platform/device_locales';
@@ -6,6 +7,7 @@ import { platformFiles, type PlatformFiles } from '../../platform/files/platform
 import { sessionRestorationStorage, type RestorationStorage } from '../../platform/restoration_storage';
 import { CapacitorPreferences, type Preferences } from '../../platform/storage/preferences';
 import { platformSecureStorage, type SecureStorage } from '../../platform/storage/secure_storage';
+import type { SoftKeyboard } from '../../platform/soft_keyboard';
 import type { SocketConnect } from '../../platform/web_socket';
 
 /** The device services the object graph is built over; tests hand in fakes. */
@@ -21,6 +23,10 @@ export interface AppPlatform {
   readonly transport?: HttpTransport;
   /** Absent: the browser's WebSocket. */
   readonly socketConnect?: SocketConnect;
+  /** Absent: the platform's (the browser's, or the device plugin's). */
+  readonly clipboard?: SystemClipboard;
+  /** Absent: the platform's. */
+  readonly keyboard?: SoftKeyboard;
 }
 
 export function devicePlatform(): AppPlatform {

@@ -15,7 +15,7 @@ export function PhotoLoaderScope({
   return <PhotoLoaderContext value={loader}>{children}</PhotoLoaderContext>;
 }
 
-function usePhotoLoader(): PhotoLoader {
+export function usePhotoLoader(): PhotoLoader {
   const loader = useContext(PhotoLoaderContext);
   if (loader === null) throw new Error('usePhotoLoader: no PhotoLoaderScope above this view');
   return loader;

@@ -64,6 +64,8 @@ class FakeLoader implements ChatImageLoader {
   }
 }
 
+let detach: () => void = () => undefined;
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -73,7 +75,7 @@ afterEach(() => {
 
 function started(loader = new FakeLoader()): { loader: FakeLoader; state: ChatImageRetryState } {
   const state = new ChatImageRetryState(loader, '/files/1/a.png');
-  state.start();
+  detach = state.attach();
   return { loader, state };
 }
 
@@ -173,11 +175,10 @@ describe('ChatImageRetryState', () => {
     expect(state.phase).toBe('failed');
   });
 
-  it('leaves no timer and lets go of the download when disposed', async () => {
-    const { loader, state } = started();
-    state.dispose();
+  it('leaves no timer and lets go of the download when the view goes', () => {
+    const { loader } = started();
+    detach();
     expect(vi.getTimerCount()).toBe(0);
     expect(loader.last.abandoned).toBe(true);
-    await vi.advanceTimersByTimeAsync(20_000);
   });
 });

@@ -25,8 +25,7 @@ export class ChatImageRetryState extends ChangeNotifier {
   private stopProgress: (() => void) | null = null;
   /** Raised by every listen: outcomes of an earlier one are ignored. */
   private listening = 0;
-  private started = false;
-  private disposed = false;
+  private attached = false;
 
   constructor(
     private readonly loader: ChatImageLoader,
@@ -54,23 +53,32 @@ export class ChatImageRetryState extends ChangeNotifier {
     return this.frameShown ? 'shown' : 'loading';
   }
 
-  /** The view is on screen: the watchdog starts, then the picture is asked for. */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  /**
+   * The view is on screen: the watchdog starts, then the picture is asked for. Returns the detach, which stops
+   * the watchdog and lets go of the picture (a view mounted again attaches again).
+   */
+  attach(): () => void {
+    if (this.attached) return () => undefined;
+    this.attached = true;
     this.wait();
     this.listen();
+    return () => {
+      this.attached = false;
+      this.stopWatchdog();
+      this.letGo();
+    };
   }
 
-  /** Another picture (or the same one after the cache was emptied): listen again; the watchdog keeps running. */
+  /** Another picture: listen again; the watchdog keeps running. */
   setPath(path: string): void {
+    if (path === this.path) return;
     this.path = path;
-    if (this.started && !this.disposed) this.listen();
+    if (this.attached) this.listen();
   }
 
   /** The picture's first frame is drawn. */
   shown(): void {
-    if (this.disposed || this.srcValue === null || this.frameShown) return;
+    if (!this.attached || this.srcValue === null || this.frameShown) return;
     this.frameShown = true;
     this.stopWatchdog();
     this.notifyListeners();
@@ -78,7 +86,7 @@ export class ChatImageRetryState extends ChangeNotifier {
 
   /** The downloaded bytes are no picture the browser can draw. */
   broken(): void {
-    if (this.disposed || this.loadFailed) return;
+    if (!this.attached || this.loadFailed) return;
     this.loadFailed = true;
     this.stopWatchdog();
     this.notifyListeners();
@@ -86,8 +94,8 @@ export class ChatImageRetryState extends ChangeNotifier {
 
   /** Forgets the cached picture and tries again with a fresh download. */
   retry(): void {
-    if (this.disposed) return;
-    this.let();
+    if (!this.attached) return;
+    this.letGo();
     this.loader.evict(this.path);
     this.attemptValue += 1;
     this.timedOutValue = false;
@@ -96,23 +104,15 @@ export class ChatImageRetryState extends ChangeNotifier {
     this.listen();
   }
 
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.stopWatchdog();
-    this.let();
-    super.dispose();
-  }
-
   /** (Re)starts the 10 s watchdog. */
   private wait(): void {
     this.stopWatchdog();
     this.watchdog = setTimeout(() => {
       this.watchdog = null;
-      if (this.disposed) return;
+      if (!this.attached) return;
       this.timedOutValue = true;
       // A stalled download would keep one of the few connections to its host.
-      this.let();
+      this.letGo();
       this.notifyListeners();
     }, chatImageWatchdogMs);
   }
@@ -123,7 +123,7 @@ export class ChatImageRetryState extends ChangeNotifier {
   }
 
   private listen(): void {
-    this.let();
+    this.letGo();
     const run = ++this.listening;
     this.loadFailed = false;
     this.frameShown = false;
@@ -143,12 +143,12 @@ export class ChatImageRetryState extends ChangeNotifier {
     });
     handle.ready.then(
       (src) => {
-        if (run !== this.listening || this.disposed) return;
+        if (run !== this.listening) return;
         this.srcValue = src;
         this.notifyListeners();
       },
       () => {
-        if (run !== this.listening || this.disposed || this.timedOutValue) return;
+        if (run !== this.listening || this.timedOutValue) return;
         this.loadFailed = true;
         this.stopWatchdog();
         this.notifyListeners();
@@ -158,7 +158,7 @@ export class ChatImageRetryState extends ChangeNotifier {
   }
 
   /** Lets go of the picture held; a download still under way that nobody else wants stops. */
-  private let(): void {
+  private letGo(): void {
     this.listening += 1;
     this.stopProgress?.();
     this.stopProgress = null;

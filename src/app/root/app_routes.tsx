@@ -1,9 +1,12 @@
+import { ChatScreen } from '../../features/chats';
+import { SupportChatScreen } from '../../features/support';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { isJsonObject, type JsonObject } from '../../platform/json_value';
 import { appSheetRoute } from '../../widgets/app_sheet_route';
 import type { NavigatorRoute, RouteKind, RouteSettings } from '../navigation';
 import type { AppDependencies } from './app_dependencies';
 import { HomeShell } from './home_shell';
+import { handedOffOrLoaded } from './loaded_route';
 import { namedRoute, type ViewBuilder } from './named_route';
 import {
   readBookingArgs,
@@ -15,6 +18,7 @@ import {
   readOwnerListingsArgs,
   readSearchResultsArgs,
 } from './route_readers';
+import { chatThreadRecord } from './route_records';
 
 /**
  * One named route: its kind, its argument checks and, once its screen exists, `build`: given the argument map
@@ -65,13 +69,21 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['booking_request', appRoute('sheet', readBookingRequestArgs)],
   ['booking_detail', appRoute('page', readBookingArgs)],
   ['booking_change', appRoute('sheet', readBookingArgs)],
-  ['chat_thread', appRoute('page', readChatThreadArgs)],
+  [
+    'chat_thread',
+    appRoute('page', readChatThreadArgs, ({ threadId }, dependencies) =>
+      handedOffOrLoaded(chatThreadRecord(dependencies, threadId), {
+        screen: 'chat_thread',
+        builder: (thread) => <ChatScreen thread={thread} />,
+      }),
+    ),
+  ],
   ['personal_data', appRoute('page', readNoArgs)],
   ['language', appRoute('page', readNoArgs)],
   ['reviews_about_me', appRoute('page', readNoArgs)],
   ['assistant_memory', appRoute('page', readNoArgs)],
   ['notifications', appRoute('page', readNoArgs)],
-  ['support_chat', appRoute('page', readNoArgs)],
+  ['support_chat', appRoute('page', readNoArgs, () => () => <SupportChatScreen />)],
   ['sign_in', appRoute('dialog', readNoArgs)],
   ['registration', appRoute('page', readNoArgs)],
   ['soon', appRoute('page', readNoArgs)],

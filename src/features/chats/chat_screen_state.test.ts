@@ -92,7 +92,7 @@ function services(): ChatScreenServices {
       },
     },
     photoAddress: (path) => (path.startsWith('/') ? `http://api.test/api${path}` : path),
-    photoHeadersFor: (address) =>
+    photoHeadersFor: (address): Readonly<Record<string, string>> =>
       address.startsWith('http://api.test/') ? { Authorization: 'Bearer t-1' } : {},
     clipboard,
     keyboard,

@@ -1,5 +1,5 @@
 import './chats.css';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ChatMessageResponseKind,
   type ChatAttachmentResponse,
@@ -16,6 +16,7 @@ import { AttachmentCard } from './attachment_views';
 import { systemTitle, type BubbleKind } from './bubble_kind';
 import { ChatImageRetry } from './chat_image_retry';
 import { sentAtInstant } from './chat_messages';
+import { useLongPress } from './long_press';
 
 interface KindColors {
   readonly fill: AppColor;
@@ -52,14 +53,6 @@ export function bubbleMeta(message: ChatMessageResponse, read: boolean, texts: A
   return parts.join(' · ');
 }
 
-/** A long press (the platform's context menu gesture) copies a non-empty text, and never opens the menu. */
-function longPress(text: string, onCopy: () => void) {
-  return (event: MouseEvent): void => {
-    event.preventDefault();
-    if (text !== '') onCopy();
-  };
-}
-
 function TimeLine({ text, color }: { readonly text: string; readonly color: AppColor }): ReactNode {
   if (text === '') return null;
   return (
@@ -69,16 +62,64 @@ function TimeLine({ text, color }: { readonly text: string; readonly color: AppC
   );
 }
 
+/** The picture of an image message; a long press on it does nothing, not even a tap. */
+function ImageTile({
+  attachment,
+  onOpenImage,
+}: {
+  readonly attachment: ChatAttachmentResponse;
+  readonly onOpenImage: (attachment: ChatAttachmentResponse) => void;
+}): ReactNode {
+  const press = useLongPress(null);
+  return (
+    <button
+      type="button"
+      className="chat-image-tile"
+      data-key="chat-image"
+      data-testid="chat_thread.message.image"
+      onClick={() => {
+        onOpenImage(attachment);
+      }}
+      {...press}
+    >
+      <ChatImageRetry
+        path={attachment.url}
+        fit="cover"
+        placeholder={<AppShimmer active testKey="chat-image-placeholder" />}
+      />
+    </button>
+  );
+}
+
+/** The box of a bubble; a long press copies its text when there is one. */
+function TextBubble({
+  fill,
+  onCopy,
+  children,
+}: {
+  readonly fill: AppColor;
+  readonly onCopy: (() => void) | null;
+  readonly children: ReactNode;
+}): ReactNode {
+  const press = useLongPress(onCopy);
+  return (
+    <div className="chat-bubble" style={{ background: colorCss(fill) }} {...press}>
+      {children}
+    </div>
+  );
+}
+
 function SystemNotice({ message, onCopy }: Pick<MessageBubbleProps, 'message' | 'onCopy'>): ReactNode {
   const texts = useAppLocalizations();
   const title = systemTitle(message.system, texts, texts.localeName, sentAtInstant(message));
   const text = message.text ?? '';
+  const press = useLongPress(text === '' ? null : onCopy);
   return (
     <div
       className="chat-system"
       data-kind="system"
       style={{ background: colorCss('successContainer') }}
-      onContextMenu={longPress(text, onCopy)}
+      {...press}
     >
       {title === null ? null : <AppText.bodySmall text={title} color="success" textAlign="center" />}
       {title !== null && text !== '' ? <div className="chat-system-gap" /> : null}
@@ -113,35 +154,16 @@ export function MessageBubble({
       </div>
     );
   const textBubble = (children: ReactNode): ReactNode => (
-    <div
-      className="chat-bubble"
-      style={{ background: colorCss(colors.fill) }}
-      onContextMenu={longPress(text, onCopy)}
-    >
+    <TextBubble fill={colors.fill} onCopy={text === '' ? null : onCopy}>
       {children}
-    </div>
+    </TextBubble>
   );
 
   if (message.kind === ChatMessageResponseKind.image && attachment !== null) {
     return (
       <div className="chat-row" data-side={side} data-kind={kind}>
         {author}
-        <button
-          type="button"
-          className="chat-image-tile"
-          data-key="chat-image"
-          data-testid="chat_thread.message.image"
-          onClick={() => {
-            onOpenImage(attachment);
-          }}
-          onContextMenu={longPress('', onCopy)}
-        >
-          <ChatImageRetry
-            path={attachment.url}
-            fit="cover"
-            placeholder={<AppShimmer active testKey="chat-image-placeholder" />}
-          />
-        </button>
+        <ImageTile attachment={attachment} onOpenImage={onOpenImage} />
         <div className="chat-image-below">
           {text === '' ? (
             <AppText.caption text={meta} color="textTertiary" />

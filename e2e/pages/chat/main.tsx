@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { chatThreadArgs } from '../../../src/app/route_args.ts';
+import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
+import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
+import { readNoArgs } from '../../../src/app/root/route_readers.ts';
+import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
+import '../../../src/theme/fonts.ts';
+import '../../../src/theme/base.css';
+import { AppText } from '../../../src/widgets/app_text.tsx';
+import { renderPage } from '../page_shell.tsx';
+import type { ChatPageApi } from './chat_page_api.ts';
+
+// The real root view over the real object graph (against the worker's stand-in), with a search tab that only
+// says where it is: no screen of the app opens the chats yet, so the test pushes their routes through
+// `window.chatPage`.
+
+function SearchPage(): ReactNode {
+  return (
+    <div style={{ padding: 16 }} data-testid="test.search_page">
+      <AppText.headingH2 text="Search tab" />
+    </div>
+  );
+}
+
+const routes: RouteTable = new Map([
+  ...appRoutes,
+  ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
+]);
+
+const graph = await AppDependencies.create();
+const api: ChatPageApi = {
+  openThread: (threadId) => {
+    graph.rootNavigatorKey.current?.restorablePushNamed('chat_thread', chatThreadArgs(threadId));
+  },
+  openSupport: () => {
+    graph.rootNavigatorKey.current?.restorablePushNamed('support_chat');
+  },
+};
+window.chatPage = api;
+renderPage(<VelmoraApp dependencies={graph} routes={routes} />);

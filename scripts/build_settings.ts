@@ -82,5 +82,6 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     "child-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'none'",
   ].join('; ');
 }

@@ -98,4 +98,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
+/**
+ * Chromium logs each request whose connection closed unanswered (a `drop` fault) as a console error: takes
+ * exactly `count` of them out of the test's console errors, waiting for them to arrive.
+ */
+export async function takeDroppedRequestErrors(consoleErrors: string[], count: number): Promise<void> {
+  const dropped = (message: string): boolean => message.includes('net::ERR_EMPTY_RESPONSE');
+  await expect.poll(() => consoleErrors.filter(dropped).length).toBe(count);
+  const others = consoleErrors.filter((message) => !dropped(message));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+}
+
 export { expect };

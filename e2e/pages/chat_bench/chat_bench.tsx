@@ -95,8 +95,8 @@ window.chatBench = {
       state.merge([message]);
     });
     // Reading a size makes the browser lay the page out now.
-    void document.body.getBoundingClientRect().height;
-    return performance.now() - started;
+    const height = document.body.getBoundingClientRect().height;
+    return height >= 0 ? performance.now() - started : 0;
   },
 };
 

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ChatMessageResponse } from '../../../src/api/generated/models/chat_message_response';
-import { ChatThreadResponse } from '../../../src/api/generated/models/chat_thread_response';
+import type { ChatMessageResponse } from '../../../src/api/generated/models/chat_message_response';
 import { PhotoLoader } from '../../../src/app/photo_loader';
 import { ChatComposer } from '../../../src/features/chats/chat_composer';
 import { PendingAttachment, StagedAttachment } from '../../../src/features/chats/chat_attachments';
@@ -17,6 +16,12 @@ import { useAppTheme } from '../../../src/theme/theme_scope';
 import { FocusNode } from '../../../src/widgets/focus_node';
 import { PhotoLoaderScope } from '../../../src/widgets/server_photo';
 import { TextEditingController } from '../../../src/widgets/text_editing_controller';
+import {
+  hostId as host,
+  message,
+  staffId as staff,
+  thread,
+} from '../../../src/features/chats/testing/chat_fixtures';
 import { renderPage } from '../page_shell';
 import { PageSection, SystemThemeScope } from '../themed_page';
 
@@ -36,24 +41,7 @@ const photos = new PhotoLoader({
   session: new ChangeNotifier(),
 });
 
-const guest = 'a0000000-0000-4000-8000-000000000001';
-const host = 'a0000000-0000-4000-8000-000000000010';
-const staff = 'a0000000-0000-4000-8000-000000000014';
 const entrance = '/files/e0000000-0000-4000-8000-000000000133/entrance.png';
-
-function message(fields: JsonObject & { id: string }): ChatMessageResponse {
-  return ChatMessageResponse.fromJson({
-    threadId: 't',
-    authorId: guest,
-    authorStaffRole: null,
-    kind: 'text',
-    text: null,
-    attachment: null,
-    sentAt: '2025-03-05T07:05:00.000Z',
-    system: null,
-    ...fields,
-  });
-}
 
 const picture = { name: 'entrance.png', size: 2_048, mime: 'image/png', url: entrance };
 const pdf = {
@@ -90,7 +78,7 @@ const bubbles: readonly [string, BubbleKind, ChatMessageResponse, string | null,
   [
     'their picture',
     'other',
-    message({ id: '6', authorId: host, kind: 'image', attachment: picture }),
+    message({ id: '6', authorId: host, kind: 'image', text: null, attachment: picture }),
     null,
     false,
   ],
@@ -104,7 +92,7 @@ const bubbles: readonly [string, BubbleKind, ChatMessageResponse, string | null,
   [
     'their document',
     'other',
-    message({ id: '8', authorId: host, kind: 'document', attachment: pdf }),
+    message({ id: '8', authorId: host, kind: 'document', text: null, attachment: pdf }),
     null,
     false,
   ],
@@ -124,7 +112,7 @@ const bubbles: readonly [string, BubbleKind, ChatMessageResponse, string | null,
   [
     'a notice without event or text',
     'system',
-    message({ id: '10', authorId: null, kind: 'system' }),
+    message({ id: '10', authorId: null, kind: 'system', text: null }),
     null,
     false,
   ],
@@ -179,29 +167,12 @@ function Composer(
   );
 }
 
-function thread(fields: JsonObject): ChatThreadResponse {
-  return ChatThreadResponse.fromJson({
-    threadId: 't',
-    bookingId: 'b',
-    bookingNumber: 1042,
-    listingId: 'l',
+const tileThread = (fields: JsonObject) =>
+  thread({
     listingTitle: 'Sea view flat on the boulevard with a long title that does not fit',
-    listingCity: 'batumi',
-    listingCoverUrl: null,
-    checkIn: '2025-03-05',
-    checkOut: '2025-03-09',
-    guests: { adults: 2, children: 0, pets: 0 },
-    bookingStatus: 'confirmed',
     counterpart: { userId: host, name: 'Giorgi', photoUrl: '/media/avatars/u10.png' },
-    counterpartLastReadMessageId: null,
-    lastMessage: null,
-    unreadCount: 0,
-    writable: true,
-    writableUntil: null,
-    supportJoined: false,
     ...fields,
   });
-}
 
 const now = new Date('2025-03-05T10:00:00.000Z');
 
@@ -257,7 +228,7 @@ function Page(): ReactNode {
       <PageSection testId="section.tiles" title="Thread tiles">
         <ChatThreadTile
           semanticsId="chat.thread.item"
-          thread={thread({
+          thread={tileThread({
             unreadCount: 3,
             lastMessage: message({
               id: 'l1',
@@ -271,11 +242,12 @@ function Page(): ReactNode {
         />
         <ChatThreadTile
           semanticsId="chat.thread.item"
-          thread={thread({
+          thread={tileThread({
             unreadCount: 100,
             counterpart: { userId: host, name: null, photoUrl: null },
             lastMessage: message({
               id: 'l2',
+              text: null,
               kind: 'image',
               attachment: picture,
               sentAt: '2025-03-04T19:30:00.000Z',
@@ -286,7 +258,7 @@ function Page(): ReactNode {
         />
         <ChatThreadTile
           semanticsId="chat.thread.item"
-          thread={thread({})}
+          thread={tileThread({})}
           now={now}
           onTap={() => undefined}
         />

@@ -27,15 +27,14 @@ export interface AttachmentCardProps {
   readonly loading?: boolean;
 }
 
-/** A document: its type badge (or a spinner), its name and its size. */
-export function AttachmentCard({
+/** A document's type badge (or a spinner), its name and its size, side by side. */
+export function DocumentSummary({
   attachment,
   nameColor,
   metaColor,
-  onTap,
   loading = false,
-}: AttachmentCardProps): ReactNode {
-  const content = (
+}: Omit<AttachmentCardProps, 'onTap'>): ReactNode {
+  return (
     <>
       <span className="chat-document-badge" style={{ background: colorCss('surface') }}>
         {loading ? (
@@ -50,6 +49,11 @@ export function AttachmentCard({
       </span>
     </>
   );
+}
+
+/** A document of a message: a card that opens it when tapped. */
+export function AttachmentCard({ onTap, ...summary }: AttachmentCardProps): ReactNode {
+  const content = <DocumentSummary {...summary} />;
   const identifiers = { 'data-key': 'chat-document', 'data-testid': 'chat_thread.message.document' };
   if (onTap === undefined) {
     return (

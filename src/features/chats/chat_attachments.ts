@@ -6,47 +6,36 @@ export const chatAttachmentMaxBytes = 10_485_760;
 
 export type ChatAttachChoice = 'photo' | 'document';
 
-/** A local file as the document card shows it: its name and length, with no type and no address. */
-function asResponse(file: UploadFile): ChatAttachmentResponse {
-  return new ChatAttachmentResponse({
-    name: uploadFileName(file.path),
-    size: file.data.size,
-    mime: '',
-    url: '',
-  });
+/** A file of the device on its way into a message. */
+abstract class LocalAttachment {
+  constructor(
+    readonly file: UploadFile,
+    /** Came from the photo choice: shown as a picture. */
+    readonly isPhoto: boolean,
+  ) {}
+
+  /** The last segment of the file's path. */
+  get name(): string {
+    return uploadFileName(this.file.path);
+  }
+
+  /** The file as the document card shows it: its name and length, with no type and no address. */
+  asResponse(): ChatAttachmentResponse {
+    return new ChatAttachmentResponse({ name: this.name, size: this.file.data.size, mime: '', url: '' });
+  }
 }
 
 /** The file chosen for the next message. */
-export class StagedAttachment {
-  constructor(
-    readonly file: UploadFile,
-    /** Came from the photo choice: previewed as a picture. */
-    readonly isPhoto: boolean,
-  ) {}
-
-  get name(): string {
-    return uploadFileName(this.file.path);
-  }
-
-  asResponse(): ChatAttachmentResponse {
-    return asResponse(this.file);
-  }
-}
+export class StagedAttachment extends LocalAttachment {}
 
 /** The attachment of the message being posted. */
-export class PendingAttachment {
+export class PendingAttachment extends LocalAttachment {
   constructor(
-    readonly file: UploadFile,
-    readonly isPhoto: boolean,
+    file: UploadFile,
+    isPhoto: boolean,
     /** When the post started. */
     readonly createdAt: Date,
-  ) {}
-
-  get name(): string {
-    return uploadFileName(this.file.path);
-  }
-
-  asResponse(): ChatAttachmentResponse {
-    return asResponse(this.file);
+  ) {
+    super(file, isPhoto);
   }
 }

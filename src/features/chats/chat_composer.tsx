@@ -1,3 +1,4 @@
+import '../../widgets/widgets.css';
 import './chat_composer.css';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { lengthLimitingFormatter } from '../../format/text_input_formatter';
@@ -121,7 +122,7 @@ function MessageField({
     >
       <textarea
         ref={ref}
-        className="chat-composer-input"
+        className="velmora-field-input chat-composer-input"
         data-key="chat-field"
         data-testid="chat_thread.field"
         rows={1}

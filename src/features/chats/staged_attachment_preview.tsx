@@ -1,10 +1,10 @@
 import './chat_composer.css';
+import './chats.css';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
-import { attachmentBadge, formatFileSize } from './attachment_format';
+import { DocumentSummary } from './attachment_views';
 import type { StagedAttachment } from './chat_attachments';
 
 export interface StagedAttachmentPreviewProps {
@@ -73,13 +73,11 @@ function StagedDocument({ attachment, onRemove }: StagedAttachmentPreviewProps):
       data-key="chat-staged-attachment"
       style={{ background: colorCss('surfaceMuted'), borderColor: colorCss('outlineVariant') }}
     >
-      <span className="chat-staged-document-badge" style={{ background: colorCss('surface') }}>
-        <AppText.caption text={attachmentBadge(attachment.asResponse())} color="error" />
-      </span>
-      <span className="chat-staged-document-names">
-        <AppText.bodyBase text={attachment.name} color="textPrimary" maxLines={1} overflow="ellipsis" />
-        <AppText.caption text={formatFileSize(attachment.file.data.size)} color="textTertiary" />
-      </span>
+      <DocumentSummary
+        attachment={attachment.asResponse()}
+        nameColor="textPrimary"
+        metaColor="textTertiary"
+      />
       <button
         type="button"
         className="chat-staged-remove"

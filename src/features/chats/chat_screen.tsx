@@ -1,5 +1,5 @@
 import './chat_screen.css';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import { useNavigator, useRestorationBucket, useRootNavigator, useRoute } from '../../app/navigation';
 import { useAppScope } from '../../app/root/app_scope';
@@ -100,6 +100,13 @@ function useChatScreenState(thread: ChatThreadResponse | null): ChatScreenState 
       ),
   );
   useEffect(() => state.attach(), [state]);
+  // A layout effect's cleanup runs before the field below it goes, so the state still sees its focus.
+  useLayoutEffect(
+    () => () => {
+      state.leave();
+    },
+    [state],
+  );
   // Covered while another route stands over this one.
   const navigator = useNavigator();
   const route = useRoute();

@@ -124,6 +124,20 @@ async function storeCopy(id: string, stored: readonly ChatMessageResponse[]): Pr
 
 const ids = (list: readonly { id: string }[]): string[] => list.map((item) => item.id);
 
+/** Gives the message field the focus, as a focused text area would tell its focus node. */
+function focus(state: ChatScreenState): void {
+  const listeners = new Map<string, () => void>();
+  const field = {
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    removeEventListener: () => undefined,
+    focus: () => listeners.get('focus')?.(),
+    blur: () => listeners.get('blur')?.(),
+    ownerDocument: { activeElement: null },
+  };
+  state.focusNode.attach(field as unknown as HTMLElement);
+  field.focus();
+}
+
 describe('ChatScreenState first load', () => {
   it('asks for the newest 50, sorts them and stores the copy', async () => {
     const { state } = screen();
@@ -418,11 +432,29 @@ describe('ChatScreenState draft, keyboard and lifecycle', () => {
     expect(state.covered).toBe(true);
   });
 
-  it('drops the keyboard when it leaves, and stops following the lifecycle', () => {
-    const { detach } = screen();
-    detach();
+  it('drops the keyboard when it leaves with the field focused, and only then', () => {
+    const { state, detach } = screen();
+    state.leave();
+    expect(keyboard.hides).toBe(0);
+    focus(state);
+    state.leave();
     expect(keyboard.hides).toBe(1);
+    detach();
     expect(lifecycle.listening).toBe(0);
+  });
+
+  it('drops the keyboard when the field takes the focus while another page covers the chat', () => {
+    const { state } = screen();
+    state.setCovered(true);
+    focus(state);
+    expect(keyboard.hides).toBe(1);
+  });
+
+  it('keeps the keyboard on resume while the field has focus', () => {
+    const { state } = screen();
+    focus(state);
+    lifecycle.resume();
+    expect(keyboard.hides).toBe(0);
   });
 
   it('opens a picture through the viewer', () => {

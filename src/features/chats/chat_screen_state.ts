@@ -263,8 +263,15 @@ export class ChatScreenState extends ChangeNotifier {
       stopResume();
       stopPause();
       this.focusNode.removeListener(this.onFocusChange);
-      this.dropKeyboard();
     };
+  }
+
+  /**
+   * The screen leaves the tree: its keyboard goes with it. Called while the field is still in the page, so that a
+   * keyboard another page's field holds stays.
+   */
+  leave(): void {
+    if (this.focusNode.hasFocus) this.dropKeyboard();
   }
 
   /** Whether the screen's route is the current one: covered at once, uncovered after the next frame. */

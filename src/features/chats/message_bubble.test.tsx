@@ -42,7 +42,7 @@ function bubble(fields: JsonObject, kind: BubbleKind = 'own', read = false): HTM
 }
 
 const texts = (container: HTMLElement): string[] =>
-  [...container.querySelectorAll('.velmora-text')].map((element) => element.textContent ?? '');
+  [...container.querySelectorAll('.velmora-text')].map((element) => element.textContent);
 
 describe('MessageBubble', () => {
   it.each<[string, JsonObject, BubbleKind, boolean, string[]]>([

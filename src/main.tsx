@@ -1,8 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { appRoutes } from './app/root/app_routes';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
+import { appTabRoots } from './app/root/home_shell';
 import { PlainSplash } from './app/root/plain_splash';
+import { loadRestoredChunks } from './app/root/route_chunks';
 import { startUp } from './app/root/start_up';
 import { VelmoraApp } from './app/root/velmora_app';
 import { FixedSystemBrightness } from './platform/system_brightness';
@@ -55,5 +58,9 @@ void startUp(
       render(<VelmoraApp dependencies={graph} />);
     },
   },
-  { rootErrors },
+  {
+    rootErrors,
+    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays.
+    prepareApp: (graph) => loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+  },
 );

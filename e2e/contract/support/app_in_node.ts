@@ -15,6 +15,7 @@ import { ManualLifecycle } from '../../../src/platform/app_lifecycle.ts';
 import { FixedDeviceLocales } from '../../../src/platform/device_locales.ts';
 import { platformFiles } from '../../../src/platform/files/platform_files.ts';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../../../src/platform/http/index.ts';
+import { FakeLocationService } from '../../../src/platform/location/fake_location_service.ts';
 import { MemoryRestorationStorage } from '../../../src/platform/restoration_storage.ts';
 import { MemoryPreferences } from '../../../src/platform/storage/preferences.ts';
 import { MemorySecureStorage } from '../../../src/platform/storage/secure_storage.ts';
@@ -83,6 +84,7 @@ export function appsPerTest(): (baseUrl: string) => Promise<NodeApp> {
         secureStorage: storage,
         deviceLocales: new FixedDeviceLocales(['en-GB']),
         files: platformFiles(),
+        location: new FakeLocationService(),
         restoration: new MemoryRestorationStorage(),
         lifecycle: new ManualLifecycle(),
         socketConnect: nodeSocketConnect(),

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { chatThreadArgs } from '../../../src/app/route_args.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
+import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
 import { readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import '../../../src/theme/fonts.ts';
@@ -53,6 +54,7 @@ function SearchPage(): ReactNode {
 
 const routes: RouteTable = new Map([
   ...appRoutes,
+  ...chatRoutes,
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
 ]);
 

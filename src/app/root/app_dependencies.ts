@@ -1,25 +1,25 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
-import { SearchFilters, type MapFocus } from '../../features/search';
+import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
 import { buildSettings } from '../../platform/build_settings';
-import { platformClipboard, type SystemClipboard } from '../../platform/clipboard';
 import { ValueNotifier } from '../../platform/observable';
-import { platformKeyboard, type SoftKeyboard } from '../../platform/soft_keyboard';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
+import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
 import { NavigatorKey } from '../navigation';
-import { PhotoLoader } from '../photo_loader';
+import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
-import { SocketRealtime, type Realtime } from '../realtime/socket_realtime';
+import { LazyRealtime } from '../realtime/lazy_realtime';
+import type { Realtime } from '../realtime/socket_realtime';
 import { Session } from '../session';
 import { SignInFlow } from '../sign_in_flow';
 import { devicePlatform, type AppPlatform } from './app_platform';
@@ -37,6 +37,7 @@ type Services = Pick<
   | 'session'
   | 'signInFlow'
   | 'readCache'
+  | 'nearby'
   | 'localeController'
   | 'rootNavigatorKey'
   | 'photoPicker'
@@ -62,6 +63,7 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
+  declare readonly nearby: NearbyController;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
   declare readonly photoPicker: PhotoPicker;
@@ -82,15 +84,11 @@ export class AppDependencies {
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
-  readonly photoLoader: PhotoLoader;
-  readonly clipboard: SystemClipboard;
-  readonly keyboard: SoftKeyboard;
+  readonly photoLoader: PhotoSource;
 
   private constructor(services: Services) {
     Object.assign(this, services);
-    this.clipboard = services.platform.clipboard ?? platformClipboard();
-    this.keyboard = services.platform.keyboard ?? platformKeyboard();
-    this.photoLoader = new PhotoLoader({
+    this.photoLoader = new LazyPhotoLoader({
       baseUrl: this.baseUrl,
       headers: () => this.photoHeaders ?? {},
       session: this.session,
@@ -129,18 +127,23 @@ export class AppDependencies {
     const events = new ApiEventSender(api);
     errorReporter.attach(events);
 
-    const realtime = new SocketRealtime({
-      url: SocketRealtime.urlFor(baseUrl),
-      tokenOf: () => session.token,
-      connect: platform.socketConnect,
-      report: reportCrash,
-    });
+    // Start-up shows nothing of the socket: its code comes when it first starts.
+    const realtime = new LazyRealtime(async () => {
+      const { SocketRealtime } = await import('../realtime/socket_realtime');
+      return new SocketRealtime({
+        url: SocketRealtime.urlFor(baseUrl),
+        tokenOf: () => session.token,
+        connect: platform.socketConnect,
+        report: reportCrash,
+      });
+    }, reportCrash);
     session.addListener(() => {
       if (session.token === null) realtime.stop();
       else realtime.start();
     });
     if (session.token !== null) realtime.start();
 
+    const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
     const localeController = await LocaleController.create(preferences);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
@@ -154,6 +157,7 @@ export class AppDependencies {
       session,
       signInFlow,
       readCache,
+      nearby,
       localeController,
       rootNavigatorKey,
       photoPicker,

@@ -4,6 +4,8 @@ import type { HttpTransport } from '../../platform/http';
 import type { DeviceLocales } from '../../platform/device_locales';
 import { NavigatorDeviceLocales } from '../../platform/device_locales';
 import { platformFiles, type PlatformFiles } from '../../platform/files/platform_files';
+import type { LocationService } from '../../platform/location/location_service';
+import { platformLocation } from '../../platform/location/platform_location';
 import { sessionRestorationStorage, type RestorationStorage } from '../../platform/restoration_storage';
 import { CapacitorPreferences, type Preferences } from '../../platform/storage/preferences';
 import { platformSecureStorage, type SecureStorage } from '../../platform/storage/secure_storage';
@@ -16,6 +18,7 @@ export interface AppPlatform {
   readonly secureStorage: SecureStorage;
   readonly deviceLocales: DeviceLocales;
   readonly files: PlatformFiles;
+  readonly location: LocationService;
   /** Where the navigators and the home shell keep what a restart brings back. */
   readonly restoration: RestorationStorage;
   readonly lifecycle: AppLifecycle;
@@ -23,9 +26,9 @@ export interface AppPlatform {
   readonly transport?: HttpTransport;
   /** Absent: the browser's WebSocket. */
   readonly socketConnect?: SocketConnect;
-  /** Absent: the platform's (the browser's, or the device plugin's). */
+  /** Absent: `platformClipboard()`, made by the screen that copies (off the initial files). */
   readonly clipboard?: SystemClipboard;
-  /** Absent: the platform's. */
+  /** Absent: `platformKeyboard()`, made by the screen that hides it. */
   readonly keyboard?: SoftKeyboard;
 }
 
@@ -35,6 +38,7 @@ export function devicePlatform(): AppPlatform {
     secureStorage: platformSecureStorage(),
     deviceLocales: new NavigatorDeviceLocales(),
     files: platformFiles(),
+    location: platformLocation(),
     restoration: sessionRestorationStorage(),
     lifecycle: platformLifecycle(),
   };

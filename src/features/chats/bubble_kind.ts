@@ -1,3 +1,4 @@
+import '../../l10n/texts/chat_texts';
 import {
   ChatMessageResponseKind,
   type ChatMessageResponse,

@@ -1,4 +1,5 @@
 import './chat_composer.css';
+import '../../l10n/texts/chat_texts';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation';
 import { useAppLocalizations } from '../../l10n/localizations_scope';

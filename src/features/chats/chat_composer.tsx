@@ -1,3 +1,4 @@
+import '../../l10n/texts/chat_texts';
 import '../../widgets/widgets.css';
 import './chat_composer.css';
 import { useRef, type CSSProperties, type ReactNode } from 'react';

@@ -1,10 +1,11 @@
-import type { PhotoHandle, PhotoLoader } from '../../app/photo_loader';
+import type { PhotoSource } from '../../app/lazy_photo_loader';
+import type { PhotoHandle } from '../../app/photo_loader';
 import { ChangeNotifier } from '../../platform/observable';
 
 /** What the view draws: the placeholder, the picture, or the still box with "Retry". */
 export type ChatImagePhase = 'loading' | 'shown' | 'failed';
 
-export type ChatImageLoader = Pick<PhotoLoader, 'peek' | 'acquire' | 'evict'>;
+export type ChatImageLoader = Pick<PhotoSource, 'peek' | 'acquire' | 'evict'>;
 
 /** Without a received chunk or a first frame for this long, the picture counts as stalled. */
 export const chatImageWatchdogMs = 10_000;

@@ -1,3 +1,4 @@
+import '../../l10n/texts/chat_texts';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import { ChatMessageResponseKind } from '../../api/generated/models/chat_message_response';
 import { daysBetween, inServiceTime, parseCalendarDate, serviceDate } from '../../format/calendar_date';

@@ -1,11 +1,14 @@
 import './chat_screen.css';
+import '../../l10n/texts/chat_texts';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import { useNavigator, useRestorationBucket, useRootNavigator, useRoute } from '../../app/navigation';
 import { useAppScope } from '../../app/root/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { platformClipboard } from '../../platform/clipboard';
 import { useListenable } from '../../platform/observable';
+import { platformKeyboard } from '../../platform/soft_keyboard';
 import { useVelmoraColors } from '../../theme/theme_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppHeader } from '../../widgets/app_header';
@@ -88,8 +91,8 @@ function useChatScreenState(thread: ChatThreadResponse | null): ChatScreenState 
           attachments: dependencies.attachments,
           photoAddress: (path) => dependencies.photoAddress(path),
           photoHeadersFor: (address) => dependencies.photoHeadersFor(address),
-          clipboard: dependencies.clipboard,
-          keyboard: dependencies.keyboard,
+          clipboard: dependencies.platform.clipboard ?? platformClipboard(),
+          keyboard: dependencies.platform.keyboard ?? platformKeyboard(),
           lifecycle: dependencies.platform.lifecycle,
           showImage: (attachment) => {
             void rootNavigator.push(chatImageViewerRoute(attachment));

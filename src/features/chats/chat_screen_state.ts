@@ -1,3 +1,4 @@
+import '../../l10n/texts/chat_texts';
 import type { ChatClient } from '../../api/generated/chat/chat_client';
 import {
   ChatMessageResponse,

@@ -1,4 +1,5 @@
 import './chats.css';
+import '../../l10n/texts/chat_texts';
 import type { ReactNode } from 'react';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import { useAppLocalizations } from '../../l10n/localizations_scope';

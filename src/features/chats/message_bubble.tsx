@@ -1,4 +1,5 @@
 import './chats.css';
+import '../../l10n/texts/chat_texts';
 import type { ReactNode } from 'react';
 import {
   ChatMessageResponseKind,

@@ -1,5 +1,6 @@
 import './chat_composer.css';
 import './chats.css';
+import '../../l10n/texts/chat_texts';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /**
  * Texts of the chats: the thread tile, the conversation and its bubbles, the composer and the attach sheet.
@@ -52,7 +52,7 @@ export interface ChatTexts {
   chatTyping: string;
 }
 
-export const chatTexts: Catalogue<ChatTexts> = {
+export const chatTexts = textArea<ChatTexts>('chat', {
   en: {
     chatDeletedUser: 'Deleted user',
     chatYesterday: 'Yesterday',
@@ -170,4 +170,4 @@ export const chatTexts: Catalogue<ChatTexts> = {
     chatRemoveAttachment: 'Убрать вложение',
     chatTyping: 'печатает…',
   },
-};
+});

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Texts of the app shell: the view of a route whose record could not be loaded, and the sign-in gate. */
 export interface ShellTexts {
@@ -13,7 +13,7 @@ export interface ShellTexts {
   signInGateSignUp: string;
 }
 
-export const shellTexts: Catalogue<ShellTexts> = {
+export const shellTexts = textArea<ShellTexts>('shell', {
   en: {
     routeLoadFailedTitle: "Couldn't load",
     routeLoadFailedNetwork: 'Check your connection and try again',
@@ -41,4 +41,4 @@ export const shellTexts: Catalogue<ShellTexts> = {
     signInGateLogIn: 'Войти',
     signInGateSignUp: 'Зарегистрироваться',
   },
-};
+});

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { FileOpener } from '@capacitor-community/file-opener';
 
 /** A new browsing context shows the file; false when the browser blocked it. */
 function openInBrowser(path: string): Promise<boolean> {
@@ -9,9 +8,10 @@ function openInBrowser(path: string): Promise<boolean> {
   return Promise.resolve(true);
 }
 
-/** An app of the device that handles the file's type; false when none took it. */
+/** An app of the device that handles the file's type; false when none took it. The plugin loads on first use. */
 async function openWithFileOpener(path: string): Promise<boolean> {
   try {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
     await FileOpener.open({ filePath: path, openWithDefault: true });
     return true;
   } catch {

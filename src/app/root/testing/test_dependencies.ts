@@ -3,6 +3,7 @@ import type { ManualBackButton } from '../../../platform/back_button';
 import { documentEscapeKey, type HistoryPort } from '../../../platform/browser_history';
 import { FixedDeviceLocales } from '../../../platform/device_locales';
 import { platformFiles } from '../../../platform/files/platform_files';
+import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../../platform/restoration_storage';
 import { MemoryPreferences } from '../../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../../platform/storage/secure_storage';
@@ -46,6 +47,7 @@ export async function testDependencies({
       secureStorage: new MemorySecureStorage(),
       deviceLocales,
       files: platformFiles(),
+      location: new FakeLocationService(),
       restoration,
       lifecycle,
       socketConnect: () => Promise.resolve(new SilentSocket()),

@@ -47,6 +47,8 @@ export function startWorkerStandIn(appDir: string, target: BuildTarget): Promise
     publicOrigin: target.origin,
     fixedCode: E2E_SIGN_IN_CODE,
     password: E2E_PASSWORD,
+    // The foreign host's log is read by the secret scan: nothing of the session may reach another origin.
+    foreignPort: 0,
     say: (line) => {
       if (line.startsWith('[error]')) console.error(line);
     },

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import type { RunningStandIn } from '../../server/stand_in.ts';
+import { SecretScan } from './secret_scan.ts';
 import { StandInControl } from './stand_in_control.ts';
 import { buildTarget, hostMappingArg, startWorkerStandIn } from './stand_in.ts';
 import type { BuildTarget } from './stand_in.ts';
@@ -23,6 +24,8 @@ interface TestFixtures {
   consoleErrors: string[];
   /** The control API of this worker's stand-in, reset to the seed before the test. */
   control: StandInControl;
+  /** Fails the test when a secret appears where it does not belong (secret_scan.ts). */
+  secretScan: SecretScan;
 }
 
 // The app's build with the test pages beside it (e2e/support/build_test_pages.ts).
@@ -70,6 +73,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const control = new StandInControl(standIn.origin);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  secretScan: [
+    async ({ context, control, standIn }, use) => {
+      const scan = new SecretScan(context, control, standIn.baseUrl);
+      await use(scan);
+      expect(
+        await scan.check(),
+        'secrets outside their place (see "The secret scan" in docs/README.md)',
+      ).toEqual([]);
     },
     { auto: true },
   ],

@@ -214,6 +214,20 @@ describe('state controls', () => {
     expect((await h.control.entity('favourites', GUEST)).listingIds).toEqual([L(1), L(5), L(12)]);
   });
 
+  it('lists every token issued since the reset, by sign-in or by the control API, revoked ones too', async () => {
+    const h = standIn();
+    const issued = await h.token();
+    const login = await h.post('/auth/client/login', { email: 'guest@velmora.test', password: PASSWORD });
+    const signedIn = (login.json as { sessionToken: string }).sessionToken;
+    await h.control.revokeToken({ token: issued });
+    expect(await h.control.issuedTokens()).toEqual([
+      { token: issued, userId: GUEST, issuedAt: expect.any(String) as unknown, active: false },
+      { token: signedIn, userId: GUEST, issuedAt: expect.any(String) as unknown, active: true },
+    ]);
+    await h.control.reset();
+    expect(await h.control.issuedTokens()).toEqual([]);
+  });
+
   it('refuses a seed that names nothing', async () => {
     await expect(
       standIn().control.seed({ bookings: [{ id: seedId.booking(90), listingId: L(99) }] }),

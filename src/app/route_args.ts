@@ -29,6 +29,11 @@ function numberText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** -0 passes every bound that 0 does; held as 0, so that no count or rating is ever shown as "-0". */
+function withoutMinusZero(value: number): number {
+  return Object.is(value, -0) ? 0 : value;
+}
+
 /** A non-empty text. */
 export function readString(args: JsonObject, key: string): string {
   const value = argOf(args, key);
@@ -50,7 +55,7 @@ export function readInt(args: JsonObject, key: string, fallback?: number, min = 
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
     throw new ArgsFormatError(`args.${key} — целое не меньше ${min}`);
   }
-  return value;
+  return withoutMinusZero(value);
 }
 
 /** A number from `min` to `max` inclusive. */
@@ -59,7 +64,7 @@ export function readNumber(args: JsonObject, key: string, min: number, max: numb
   if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
     throw new ArgsFormatError(`args.${key} — число от ${numberText(min)} до ${numberText(max)}`);
   }
-  return value;
+  return withoutMinusZero(value);
 }
 
 /** Absent, or a text (possibly empty). */

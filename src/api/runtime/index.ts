@@ -34,6 +34,7 @@ export type {
   RequestRecordClass,
   ResponseRecordClass,
   ResponseRecordOptions,
+  WireShape,
 } from './record';
 export { WireEnumMember, requestEnum, wireEnum, wireEnumWithValues } from './wire_enum';
 export type { MemberOf, RequestWireEnum, WireEnum, WireEnumWithValues } from './wire_enum';

@@ -6,10 +6,21 @@ import type { JsonObject, JsonValue } from '../../platform/json_value';
 
 export type { JsonObject, JsonValue };
 
+/**
+ * What a field takes on the wire, for code that walks the record tables rather than one record (the readers'
+ * property tests hold every reader to its table).
+ */
+export type WireShape =
+  | { readonly kind: 'text' | 'number' | 'integer' | 'boolean' | 'dateTime' | 'object' }
+  | { readonly kind: 'enumeration'; readonly enumeration: AnyWireEnum }
+  | { readonly kind: 'list'; readonly element: FieldType<unknown> }
+  | { readonly kind: 'record'; readonly recordClass: () => { readonly fields: Fields } };
+
 /** How one JSON value is read into a field and written back. */
 export interface FieldType<T> {
   read(json: unknown, at: string): T;
   write(value: T): JsonValue;
+  readonly shape: WireShape;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -23,6 +34,7 @@ function expect(kind: string, json: unknown, at: string): never {
 export const text: FieldType<string> = {
   read: (json, at) => (typeof json === 'string' ? json : expect('a string', json, at)),
   write: (value) => value,
+  shape: { kind: 'text' },
 };
 
 /** A calendar date (YYYY-MM-DD) or a time of day: kept as the text received, never parsed. */
@@ -37,6 +49,7 @@ export const number: FieldType<number> = {
     return json;
   },
   write: (value) => value,
+  shape: { kind: 'number' },
 };
 
 export const integer: FieldType<number> = {
@@ -46,22 +59,26 @@ export const integer: FieldType<number> = {
     if (!Number.isInteger(value)) throw new RangeError(`${value} is not a whole number`);
     return value;
   },
+  shape: { kind: 'integer' },
 };
 
 export const boolean: FieldType<boolean> = {
   read: (json, at) => (typeof json === 'boolean' ? json : expect('a boolean', json, at)),
   write: (value) => value,
+  shape: { kind: 'boolean' },
 };
 
 export const dateTime: FieldType<ApiDateTime> = {
   read: (json, at) => (typeof json === 'string' ? ApiDateTime.parse(json, at) : expect('a string', json, at)),
   write: (value) => value.toIsoString(),
+  shape: { kind: 'dateTime' },
 };
 
 /** A map of text keys to JSON values, written unchanged (the properties of a client event). */
 export const jsonObject: FieldType<Readonly<Record<string, JsonValue>>> = {
   read: (json, at) => (isPlainObject(json) ? (json as JsonObject) : expect('an object', json, at)),
   write: (value) => value,
+  shape: { kind: 'object' },
 };
 
 type MemberOfEnum<T extends AnyWireEnum> = T['$members'][number];
@@ -76,6 +93,7 @@ export /* @__NO_SIDE_EFFECTS__ */ function enumeration<T extends AnyWireEnum>(
       return wireEnum.fromJson(json);
     },
     write: (value: WireEnumMember) => value.toJSON(),
+    shape: { kind: 'enumeration', enumeration: wireEnum },
   };
 }
 
@@ -86,6 +104,7 @@ export /* @__NO_SIDE_EFFECTS__ */ function list<T>(element: FieldType<T>): Field
       return Object.freeze(json.map((item, index) => element.read(item, `${at}[${index}]`)));
     },
     write: (values) => values.map((value) => element.write(value)),
+    shape: { kind: 'list', element },
   };
 }
 
@@ -96,6 +115,7 @@ export /* @__NO_SIDE_EFFECTS__ */ function record<R extends ApiRecord>(
   return {
     read: (json, at) => recordClass().fromJson(json, at),
     write: (value) => value.toJson(),
+    shape: { kind: 'record', recordClass: recordClass as unknown as () => { readonly fields: Fields } },
   };
 }
 

@@ -1,9 +1,14 @@
 import { ChangeNotifier } from '../../platform/observable';
-import type { Preferences } from '../../platform/storage/preferences';
+import { readPreference, StoredValueError, type Preferences } from '../../platform/storage/preferences';
 import { isLanguage, languageCodeOf, supportedLanguages, type Language } from '../../l10n/language';
 
 /** The preference that holds the user's choice of language. */
 const localePreferenceKey = 'locale';
+
+function readLanguage(text: string): Language {
+  if (!isLanguage(text)) throw new StoredValueError('expected one of ka, en, ru');
+  return text;
+}
 
 /**
  * The user's choice of interface language, or none (follow the device). Once chosen, the choice stays across
@@ -14,18 +19,23 @@ export class LocaleController extends ChangeNotifier {
 
   private constructor(
     private readonly preferences: Preferences,
-    stored: string | null,
+    stored: Language | null,
   ) {
     super();
-    // A stored value that is not one of the three languages counts as no choice.
-    this.chosen = isLanguage(stored) ? stored : null;
+    this.chosen = stored;
   }
 
-  /** Reads the stored choice; a preference that cannot be read counts as no choice. */
-  static async create(preferences: Preferences): Promise<LocaleController> {
-    let stored: string | null = null;
+  /**
+   * Reads the stored choice; a preference that cannot be read counts as no choice, and so does a stored text
+   * that is none of the three languages, which is dropped and reported.
+   */
+  static async create(
+    preferences: Preferences,
+    report: (error: unknown) => void = () => undefined,
+  ): Promise<LocaleController> {
+    let stored: Language | null = null;
     try {
-      stored = await preferences.getString(localePreferenceKey);
+      stored = await readPreference(preferences, localePreferenceKey, readLanguage, report);
     } catch {
       stored = null;
     }

@@ -1,7 +1,11 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
-import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
+// The search area's modules, not its index: the index also brings the filter views, whose texts would then be
+// registered at start even before a screen shows them.
+import { NearbyController } from '../../features/search/nearby_controller';
+import { SearchFilters } from '../../features/search/search_filters';
+import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
 import { ValueNotifier } from '../../platform/observable';
 import type { Preferences } from '../../platform/storage/preferences';
@@ -10,6 +14,7 @@ import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
 import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
+import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
@@ -81,6 +86,8 @@ export class AppDependencies {
   /** Records a screen hands to the route it opens. */
   readonly handoff = new RouteHandoff();
   readonly searchNavigatorKey = new NavigatorKey('search');
+  /** The favourite listing ids (the quick chips and the filters read them); none until favourites are kept. */
+  readonly favourites: FavouriteIds = noFavouriteIds;
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
@@ -144,7 +151,7 @@ export class AppDependencies {
     if (session.token !== null) realtime.start();
 
     const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
-    const localeController = await LocaleController.create(preferences);
+    const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
 

@@ -1,4 +1,5 @@
-import { restorableSearchFilters, type SearchFilters } from '../../features/search';
+import { restorableSearchFilters } from '../../features/search/restorable_search_filters';
+import type { SearchFilters } from '../../features/search/search_filters';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { ValueNotifier } from '../../platform/observable';
 import { appTabs, type AppTab } from '../app_tab';

@@ -24,9 +24,12 @@ export interface StartUpOptions {
   readonly window?: Window;
 }
 
-/** Whether the first-run pages were seen; an absent preference counts as not seen. */
-async function onboardingSeen(preferences: Preferences): Promise<boolean> {
-  return (await getBool(preferences, 'onboarding_seen')) ?? false;
+/** Whether the first-run pages were seen; an absent preference, or one that does not read, counts as not seen. */
+export async function onboardingSeen(
+  preferences: Preferences,
+  report: (error: unknown) => void,
+): Promise<boolean> {
+  return (await getBool(preferences, 'onboarding_seen', report)) ?? false;
 }
 
 async function readBuildLabel(version: () => Promise<string>): Promise<string | null> {
@@ -56,6 +59,9 @@ export async function startUp(views: StartUpViews, options: StartUpOptions = {})
   const elapsed = now() - shownAt;
   if (elapsed < minimumSplashMs) await wait(minimumSplashMs - elapsed);
   await prepared;
-  views.showApp(graph, { onboarding: !(await onboardingSeen(graph.preferences)) });
+  const seen = await onboardingSeen(graph.preferences, (error) => {
+    graph.errorReporter.reportCrash(error);
+  });
+  views.showApp(graph, { onboarding: !seen });
   return graph;
 }

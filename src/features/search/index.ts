@@ -1,12 +1,20 @@
 // What other features and the composition root use of the search area.
+export { AddressField, type AddressFieldProps } from './address_field';
 export { distanceToCard, distanceToPoint, sortedByDistance, sortedByDistanceTo } from './card_distances';
 export { City, type CityCode } from './city';
+export { CitySheet, showCitySheet, type CitySheetProps } from './city_sheet';
 export { distanceFromPlace, distanceFromYou, formatDistance, twoSignificant } from './distance_texts';
+export { FilterToggleChip, QuickChip, QuickChipsRow, quickChipIcon } from './filter_chips';
+export { amenityFilterLabel, extraFilterLabel, typeFilterLabel } from './filter_labels';
+export { floorBounds, type FloorBounds } from './filter_ranges';
+export { FiltersSections, type FiltersSectionsProps } from './filters_sections';
+export { FormFiltersButton, type FormFiltersButtonProps } from './form_filters_button';
 export { GeoButton, type GeoButtonProps } from './geo_button';
 export { MapBottomControls, type MapBottomControlsProps } from './map_bottom_controls';
 export { NearbyController, type NearbyMode, type NearbyOutcome } from './nearby_controller';
 export { NearbyNoneHint } from './nearby_none_hint';
-export { restorableSearchFilters, searchFiltersCodec } from './restorable_search_filters';
+export { RingThumbShape } from './range_slider';
+export { restorableFiltersN, restorableSearchFilters, searchFiltersCodec } from './restorable_search_filters';
 export {
   FilterChipValue,
   filterKinds,
@@ -19,6 +27,7 @@ export {
 } from './search_filters';
 export { SearchParams, type SearchParamsInit } from './search_params';
 export { searchResultsReturned } from './search_results_return';
+export { SuggestionList, type SuggestionListProps } from './suggestion_list';
 export {
   mapNearbyOf,
   showDeniedDialog,

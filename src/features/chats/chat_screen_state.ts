@@ -7,7 +7,7 @@ import {
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import type { AttachmentDevice } from '../../app/device_attachments';
 import { restorableString, type RestorationBucket } from '../../app/navigation';
-import type { ReadCache } from '../../app/read_cache';
+import { recordListCopy, type ReadCache } from '../../app/read_cache';
 import type { Realtime } from '../../app/realtime/socket_realtime';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
@@ -300,11 +300,7 @@ export class ChatScreenState extends ChangeNotifier {
     const threadId = this.threadId;
     const page = await this.services.readCache.load(`chat_messages.${threadId}`, {
       fetch: () => this.services.chat.listChatMessages(threadId, chatPageSize),
-      decode: (json) => {
-        if (!Array.isArray(json)) throw new TypeError('the stored messages are not a list');
-        return json.map((item) => ChatMessageResponse.fromJson(item));
-      },
-      encode: (list) => list.map((message) => message.toJson()),
+      ...recordListCopy(ChatMessageResponse),
     });
     if (!this.attached || run !== this.loadRun) return this.messagesValue;
     this.messagesValue = sortedMessages(page.value);

@@ -19,9 +19,8 @@ async function picturesShown(page: Page): Promise<void> {
 
 for (const scheme of schemes) {
   test(`the views in ${scheme}`, async ({ page, control }, testInfo) => {
-    const { sessionToken } = await control.issueToken(seedId.user(1));
-    const query = new URLSearchParams({ token: sessionToken, lang: 'en' });
-    await openThemedPage(page, `/chat_views/?${query}`, 'page', scheme);
+    await storeSessionToken(page, control, seedId.user(1));
+    await openThemedPage(page, '/chat_views/?lang=en', 'page', scheme);
     await picturesShown(page);
     await expect(page.locator('[data-key="chat-staged-attachment"] img').first()).toHaveJSProperty(
       'complete',

@@ -26,15 +26,16 @@ import { renderPage } from '../page_shell';
 import { PageSection, SystemThemeScope } from '../themed_page';
 
 // The chat's views on fixture records, section by section, for pictures in light and dark. The address names
-// the API base (?base=), a session token of the demo guest (?token=) and the language (?lang=); the pictures are
-// the long seeded thread's, fetched from the stand-in under that token.
+// the API base (?base=) and the language (?lang=); the pictures are
+// the long seeded thread's, fetched from the stand-in under the stored session.
 
 const params = new URLSearchParams(location.search);
 const baseUrl = params.get('base') ?? `${location.origin}/api`;
 const language = params.get('lang') ?? 'en';
 document.documentElement.lang = language;
 
-const token = params.get('token');
+// The demo guest's session, where the app's browser storage keeps it (the test stores it there).
+const token = localStorage.getItem('velmora.secure.session_token');
 const photos = new PhotoLoader({
   baseUrl,
   headers: (): Record<string, string> => (token === null ? {} : { Authorization: `Bearer ${token}` }),

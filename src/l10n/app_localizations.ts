@@ -1,4 +1,5 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
+import type { AssistantTexts } from './texts/assistant_texts';
 import { mergedTexts } from './texts/catalogue';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
@@ -26,6 +27,7 @@ import './texts/toolkit_texts';
  */
 export interface AppLocalizations
   extends
+    AssistantTexts,
     ChatTexts,
     CityTexts,
     CountedTexts,

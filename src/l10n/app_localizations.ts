@@ -2,6 +2,7 @@ import { isLanguage, languageCodeOf, type Language } from './language';
 import type { AssistantTexts } from './texts/assistant_texts';
 import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
+import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
@@ -33,6 +34,7 @@ export interface AppLocalizations
   extends
     AssistantTexts,
     BookingSentTexts,
+    ChatTexts,
     CityTexts,
     CountedTexts,
     HouseRulesTexts,

@@ -11,7 +11,7 @@ import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
-import { handedOffOrLoaded } from '../../../src/app/root/record_route.tsx';
+import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
 import { readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { bookingRequestRecord } from '../../../src/app/root/route_records.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';

@@ -242,6 +242,32 @@ describe('FavouritesController.refresh', () => {
     },
   );
 
+  it.each<[string, boolean, string[]]>([
+    ['an add', true, ['L1', 'L2', 'L3']],
+    ['a remove', false, ['L2']],
+  ])(
+    'keeps %s the server took while the load ran, though the list was read before it',
+    async (_, add, kept) => {
+      const f = await withFavourites();
+      const listingId = add ? 'L3' : 'L1';
+      const loading = f.controller.refresh();
+      const change = f.controller.set(listingId, add);
+      f.normal.answer(`${add ? 'PUT' : 'DELETE'} ${listingId}`);
+      await change;
+      f.normal.answerList(['L1', 'L2']);
+      await loading;
+      expect(new Set(f.controller.ids)).toEqual(new Set(kept));
+      // A refused change is no news for a list read before it.
+      const refused = f.controller.set('L2', false);
+      const next = f.controller.refresh();
+      f.normal.fail('DELETE L2', httpError('badResponse', { status: 500 }));
+      await refused;
+      f.normal.answerList(['L1', 'L2']);
+      await next;
+      expect(ids(f.controller)).toEqual(['L1', 'L2']);
+    },
+  );
+
   it('takes the stored copy when the server cannot be reached, and fails without one', async () => {
     const preferences = new MemoryPreferences();
     const first = await fixture({ preferences });

@@ -11,13 +11,19 @@ const cardsCopy = recordListCopy(ListingShortCardResponse);
 
 /**
  * The favourite listing ids of the signed-in user. Changes show at once and are reverted when the server refuses
- * them; a reload keeps the changes still unanswered on top of what it loaded. Every sign-out empties it and raises
- * `revision`: a request begun before it leaves the state alone when it ends.
+ * them; a reload keeps on top of what it loaded the changes still unanswered and those the server took while it
+ * ran. Every sign-out empties it and raises `revision`: a request begun before it leaves the state alone when it
+ * ends.
  */
 export class FavouritesController extends ChangeNotifier implements Favourites {
   private readonly idSet = new Set<string>();
   /** Listing id to the wanted state, while its request is unanswered. */
   private readonly pendingChanges = new Map<string, boolean>();
+  /**
+   * Per load under way, the changes the server took meanwhile: the list may have been read before them, and the
+   * change is no longer pending when it arrives.
+   */
+  private readonly takenDuringLoads = new Set<Map<string, boolean>>();
   private revisionValue = 0;
 
   constructor(
@@ -68,6 +74,7 @@ export class FavouritesController extends ChangeNotifier implements Favourites {
     }
     if (revision === this.revisionValue) {
       this.pendingChanges.delete(listingId);
+      for (const taken of this.takenDuringLoads) taken.set(listingId, favourite);
       void this.syncCache();
     }
     return 'done';
@@ -75,11 +82,18 @@ export class FavouritesController extends ChangeNotifier implements Favourites {
 
   async refresh({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<FavouriteCards> {
     const revision = this.revisionValue;
-    const loaded = await this.load(quiet);
+    const taken = new Map<string, boolean>();
+    this.takenDuringLoads.add(taken);
+    let loaded: FavouriteCards;
+    try {
+      loaded = await this.load(quiet);
+    } finally {
+      this.takenDuringLoads.delete(taken);
+    }
     if (revision === this.revisionValue) {
       this.idSet.clear();
       for (const card of loaded.value) this.idSet.add(card.listingId);
-      for (const [listingId, favourite] of this.pendingChanges) {
+      for (const [listingId, favourite] of [...taken, ...this.pendingChanges]) {
         if (favourite) this.idSet.add(listingId);
         else this.idSet.delete(listingId);
       }

@@ -21,6 +21,13 @@ async function openPage(page: Page, control: StandInControl, { signedIn = true }
   if (signedIn) await expect.poll(async () => (await favouriteLoads(control)).length).toBe(1);
 }
 
+/** Signed in, on the favourites tab with the seeded three. */
+async function openTab(page: Page, control: StandInControl): Promise<void> {
+  await openPage(page, control);
+  await showTab(page, 'favourites');
+  await expect(tabCards(page)).toHaveCount(3);
+}
+
 async function openCard(page: Page, listingId: string): Promise<void> {
   await page.evaluate(
     (args) => {
@@ -134,7 +141,7 @@ test.describe('the heart of a listing card', () => {
     await cardHeart(page).tap();
     await page.locator('[data-key="sign-in-gate-log-in"]').tap();
     await page.getByLabel('Code').fill(E2E_SIGN_IN_CODE);
-    await page.getByRole('button', { name: 'Sign in and stay' }).tap();
+    await page.getByRole('button', { name: 'Enter, stay open' }).tap();
     // The sign-in's refresh has marked it under the still open sign-in page.
     await expect(cardHeart(page)).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('test.sign_in').locator('..').getByRole('button', { name: 'Back' }).tap();
@@ -177,9 +184,7 @@ test.describe('the favourites tab', () => {
     control,
     consoleErrors,
   }) => {
-    await openPage(page, control);
-    await showTab(page, 'favourites');
-    await expect(tabCards(page)).toHaveCount(3);
+    await openTab(page, control);
     const hearts = page.getByTestId('favourites').getByTestId('favourites.card.favourite');
     await expect(hearts.first()).toHaveAttribute('aria-pressed', 'true');
     await expect(hearts.first()).toHaveAttribute('data-key', 'owner-listing-fav');
@@ -209,9 +214,7 @@ test.describe('the favourites tab', () => {
     control,
     consoleErrors,
   }) => {
-    await openPage(page, control);
-    await showTab(page, 'favourites');
-    await expect(tabCards(page)).toHaveCount(3);
+    await openTab(page, control);
     await expect(page.locator('[data-key="favourites-stale"]')).toHaveCount(0);
     await showTab(page, 'search');
     // Every attempt: Chromium may send a request again on its own when the connection it reused is closed.
@@ -273,9 +276,7 @@ test.describe('the favourites tab', () => {
   });
 
   test('opens a card on the listing card with the favourites as its origin', async ({ page, control }) => {
-    await openPage(page, control);
-    await showTab(page, 'favourites');
-    await expect(tabCards(page)).toHaveCount(3);
+    await openTab(page, control);
     await tabCards(page).nth(1).tap();
     await expect(page.locator('[data-key="listing-title"]')).toBeVisible();
     await expect(cardHeart(page)).toHaveAttribute('aria-pressed', 'true');

@@ -3,6 +3,7 @@ import type { RouteArgs } from '../src/app/navigation';
 import type { StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
+import { openScreensPage } from './support/themed_pages';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
 // Pictures of the favourites tab's states and of both hearts on and off, light and dark, under test-results/
@@ -10,13 +11,7 @@ import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from '.
 
 async function openPage(page: Page, control: StandInControl, colorScheme: 'light' | 'dark'): Promise<void> {
   await storeSessionToken(page, control, seedId.user(1));
-  await page.emulateMedia({ colorScheme });
-  await page.goto('/screens/');
-  await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
+  await openScreensPage(page, colorScheme);
 }
 
 async function push(page: Page, name: string, args: RouteArgs): Promise<void> {

@@ -114,7 +114,7 @@ function SignInPage(): ReactNode {
         <AppText.bodyBase text={`Signs in ${guestEmail}`} />
         <input aria-label="Code" value={code} onChange={(event) => setCode(event.target.value)} />
         <AppButton type="primary" label="Sign in" onPressed={() => void signIn(true)} />
-        <AppButton type="secondary" label="Sign in and stay" onPressed={() => void signIn(false)} />
+        <AppButton type="secondary" label="Enter, stay open" onPressed={() => void signIn(false)} />
         {error === null ? null : <AppText.bodySmall testId="test.sign_in.error" text={error} />}
       </div>
     </>

@@ -10,6 +10,7 @@ import { useVelmoraColors } from '../../theme/theme_scope';
 import { AppIcon } from '../../widgets/app_icon';
 import { showAppSnackBar, useSnackBarMessenger } from '../../widgets/app_snack_bar';
 import { useOverlayContext } from '../../widgets/overlay_context';
+import { TapTarget } from '../../widgets/tap_target';
 
 /** What the sign-in gate shows of the listing a signed-out user wants to keep. */
 export interface FavouritePreview {
@@ -69,23 +70,20 @@ export function FavouriteButton({
   if (favourite) iconColor = 'tealBright';
   else if (large) iconColor = 'white';
   return (
-    <button
-      type="button"
-      className="velmora-favourite-button"
-      data-size={large ? 'large' : 'small'}
-      data-testid={semanticsId}
-      data-key={testKey}
-      aria-pressed={favourite}
-      aria-label={favourite ? texts.favouriteRemove : texts.favouriteAdd}
-      onClick={() => void tap()}
+    <TapTarget
+      label={favourite ? texts.favouriteRemove : texts.favouriteAdd}
+      pressed={favourite}
+      onTap={() => void tap()}
+      testId={semanticsId}
+      testKey={testKey}
     >
-      <span className="velmora-favourite-circle">
+      <span className="velmora-favourite-circle" data-size={large ? 'large' : 'small'}>
         <AppIcon
           name={favourite ? 'iconly-bold-heart' : 'iconly-light-heart'}
           size={large ? 24 : 20}
           color={iconColor}
         />
       </span>
-    </button>
+    </TapTarget>
   );
 }

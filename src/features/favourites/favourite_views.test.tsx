@@ -82,7 +82,7 @@ describe('FavouriteButton', () => {
     (size, large, px, outline) => {
       const { graph, favourites } = testGraph(true);
       show(graph, heart(large));
-      expect(button().dataset.size).toBe(size);
+      expect((button().firstElementChild as HTMLElement).dataset.size).toBe(size);
       expect([icon().dataset.icon, icon().style.width, icon().style.background]).toEqual([
         'iconly-light-heart',
         `${px}px`,

@@ -6,6 +6,7 @@ import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
+import type { SearchTexts } from './texts/search_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
@@ -32,6 +33,7 @@ export interface AppLocalizations
     MapTexts,
     NearbyTexts,
     SearchFilterTexts,
+    SearchTexts,
     SharedViewTexts,
     ShellTexts,
     ToolkitTexts {

@@ -13,11 +13,46 @@ function velocityOf(press: Sample, moves: readonly Sample[]): number {
 describe('the speed a drag is let go at', () => {
   it.each<[string, Sample, readonly Sample[], number]>([
     ['a press without a move', [100, 0], [], 0],
-    ['an even move down', [100, 0], [[110, 20], [120, 40], [140, 80]], 500],
-    ['an even move up (towards smaller positions)', [300, 0], [[270, 30], [240, 60]], -1000],
+    [
+      'an even move down',
+      [100, 0],
+      [
+        [110, 20],
+        [120, 40],
+        [140, 80],
+      ],
+      500,
+    ],
+    [
+      'an even move up (towards smaller positions)',
+      [300, 0],
+      [
+        [270, 30],
+        [240, 60],
+      ],
+      -1000,
+    ],
     // Only the last 100 ms count: the slow start is forgotten.
-    ['a slow start, then a fast end', [0, 0], [[10, 400], [20, 500], [70, 550]], 1000],
-    ['a move that rests before the release', [0, 0], [[50, 50], [80, 100], [80, 300]], 0],
+    [
+      'a slow start, then a fast end',
+      [0, 0],
+      [
+        [10, 400],
+        [20, 500],
+        [70, 550],
+      ],
+      1000,
+    ],
+    [
+      'a move that rests before the release',
+      [0, 0],
+      [
+        [50, 50],
+        [80, 100],
+        [80, 300],
+      ],
+      0,
+    ],
     ['two samples at one moment', [0, 0], [[40, 0]], 0],
   ])('%s', (_, press, moves, expected) => {
     expect(velocityOf(press, moves)).toBeCloseTo(expected, 6);

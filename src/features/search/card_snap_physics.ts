@@ -81,7 +81,8 @@ export class SpringMotion {
 
   speed(seconds: number): number {
     return (
-      this.fast * fastRoot * Math.exp(fastRoot * seconds) + this.slow * slowRoot * Math.exp(slowRoot * seconds)
+      this.fast * fastRoot * Math.exp(fastRoot * seconds) +
+      this.slow * slowRoot * Math.exp(slowRoot * seconds)
     );
   }
 

@@ -1,5 +1,6 @@
 import './search_sheet.css';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useBoxSize } from '../../widgets/use_box_size';
 import { formSheetMaxHeight } from './form_layout_rules';
 
 /** The two children of the search tab's page. */
@@ -13,33 +14,13 @@ export interface FormLayoutProps {
   readonly sheet: ReactNode;
 }
 
-/** The page's height, measured before the first paint and on every resize. */
-function usePageHeight(page: { current: HTMLDivElement | null }): number | null {
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const node = page.current;
-    if (node === null) return;
-    const measure = (): void => {
-      setHeight(node.getBoundingClientRect().height);
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const resizes = new ResizeObserver(measure);
-    resizes.observe(node);
-    return () => {
-      resizes.disconnect();
-    };
-  }, [page]);
-  return height;
-}
-
 /**
  * The search tab's page: the sheet at the bottom, full width, as tall as it wants but never over the top 140 of
  * the page; the map above it takes the height that is left and follows the sheet's size.
  */
 export function FormLayout({ map, sheet }: FormLayoutProps): ReactNode {
   const pageRef = useRef<HTMLDivElement>(null);
-  const pageHeight = usePageHeight(pageRef);
+  const pageHeight = useBoxSize(pageRef)?.height ?? null;
   return (
     <div ref={pageRef} className="velmora-form-layout">
       <div className="velmora-form-slot-map" data-key="map">

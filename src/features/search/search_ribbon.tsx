@@ -1,5 +1,6 @@
 import './search_sheet.css';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useBoxSize } from '../../widgets/use_box_size';
 import type { ListingSearchCardResponse } from '../../api/generated/models/listing_search_card_response';
 import { SearchMapPreviewCard } from './search_map_preview_card';
 import type { SearchParams } from './search_params';
@@ -47,26 +48,6 @@ class ElementScroller implements RibbonScroller {
   }
 }
 
-/** The width the ribbon has, measured before the first paint and again on every resize. */
-function useWidth(element: { current: HTMLDivElement | null }): number | null {
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (node === null) return;
-    const measure = (): void => {
-      setWidth(node.getBoundingClientRect().width);
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const resizes = new ResizeObserver(measure);
-    resizes.observe(node);
-    return () => {
-      resizes.disconnect();
-    };
-  }, [element]);
-  return width;
-}
-
 /**
  * The results as a sideways row of preview cards over the map, one card in view with the next peeking in,
  * snapping card by card; after the cards, the "more" tile or room for the last card to come to the front.
@@ -82,7 +63,7 @@ export function SearchRibbon({
   onOpenList,
 }: SearchRibbonProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
-  const width = useWidth(boxRef);
+  const width = useBoxSize(boxRef)?.width ?? null;
   const inputs = { cardCount: cards.length, onIndex };
   const [scroller] = useState(() => new ElementScroller());
   const [state] = useState(() => new SearchRibbonState(scroller, inputs, globalThis.devicePixelRatio || 1));

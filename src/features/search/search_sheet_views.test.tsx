@@ -1,19 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ListingSearchCardResponse,
-  ListingSearchCardResponseType as Type,
-} from '../../api/generated/models/listing_search_card_response';
-import { noFavouriteIds } from '../../app/favourite_ids';
-import { AppScope } from '../../app/root/app_scope';
+import type { ListingSearchCardResponse } from '../../api/generated/models/listing_search_card_response';
+import { ListingSearchCardResponseType as Type } from '../../api/generated/models/listing_search_card_response';
 import { calendarDate } from '../../format/calendar_date';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { FixedSystemBrightness } from '../../platform/system_brightness';
 import { ThemeController } from '../../theme/theme_controller';
 import { ThemeScope } from '../../theme/theme_scope';
 import { overlayTestApp } from '../../widgets/testing/overlay_test_app';
+import { byKey, searchViewsScope, testCard } from './testing/search_views_scope';
 import { City } from './city';
 import { DateRangeSheet, showDateRangeSheet } from './date_range_sheet';
 import { DateRange } from './date_range_sheet_state';
@@ -28,36 +23,15 @@ import { SearchSheetFrame, type SearchSheetFrameProps } from './search_sheet_fra
 
 afterEach(cleanup);
 
-type Graph = ComponentProps<typeof AppScope>['dependencies'];
-/** What these views read of the graph: the favourite ids, and services the address field holds but never calls. */
-const graph = {
-  favourites: noFavouriteIds,
-  api: { listings: {} },
-  events: { send: () => undefined },
-} as unknown as Graph;
-
 type Language = 'en' | 'ka' | 'ru';
 
-function scoped(children: ReactNode, language: Language = 'en'): ReactNode {
-  return (
-    <AppScope dependencies={graph}>
-      <LocalizationsScope localizations={lookupAppLocalizations(language)}>{children}</LocalizationsScope>
-    </AppScope>
-  );
-}
+const scoped = searchViewsScope;
 
-function byKey(key: string): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-}
-
-function card(fields: Partial<ConstructorParameters<typeof ListingSearchCardResponse>[0]> = {}) {
-  return new ListingSearchCardResponse({
+function card(fields: Parameters<typeof testCard>[0] = {}) {
+  return testCard({
     listingId: 'l-1',
     title: 'Sea-view apartment on Gorgiladze',
-    type: Type.apartment,
     perNightMinor: 12_000,
-    currency: 'GEL',
-    maxGuests: 2,
     ...fields,
   });
 }

@@ -26,6 +26,19 @@ function dropped(reports: readonly unknown[]): string[] {
   });
 }
 
+/** Every value as a new form writes it. */
+const defaults = {
+  city: null,
+  from: null,
+  to: null,
+  adults: 1,
+  children: 0,
+  pets: 0,
+  collapsed: false,
+  ribbon: false,
+  ribbonRecorded: false,
+} as const;
+
 const saved: JsonObject = {
   city: 'tbilisi',
   from: '2026-03-28',
@@ -44,17 +57,7 @@ describe('the search tab form', () => {
     expect(form.city).toBeNull();
     expect(form.formParams.toArgs()).toEqual({ adults: 1, children: 0, pets: 0 });
     expect(form.setCount(SearchFilters.empty)).toBe(0);
-    expect(bucket.toJson().values).toEqual({
-      city: null,
-      from: null,
-      to: null,
-      adults: 1,
-      children: 0,
-      pets: 0,
-      collapsed: false,
-      ribbon: false,
-      ribbonRecorded: false,
-    });
+    expect(bucket.toJson().values).toEqual(defaults);
     expect(reports).toEqual([]);
   });
 
@@ -104,15 +107,6 @@ describe('the search tab form', () => {
   ])('%s comes back as its default and is reported', (_, broken, ids) => {
     const { form, reports } = restored({ ...saved, ...broken });
     expect(dropped(reports)).toEqual(ids);
-    const defaults: Record<string, unknown> = {
-      city: null,
-      from: null,
-      to: null,
-      adults: 1,
-      children: 0,
-      pets: 0,
-      collapsed: false,
-    };
     const values: Record<string, unknown> = {
       city: form.cityCode.value,
       from: form.fromText.value,
@@ -122,7 +116,7 @@ describe('the search tab form', () => {
       pets: form.pets.value,
       collapsed: form.collapsed.value,
     };
-    for (const id of ids) expect(values[id]).toEqual(defaults[id]);
+    for (const id of ids) expect(values[id]).toEqual((defaults as Record<string, unknown>)[id]);
     // The rest came back.
     expect(form.ribbon.value).toBe(true);
   });

@@ -13,7 +13,6 @@ import { holdsFor, hostileInputs } from '../../test_support/hostile_json';
 import { appTabs } from '../app_tab';
 import { RestorableValueError, RestorationBucket, RestorationError, restorableEnum } from '../navigation';
 import {
-  ArgsFormatError,
   bookingDetailArgs,
   bookingRequestArgs,
   chatThreadArgs,
@@ -21,7 +20,8 @@ import {
   listingReviewsArgs,
   ownerListingsArgs,
   searchResultsReturn,
-} from '../route_args';
+} from '../route_arg_builders';
+import { ArgsFormatError } from '../route_args';
 import { appRoutes } from './app_routes';
 import type { BookingRequestArgs, ListingCardArgs, OwnerListingsArgs } from './route_readers';
 

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import '../../l10n/texts/search_texts';
+import '../../l10n/texts/assistant_texts';
 
 /** The assistant was asked for a city that has no places: it searches every city instead, and says so. */
 export function AssistantCityOutsideNote({ name }: { readonly name: string }): ReactNode {

@@ -1,9 +1,9 @@
 import { textArea } from './catalogue';
 
 /**
- * The search tab's sheet and ribbon, the map preview card and its tiles, the date range sheet and the
- * assistant's note on a city that is not served. "City" is the filters' `cityLabel`; the nights are the
- * counted `searchNights`.
+ * The search tab's sheet and ribbon, the map preview card and its tiles and the date range sheet. "City" is the
+ * filters' `cityLabel`, the nights the counted `searchNights`, "/ night" the shared `perNightSuffix`, and the
+ * note on a city without places the assistant's `assistantCityOutside`.
  */
 export interface SearchTexts {
   /** The sheet's title and the collapsed line before a search. */
@@ -33,13 +33,9 @@ export interface SearchTexts {
   listLabel: string;
   nothingFoundTitle: string;
   resetFiltersLabel: string;
-  /** After a price: "/ night". */
-  perNightSuffix: string;
   ribbonMoreGlyph: string;
   /** The "more" tile's count: "+7". */
   ribbonMoreCount(count: number): string;
-  /** `name` is the assistant's name of a city that has no places. */
-  assistantCityOutside(name: string): string;
   datesSelectCheckIn: string;
   datesSelectCheckOut: string;
   /** The date sheet's confirm button and the month picker's. */
@@ -69,10 +65,8 @@ export const searchTexts = textArea<SearchTexts>('search', {
     listLabel: 'List',
     nothingFoundTitle: 'Nothing found',
     resetFiltersLabel: 'Reset filters',
-    perNightSuffix: '/ night',
     ribbonMoreGlyph: '•••',
     ribbonMoreCount: (count) => `+${count}`,
-    assistantCityOutside: (name) => `No places in ${name} yet — showing all cities`,
     datesSelectCheckIn: 'Select check-in date',
     datesSelectCheckOut: 'Select check-out date',
     datesDone: 'Done',
@@ -99,10 +93,8 @@ export const searchTexts = textArea<SearchTexts>('search', {
     listLabel: 'სია',
     nothingFoundTitle: 'ვერაფერი მოიძებნა',
     resetFiltersLabel: 'ფილტრების გასუფთავება',
-    perNightSuffix: '/ ღამე',
     ribbonMoreGlyph: '•••',
     ribbonMoreCount: (count) => `+${count}`,
-    assistantCityOutside: (name) => `${name}: საცხოვრებელი ჯერ არ არის — ვაჩვენებ ყველა ქალაქს`,
     datesSelectCheckIn: 'აირჩიეთ შესვლის თარიღი',
     datesSelectCheckOut: 'აირჩიეთ გასვლის თარიღი',
     datesDone: 'მზადაა',
@@ -129,10 +121,8 @@ export const searchTexts = textArea<SearchTexts>('search', {
     listLabel: 'Список',
     nothingFoundTitle: 'Ничего не нашлось',
     resetFiltersLabel: 'Сбросить фильтры',
-    perNightSuffix: '/ ночь',
     ribbonMoreGlyph: '•••',
     ribbonMoreCount: (count) => `+${count}`,
-    assistantCityOutside: (name) => `Жилья в городе ${name} пока нет — показываю все города`,
     datesSelectCheckIn: 'Выберите дату заезда',
     datesSelectCheckOut: 'Выберите дату выезда',
     datesDone: 'Готово',

@@ -13,6 +13,7 @@ import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
+import type { SearchTexts } from './texts/search_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { SignInGateTexts } from './texts/sign_in_gate_texts';
@@ -47,6 +48,7 @@ export interface AppLocalizations
     NearbyTexts,
     ReviewTexts,
     SearchFilterTexts,
+    SearchTexts,
     SharedViewTexts,
     ShellTexts,
     SignInGateTexts,

@@ -10,6 +10,7 @@ import type { NearbyTexts } from './texts/nearby_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
+import type { SupportTexts } from './texts/support_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
 // The areas the first screen shows, registered at start. Every other area is imported by the screen module
 // of the chunk that shows it, so its texts arrive with that chunk.
@@ -37,6 +38,7 @@ export interface AppLocalizations
     SearchFilterTexts,
     SharedViewTexts,
     ShellTexts,
+    SupportTexts,
     ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;

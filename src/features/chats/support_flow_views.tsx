@@ -8,6 +8,7 @@ import { formatMoney } from '../../format/money_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
+import { AppTextStyles, textStyleCss } from '../../theme/text_styles';
 import { colorCss, substrateVariable } from '../../theme/theme_css';
 import { AppButton } from '../../widgets/app_button';
 import { AppPhoto } from '../../widgets/app_photo';
@@ -126,14 +127,20 @@ function objectCardOf(topic: Topic, subject: SupportSubject, texts: AppLocalizat
   }
 }
 
-/** The paragraph of a request that is still open; a tap anywhere on it goes to the support chat. */
+/** The paragraph of a request that is still open, its link inline; a tap anywhere on it goes to the support chat. */
 function OpenRequest({ number, onTap }: { readonly number: string; readonly onTap: () => void }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <button type="button" className="support-open-request" data-key="complaint-open" onClick={onTap}>
-      <AppText.bodySmall text={texts.supportOpenRequest(number)} color="error" />
-      <AppText.bodySmall text={texts.supportWriteToChat} color="link" />
-      <AppText.bodySmall text={texts.supportOpenRequestEnd} color="error" />
+    <button
+      type="button"
+      className="support-open-request"
+      data-key="complaint-open"
+      style={{ ...textStyleCss(AppTextStyles.bodySmall), color: colorCss('error') }}
+      onClick={onTap}
+    >
+      {texts.supportOpenRequest(number)}
+      <span style={{ color: colorCss('link') }}>{texts.supportWriteToChat}</span>
+      {texts.supportOpenRequestEnd}
     </button>
   );
 }

@@ -17,37 +17,35 @@ import { wholeNumberText } from './request_failures';
 import { ComplaintState, topicNoteText, type Next, type Topic, type TopicNote } from './support_flow_model';
 import type { SupportSubject } from './support_subject';
 
+const topicLabels: readonly [Topic, (texts: AppLocalizations) => string][] = [
+  ['listing', (texts) => texts.supportTopicListing],
+  ['owner', (texts) => texts.supportTopicHost],
+  ['booking', (texts) => texts.supportTopicBooking],
+];
+
 /** The topic modal: the listing, the host, or the booking, which a note may rule out. */
 export function SupportTopicChoice({ note }: { readonly note: TopicNote | null }): ReactNode {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
-  const choose = (topic: Topic) => () => {
-    navigator.pop(topic);
-  };
   return (
     <div className="support-flow-column">
       <AppText.bodyBase text={texts.supportTopicIntro} color="textSecondary" />
-      <AppButton
-        type="secondary"
-        label={texts.supportTopicListing}
-        semanticsId="report_entry.listing"
-        testKey="report-listing"
-        onPressed={choose('listing')}
-      />
-      <AppButton
-        type="secondary"
-        label={texts.supportTopicHost}
-        semanticsId="report_entry.owner"
-        testKey="report-owner"
-        onPressed={choose('owner')}
-      />
-      <AppButton
-        type="primary"
-        label={texts.supportTopicBooking}
-        semanticsId="report_entry.booking"
-        testKey="report-booking"
-        onPressed={note === null ? choose('booking') : undefined}
-      />
+      {topicLabels.map(([topic, label]) => (
+        <AppButton
+          key={topic}
+          type={topic === 'booking' ? 'primary' : 'secondary'}
+          label={label(texts)}
+          semanticsId={`report_entry.${topic}`}
+          testKey={`report-${topic}`}
+          onPressed={
+            topic === 'booking' && note !== null
+              ? undefined
+              : () => {
+                  navigator.pop(topic);
+                }
+          }
+        />
+      ))}
       {note === null ? null : (
         <div
           className="support-flow-note"

@@ -2,12 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { LoopbackServer } from '../src/test_support/loopback_server';
 import { serveCrossOrigin } from './support/cross_origin';
 import { solidPng } from './support/png';
-import {
-  bubble,
-  openSupport,
-  openThread,
-  takeFailedLoads,
-} from './support/chat_pages';
+import { bubble, openSupport, openThread, takeFailedLoads } from './support/chat_pages';
 import { seedId } from './support/stand_in_control';
 import { expect, test } from './support/test';
 

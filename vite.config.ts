@@ -13,13 +13,26 @@ const licences = {
   'licenses/Tabler-Icons-MIT.txt': 'assets/icons/LICENSE-tabler-icons.txt',
 };
 
-// The illustrations that start-up or an offline state shows stay inline in the code; every other one is a file,
-// fetched when a screen shows it, so that it does not weigh on start-up.
-const inlineIllustrations = ['logo-full.svg', 'logo-full-mono.svg', 'no-network.svg'];
+// The illustrations and icons that start-up or an offline state shows stay inline in the code; every other one is
+// a file, fetched when a screen shows it, so that it does not weigh on start-up (on the device the files are local).
+const inlineIllustrations = ['logo-full.svg', 'no-network.svg'];
+const inlineIcons = [
+  // The bottom bar.
+  'iconly-light-search.svg',
+  'iconly-light-calendar.svg',
+  'iconly-light-outline-chat.svg',
+  'iconly-light-heart.svg',
+  'iconly-light-profile.svg',
+  // The back button of every page, also while a page's code loads; the location button of the search map.
+  'iconly-light-arrow-left-2.svg',
+  'iconly-light-outline-send.svg',
+];
 
 function inlineAsset(file: string): false | undefined {
   const illustration = /\/assets\/illustrations\/([^/]+)$/.exec(file)?.[1];
-  return illustration === undefined || inlineIllustrations.includes(illustration) ? undefined : false;
+  if (illustration !== undefined) return inlineIllustrations.includes(illustration) ? undefined : false;
+  const icon = /\/assets\/icons\/([^/]+)$/.exec(file)?.[1];
+  return icon === undefined || inlineIcons.includes(icon) ? undefined : false;
 }
 
 function licencesPlugin(): Plugin {

@@ -292,9 +292,10 @@ test('the listing strip opens the listing card, and the return marks what came m
   await expect(page.locator('.velmora-header-title')).toHaveText('Giorgi');
   await expect(page.locator('[data-key="chat-header-avatar"]')).toBeVisible();
   await strip.click();
-  await expect(page.getByTestId('test.listing_card')).toHaveText(
-    JSON.stringify({ listingId: seedId.listing(1), position: 0, from: 'chat' }),
-  );
+  await expect(page.getByTestId('listing_card')).toBeVisible();
+  await expect
+    .poll(async () => (await control.events('listing_opened')).map((event) => event.properties))
+    .toEqual([{ listing_id: seedId.listing(1), position: 0, from: 'chat' }]);
   await control.clearRequests();
   const posted = await control.postMessage(longThread, { as: 'owner', text: 'Did you find it?' });
   await expect(bubble(page, idOf(posted))).toBeAttached();

@@ -1,13 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { chatThreadArgs } from '../../../src/app/route_args.ts';
+import { chatThreadArgs } from '../../../src/app/route_arg_builders.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
-import {
-  readListingCardArgs,
-  readNoArgs,
-  type ListingCardArgs,
-} from '../../../src/app/root/route_readers.ts';
+import { readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
@@ -20,8 +16,7 @@ import type { ChatPageApi } from './chat_page_api.ts';
 
 // The real root view over the real object graph (against the worker's stand-in), with a search tab that only
 // says where it is: no screen of the app opens the chats yet, so the test pushes their routes through
-// `window.chatPage`. A button opens the attach sheet. Until the listing card has its screen, "listing_card" is a
-// page that shows the arguments it was pushed with.
+// `window.chatPage`. A button opens the attach sheet, which the composer's paperclip will open.
 
 /** Opens the attach sheet, as the composer's paperclip will, and shows what it answered. */
 function AttachSheetButton(): ReactNode {
@@ -57,24 +52,10 @@ function SearchPage(): ReactNode {
   );
 }
 
-/** Where the listing card will be: the arguments it was given, as JSON. */
-function ListingCardArgsPage({ args }: { readonly args: ListingCardArgs }): ReactNode {
-  const { listingId, position, from } = args;
-  return (
-    <div style={{ padding: 16 }} data-testid="test.listing_card">
-      <AppText.bodyBase text={JSON.stringify({ listingId, position, from })} />
-    </div>
-  );
-}
-
 const routes: RouteTable = new Map([
   ...appRoutes,
   ...chatRoutes,
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
-  [
-    'listing_card',
-    appRoute('page', readListingCardArgs, (args) => () => <ListingCardArgsPage args={args} />),
-  ],
 ]);
 
 const graph = await AppDependencies.create();

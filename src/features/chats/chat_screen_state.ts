@@ -17,7 +17,7 @@ import { restorableString, type RestorationBucket } from '../../app/navigation';
 import { recordListCopy, type ReadCache } from '../../app/read_cache';
 import { TypingFrame, type RealtimeEvent } from '../../app/realtime/realtime_event';
 import type { Realtime } from '../../app/realtime/socket_realtime';
-import { listingCardArgs } from '../../app/route_args';
+import { listingCardArgs } from '../../app/route_arg_builders';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { systemClock, type CancelTimer, type Clock } from '../../platform/clock';

@@ -5,7 +5,7 @@ import type { ChatClient } from '../../api/generated/chat/chat_client';
 import { ComplaintRequest, ComplaintRequestKind } from '../../api/generated/models/complaint_request';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import { useAppScope } from '../../app/root/app_scope';
-import { chatThreadArgs } from '../../app/route_args';
+import { chatThreadArgs } from '../../app/route_arg_builders';
 import type { RouteHandoff } from '../../app/route_handoff';
 import { showAppModal } from '../../widgets/app_modal';
 import { useOverlayContext, type OverlayContext } from '../../widgets/overlay_context';

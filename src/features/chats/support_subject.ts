@@ -1,3 +1,4 @@
+import '../../l10n/texts/stay_counted_texts';
 import type { BookingResponse } from '../../api/generated/models/booking_response';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import type { ListingCardResponse } from '../../api/generated/models/listing_card_response';

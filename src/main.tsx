@@ -14,15 +14,16 @@ import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
 import { ThemeScope } from './theme/theme_scope';
-import { AppMap } from './widgets/app_map';
+import { useAccessToken } from './widgets/app_map/app_map_access_token';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
 
-// The map service takes its access token once, before the first map is made. The name reads like a hook but
-// the call holds no React state.
+// The map service takes its access token once, before the first map is made (`AppMap.useAccessToken`, from its
+// own module so that the map view stays out of the initial files). The name reads like a hook but the call holds
+// no React state.
 // eslint-disable-next-line react-hooks/rules-of-hooks
-AppMap.useAccessToken();
+useAccessToken();
 
 // The splash is always dark, whatever the system's setting; the app then follows the system.
 const splashTheme = new ThemeController(new FixedSystemBrightness('dark'));

@@ -13,13 +13,19 @@ const licences = {
   'licenses/Tabler-Icons-MIT.txt': 'assets/icons/LICENSE-tabler-icons.txt',
 };
 
-// The illustrations that start-up or an offline state shows stay inline in the code; every other one is a file,
-// fetched when a screen shows it, so that it does not weigh on start-up.
-const inlineIllustrations = ['logo-full.svg', 'logo-full-mono.svg', 'no-network.svg'];
+// The pictures that the splash, an offline state or a page whose code could not be fetched (its back arrow) shows
+// stay inline in the code; every other icon and illustration is a file, fetched when a view shows it, so that it
+// does not weigh on start-up (the home bar's icons are fetched during the splash: `preloadIcons`).
+const inlinePictures = [
+  'illustrations/logo-full.svg',
+  'illustrations/logo-full-mono.svg',
+  'illustrations/no-network.svg',
+  'icons/iconly-light-arrow-left-2.svg',
+];
 
 function inlineAsset(file: string): false | undefined {
-  const illustration = /\/assets\/illustrations\/([^/]+)$/.exec(file)?.[1];
-  return illustration === undefined || inlineIllustrations.includes(illustration) ? undefined : false;
+  const picture = /\/assets\/((?:icons|illustrations)\/[^/]+)$/.exec(file)?.[1];
+  return picture === undefined || inlinePictures.includes(picture) ? undefined : false;
 }
 
 function licencesPlugin(): Plugin {

@@ -14,7 +14,12 @@ import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
 import { ThemeScope } from './theme/theme_scope';
+import { bottomNavIcons } from './widgets/app_bottom_nav';
+import { preloadIcons } from './widgets/app_icon';
 import { useAccessToken } from './widgets/app_map/app_map_access_token';
+
+/** The longest the splash waits for the pictures of the first screen. */
+const startUpPicturesLimitMs = 3_000;
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
@@ -61,7 +66,13 @@ void startUp(
   },
   {
     rootErrors,
-    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays.
-    prepareApp: (graph) => loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays, and so
+    // are the home bar's icons, so that the bar shows with them.
+    prepareApp: async (graph) => {
+      await Promise.all([
+        loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+        preloadIcons(bottomNavIcons, startUpPicturesLimitMs),
+      ]);
+    },
   },
 );

@@ -1,5 +1,7 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
+import type { AssistantTexts } from './texts/assistant_texts';
 import { mergedTexts } from './texts/catalogue';
+import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
@@ -14,7 +16,6 @@ import type { ToolkitTexts } from './texts/toolkit_texts';
 import './texts/city_texts';
 import './texts/counted_texts';
 import './texts/map_texts';
-import './texts/nearby_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';
@@ -26,6 +27,8 @@ import './texts/toolkit_texts';
  */
 export interface AppLocalizations
   extends
+    AssistantTexts,
+    ChatTexts,
     CityTexts,
     CountedTexts,
     HouseRulesTexts,

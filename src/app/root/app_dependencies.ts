@@ -19,7 +19,7 @@ import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
 import { NavigatorKey } from '../navigation';
-import { PhotoLoader } from '../photo_loader';
+import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
@@ -91,11 +91,11 @@ export class AppDependencies {
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
-  readonly photoLoader: PhotoLoader;
+  readonly photoLoader: PhotoSource;
 
   private constructor(services: Services) {
     Object.assign(this, services);
-    this.photoLoader = new PhotoLoader({
+    this.photoLoader = new LazyPhotoLoader({
       baseUrl: this.baseUrl,
       headers: () => this.photoHeaders ?? {},
       session: this.session,

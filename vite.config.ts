@@ -28,6 +28,10 @@ function inlineAsset(file: string): false | undefined {
   return picture === undefined || inlinePictures.includes(picture) ? undefined : false;
 }
 
+function reExportsOnly(id: string): boolean {
+  return /\/src\/(.+\/)?index\.ts$/.test(id);
+}
+
 function licencesPlugin(): Plugin {
   return {
     name: 'velmora-licences',
@@ -53,6 +57,11 @@ export default defineConfig({
     assetsInlineLimit: inlineAsset,
     // Every browser the app runs in (Chromium, Android's web view) knows module preloading.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Our folders' index.ts files only re-export. Said so, a module that the initial code reaches through an
+      // index but never uses stays in the lazy chunks that use it, instead of being evaluated, whole, at start.
+      treeshake: { moduleSideEffects: (id: string) => !reExportsOnly(id) },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -60,7 +60,12 @@ export default defineConfig({
     rolldownOptions: {
       // Our folders' index.ts files only re-export. Said so, a module that the initial code reaches through an
       // index but never uses stays in the lazy chunks that use it, instead of being evaluated, whole, at start.
-      treeshake: { moduleSideEffects: (id: string) => !reExportsOnly(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !reExportsOnly(id),
+        // Capacitor's core registers its cookie and HTTP plugins as it loads. The app calls neither (requests go
+        // through our own transport), so a registration whose plugin nothing uses is left out with its code.
+        manualPureFunctions: ['registerPlugin'],
+      },
     },
   },
   server: { host: '127.0.0.1' },

@@ -3,7 +3,8 @@ import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
 // registered at start even before a screen shows them.
-import { NearbyController } from '../../features/search/nearby_controller';
+import { LazyNearbyController } from '../../features/search/lazy_nearby_controller';
+import type { Nearby } from '../../features/search/nearby_controller';
 import { SearchFilters } from '../../features/search/search_filters';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
@@ -12,7 +13,6 @@ import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
-import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
 import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
@@ -68,7 +68,7 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
-  declare readonly nearby: NearbyController;
+  declare readonly nearby: Nearby;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
   declare readonly photoPicker: PhotoPicker;
@@ -150,7 +150,14 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
-    const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
+    // The nearby mode's code, and the device location's, come with its first use.
+    const nearby = new LazyNearbyController(async () => {
+      const [{ NearbyController }, { PlatformDeviceLocation }] = await Promise.all([
+        import('../../features/search/nearby_controller'),
+        import('../device_location'),
+      ]);
+      return new NearbyController(events, new PlatformDeviceLocation(platform.location));
+    }, reportCrash);
     const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);

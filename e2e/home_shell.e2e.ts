@@ -75,6 +75,28 @@ test('the home bar has its icons in its first frame: they are fetched during the
   }
 });
 
+test('when code start-up needs cannot be fetched, the page reloads and starts', async ({
+  page,
+  consoleErrors,
+}) => {
+  let refused = 0;
+  await page.route('**/assets/search_filters-*.js', async (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  let documents = 0;
+  page.on('domcontentloaded', () => {
+    documents += 1;
+  });
+  await page.goto('/');
+  await expectTab(page, 'search');
+  expect(documents).toBe(2);
+  // Chromium logs the refused fetch; nothing else went wrong.
+  await expect.poll(() => consoleErrors.length).toBe(1);
+  expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('net::ERR_CONNECTION_FAILED')]);
+});
+
 test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({ page }) => {
   await page.goto('/');
   await expectTab(page, 'search');

@@ -5,10 +5,11 @@ import { VelmoraApi } from '../../api/generated/velmora_api';
 // registered at start even before a screen shows them.
 import { LazyNearbyController } from '../../features/search/lazy_nearby_controller';
 import type { Nearby } from '../../features/search/nearby_controller';
-import { SearchFilters } from '../../features/search/search_filters';
+import type { SearchFilters } from '../../features/search/search_filters';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
 import { ValueNotifier } from '../../platform/observable';
+import { startUpCode } from '../../platform/start_up_code';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
@@ -18,7 +19,7 @@ import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
-import { NavigatorKey } from '../navigation';
+import { NavigatorKey, type RestorableCodec } from '../navigation';
 import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
@@ -50,6 +51,8 @@ type Services = Pick<
   | 'realtime'
   | 'preferences'
   | 'platform'
+  | 'filters'
+  | 'filtersCodec'
 >;
 
 export interface CreateOptions {
@@ -78,7 +81,9 @@ export class AppDependencies {
   declare readonly platform: AppPlatform;
 
   /** The search filters the search tab and the results list share; the home shell keeps them across a restart. */
-  readonly filters = new ValueNotifier<SearchFilters>(SearchFilters.empty);
+  declare readonly filters: ValueNotifier<SearchFilters>;
+  /** How the home shell keeps the filters. */
+  declare readonly filtersCodec: RestorableCodec<SearchFilters>;
   /** A listing to show on the search map, posted by the show-on-map links; the search tab takes it. */
   readonly mapFocus = new ValueNotifier<MapFocus | null>(null);
   /** Unsaved registration and personal-data texts, in memory only; emptied on sign-out. */
@@ -109,6 +114,14 @@ export class AppDependencies {
   static async create(options: CreateOptions = {}): Promise<AppDependencies> {
     const platform = options.platform ?? devicePlatform();
     const baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
+
+    // The filters' code is the search tab's, fetched while the splash stays, as the tab's own is.
+    const searchModel = startUpCode(() =>
+      Promise.all([
+        import('../../features/search/search_filters'),
+        import('../../features/search/restorable_search_filters'),
+      ]),
+    );
 
     const preferences = platform.preferences;
     const startUpFailures: unknown[] = [];
@@ -162,7 +175,10 @@ export class AppDependencies {
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
 
+    const [{ SearchFilters }, { searchFiltersCodec }] = await searchModel;
     const graph = new AppDependencies({
+      filters: new ValueNotifier<SearchFilters>(SearchFilters.empty),
+      filtersCodec: searchFiltersCodec,
       api,
       quietApi,
       baseUrl,

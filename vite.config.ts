@@ -15,10 +15,10 @@ const licences = {
 
 // The pictures that the splash, an offline state or a page whose code could not be fetched (its back arrow) shows
 // stay inline in the code; every other icon and illustration is a file, fetched when a view shows it, so that it
-// does not weigh on start-up (the home bar's icons are fetched during the splash: `preloadIcons`).
+// does not weigh on start-up (on the device the files are local). The first screen's icons (the home bar's, the
+// search map's location button) are fetched during the splash: `preloadIcons` in main.tsx.
 const inlinePictures = [
   'illustrations/logo-full.svg',
-  'illustrations/logo-full-mono.svg',
   'illustrations/no-network.svg',
   'icons/iconly-light-arrow-left-2.svg',
 ];

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { chatThreadArgs } from '../../../src/app/route_args.ts';
+import { chatThreadArgs } from '../../../src/app/route_arg_builders.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';

@@ -1,9 +1,8 @@
 import './app_root.css';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppHeader } from '../../widgets/app_header';
 import { AppSpinner } from '../../widgets/app_spinner';
-import { AppStateView } from '../../widgets/app_state_view';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import type { LoadFailureReason } from '../../widgets/load_state_view_state';
 
 // The loading and failed views of a route whose screen or record is not there yet. Apart from `Loaded`, which the
@@ -55,30 +54,12 @@ export function RouteFailed({
 }): ReactNode {
   return (
     <Frame frame={frame}>
-      <Failed {...failed} />
+      <LoadFailedView
+        reason={failed.reason}
+        onRetry={failed.retry}
+        retryId={`${failed.screen}.retry`}
+        testKey="loaded-failed"
+      />
     </Frame>
-  );
-}
-
-function Failed({
-  screen,
-  reason,
-  retry,
-}: {
-  readonly screen: string;
-  readonly reason: LoadFailureReason | null;
-  readonly retry?: () => void;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  return (
-    <AppStateView
-      illustration="no-network"
-      title={texts.routeLoadFailedTitle}
-      message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.routeLoadFailedOther}
-      actionLabel={retry === undefined ? undefined : texts.routeLoadRetry}
-      onAction={retry}
-      actionId={retry === undefined ? undefined : `${screen}.retry`}
-      testKey="loaded-failed"
-    />
   );
 }

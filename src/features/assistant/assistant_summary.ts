@@ -9,7 +9,6 @@ import type { Language } from '../../l10n/language';
 import type { AssistantTexts } from '../../l10n/texts/assistant_texts';
 // Wherever an answer is announced its words are needed, so their area comes with this module.
 import '../../l10n/texts/assistant_texts';
-import '../../l10n/texts/counted_texts';
 import { City } from '../search';
 import type { AssistantApplied } from './assistant_applied';
 import type { AssistantMemory } from './assistant_memory';

@@ -24,7 +24,6 @@ import type { ToolkitTexts } from './texts/toolkit_texts';
 // of the chunk that shows it, so its texts arrive with that chunk.
 import './texts/city_texts';
 import './texts/counted_texts';
-import './texts/map_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';

@@ -49,6 +49,13 @@ export interface SheetNavigation {
   close(result?: BookingResponse): void;
 }
 
+/** Opens the date range sheet; settles with the confirmed range or null. */
+export type DateSheetOpener = (
+  from: Date | null,
+  to: Date | null,
+  onChanged: (from: Date | null, to: Date | null) => void,
+) => Promise<{ readonly start: Date; readonly end: Date } | null>;
+
 export interface BookingRequestSheetArgs {
   readonly card: ListingCardResponse;
   /** The stay to start from; both dates are set. */
@@ -179,7 +186,11 @@ export class BookingRequestSheetState extends ChangeNotifier {
     return this.navigation.isOpen;
   }
 
+  /** Raised by every change, for the views to redraw. */
+  revision = 0;
+
   private changed(): void {
+    this.revision += 1;
     this.notifyListeners();
   }
 
@@ -189,6 +200,17 @@ export class BookingRequestSheetState extends ChangeNotifier {
     this.toWireR.value = SearchParams.wire(end);
     this.datesTaken = false;
     this.changed();
+  }
+
+  /**
+   * The date sheet over the current stay: each complete range it reports is applied at once, a half-picked one
+   * changes nothing, and the range it closes with is applied too.
+   */
+  async pickDates(open: DateSheetOpener): Promise<void> {
+    const range = await open(this.from, this.to, (from, to) => {
+      if (from !== null && to !== null) this.setDates(from, to);
+    });
+    if (range !== null) this.setDates(range.start, range.end);
   }
 
   setAdults(adults: number): void {

@@ -159,7 +159,7 @@ function harness({
     sheet.bucket.child('booking_request'),
     navigator,
     navigation,
-    () => en,
+    en,
   );
   const detach = state.attach();
   const names = () => navigator.routes.map((route) => route.name);

@@ -95,7 +95,7 @@ export class BookingRequestSheetState extends ChangeNotifier {
     bucket: RestorationBucket,
     private readonly navigator: NavigatorController,
     private readonly navigation: SheetNavigation,
-    private readonly texts: () => AppLocalizations,
+    private texts: AppLocalizations,
   ) {
     super();
     const { card, params } = args;
@@ -188,6 +188,11 @@ export class BookingRequestSheetState extends ChangeNotifier {
 
   /** Raised by every change, for the views to redraw. */
   revision = 0;
+
+  /** The language of the texts the error line is written in, as the view shows it. */
+  setTexts(texts: AppLocalizations): void {
+    this.texts = texts;
+  }
 
   private changed(): void {
     this.revision += 1;
@@ -304,7 +309,7 @@ export class BookingRequestSheetState extends ChangeNotifier {
       // No registration screen to open: the refusal reads as the listing's rules.
       this.awaitingRegistration = false;
       this.services.errorReporter.reportCrash(error);
-      this.errorText = this.texts().bookingRequestRulesRefused;
+      this.errorText = this.texts.bookingRequestRulesRefused;
     }
   }
 
@@ -315,7 +320,7 @@ export class BookingRequestSheetState extends ChangeNotifier {
     if (missing !== null) this.missing = missing;
     else if (isAccountBlocked(error)) this.blocked = true;
     else if (isDatesTaken(error)) this.datesTaken = true;
-    else this.errorText = submitErrorText(error, this.texts());
+    else this.errorText = submitErrorText(error, this.texts);
   }
 
   /** The registration screen closed, whatever it answered. */

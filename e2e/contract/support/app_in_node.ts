@@ -14,6 +14,7 @@ import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { ManualLifecycle } from '../../../src/platform/app_lifecycle.ts';
 import { FixedDeviceLocales } from '../../../src/platform/device_locales.ts';
 import { platformFiles } from '../../../src/platform/files/platform_files.ts';
+import { RecordingLinkOpener } from '../../../src/platform/link_opener.ts';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../../../src/platform/http/index.ts';
 import { MemoryRestorationStorage } from '../../../src/platform/restoration_storage.ts';
 import { MemoryPreferences } from '../../../src/platform/storage/preferences.ts';
@@ -83,6 +84,7 @@ export function appsPerTest(): (baseUrl: string) => Promise<NodeApp> {
         secureStorage: storage,
         deviceLocales: new FixedDeviceLocales(['en-GB']),
         files: platformFiles(),
+        links: new RecordingLinkOpener(),
         restoration: new MemoryRestorationStorage(),
         lifecycle: new ManualLifecycle(),
         socketConnect: nodeSocketConnect(),

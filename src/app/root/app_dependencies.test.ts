@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ManualLifecycle } from '../../platform/app_lifecycle';
 import { FixedDeviceLocales } from '../../platform/device_locales';
 import { platformFiles } from '../../platform/files/platform_files';
+import { RecordingLinkOpener } from '../../platform/link_opener';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { MemoryPreferences } from '../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../platform/storage/secure_storage';
@@ -68,6 +69,7 @@ function fakes({
       secureStorage: storage,
       deviceLocales: new FixedDeviceLocales(['de-DE', 'ru-RU', 'ka']),
       files: platformFiles(),
+      links: new RecordingLinkOpener(),
       restoration: new MemoryRestorationStorage(),
       lifecycle: new ManualLifecycle(),
       socketConnect: (url) => {

@@ -13,6 +13,7 @@ import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
 import { NavigatorKey } from '../navigation';
+import { OutsideLinks } from '../outside_links';
 import { PhotoLoader } from '../photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
@@ -40,6 +41,7 @@ type Services = Pick<
   | 'photoPicker'
   | 'attachments'
   | 'realtime'
+  | 'outsideLinks'
   | 'preferences'
   | 'platform'
 >;
@@ -65,6 +67,8 @@ export class AppDependencies {
   declare readonly photoPicker: PhotoPicker;
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
+  /** Legal pages, payment links and Telegram deep links, each checked before it opens. */
+  declare readonly outsideLinks: OutsideLinks;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -138,6 +142,7 @@ export class AppDependencies {
     const localeController = await LocaleController.create(preferences);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
+    const outsideLinks = new OutsideLinks(platform.links, baseUrl, reportCrash);
 
     const graph = new AppDependencies({
       api,
@@ -153,6 +158,7 @@ export class AppDependencies {
       photoPicker,
       attachments,
       realtime,
+      outsideLinks,
       preferences,
       platform,
     });

@@ -3,6 +3,7 @@ import type { HttpTransport } from '../../platform/http';
 import type { DeviceLocales } from '../../platform/device_locales';
 import { NavigatorDeviceLocales } from '../../platform/device_locales';
 import { platformFiles, type PlatformFiles } from '../../platform/files/platform_files';
+import { platformLinkOpener, type LinkOpener } from '../../platform/link_opener';
 import { sessionRestorationStorage, type RestorationStorage } from '../../platform/restoration_storage';
 import { CapacitorPreferences, type Preferences } from '../../platform/storage/preferences';
 import { platformSecureStorage, type SecureStorage } from '../../platform/storage/secure_storage';
@@ -14,6 +15,8 @@ export interface AppPlatform {
   readonly secureStorage: SecureStorage;
   readonly deviceLocales: DeviceLocales;
   readonly files: PlatformFiles;
+  /** Opens web pages and other apps' links; the app checks every address before. */
+  readonly links: LinkOpener;
   /** Where the navigators and the home shell keep what a restart brings back. */
   readonly restoration: RestorationStorage;
   readonly lifecycle: AppLifecycle;
@@ -29,6 +32,7 @@ export function devicePlatform(): AppPlatform {
     secureStorage: platformSecureStorage(),
     deviceLocales: new NavigatorDeviceLocales(),
     files: platformFiles(),
+    links: platformLinkOpener(),
     restoration: sessionRestorationStorage(),
     lifecycle: platformLifecycle(),
   };

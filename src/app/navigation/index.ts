@@ -38,6 +38,7 @@ export {
 export { RestorableRouteFuture } from './restorable_route_future.ts';
 export { RestorableValue, RestorationBucket } from './restoration_bucket.ts';
 export { RestorationError } from './restoration_error.ts';
+export { screenNavigation, useScreenNavigation, type ScreenNavigation } from './screen_navigation.ts';
 export { SheetDragTracker, sheetDragSlop, type SheetDragOutcome } from './sheet_drag.ts';
 export {
   createRoute,

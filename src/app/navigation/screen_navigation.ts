@@ -28,7 +28,7 @@ export function screenNavigation(navigator: NavigatorController, route: Navigato
     },
     replaceWith(name) {
       if (route.isActive && navigator.top === route) {
-        navigator.pushReplacementNamed(name, {}, { restorable: true });
+        void navigator.pushReplacementNamed(name, {}, { restorable: true });
       }
     },
   };

@@ -1,9 +1,14 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
 import { cityTexts, type CityTexts } from './texts/city_texts';
+import { commonTexts, type CommonTexts } from './texts/common_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
 import { mapTexts, type MapTexts } from './texts/map_texts';
+import { onboardingTexts, type OnboardingTexts } from './texts/onboarding_texts';
+import { registrationTexts, type RegistrationTexts } from './texts/registration_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
 import { shellTexts, type ShellTexts } from './texts/shell_texts';
+import { signInTexts, type SignInTexts } from './texts/sign_in_texts';
+import { soonTexts, type SoonTexts } from './texts/soon_texts';
 import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
 
 /**
@@ -12,17 +17,33 @@ import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
  * lists in alphabetical order so that parallel additions merge cleanly.
  */
 export interface AppLocalizations
-  extends CityTexts, CountedTexts, MapTexts, SharedViewTexts, ShellTexts, ToolkitTexts {
+  extends
+    CityTexts,
+    CommonTexts,
+    CountedTexts,
+    MapTexts,
+    OnboardingTexts,
+    RegistrationTexts,
+    SharedViewTexts,
+    ShellTexts,
+    SignInTexts,
+    SoonTexts,
+    ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;
 }
 
 const areas = {
   cities: cityTexts,
+  common: commonTexts,
   counted: countedTexts,
   map: mapTexts,
+  onboarding: onboardingTexts,
+  registration: registrationTexts,
   sharedViews: sharedViewTexts,
   shell: shellTexts,
+  signIn: signInTexts,
+  soon: soonTexts,
   toolkit: toolkitTexts,
 };
 

@@ -58,7 +58,7 @@ function Failed({
     <AppStateView
       illustration="no-network"
       title={texts.routeLoadFailedTitle}
-      message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.routeLoadFailedOther}
+      message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.somethingWentWrong}
       actionLabel={retry === undefined ? undefined : texts.routeLoadRetry}
       onAction={retry}
       actionId={retry === undefined ? undefined : `${screen}.retry`}

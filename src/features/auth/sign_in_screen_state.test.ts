@@ -5,6 +5,8 @@ import type { JsonObject } from '../../platform/json_value';
 import { RecordingLinkOpener } from '../../platform/link_opener';
 import { OutsideLinks } from '../../app/outside_links';
 import { httpError } from '../../test_support/http_errors';
+import { AppLocalizationsEn, AppLocalizationsKa, AppLocalizationsRu } from '../../l10n/app_localizations';
+import { signInErrorText } from './sign_in_error_text';
 import { signInErrorOf, type SignInErrorFlag } from './sign_in_errors';
 import { formatResendCountdown, SignInScreenState } from './sign_in_screen_state';
 import {
@@ -96,32 +98,70 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('which error a failure shows', () => {
+describe('which text a failure shows', () => {
   const offline = httpError('connectionError');
   const timedOut = httpError('connectionTimeout');
   const signupClosed = httpError('badResponse', { status: 403, data: { code: 'signup_closed' } });
   const forbidden = httpError('badResponse', { status: 403, data: { code: 'blocked' } });
   const status = (code: number) => httpError('badResponse', { status: code, data: { code: 'x' } });
+  const general = 'Something went wrong. Try again.';
+  const demo =
+    'This is a demo of the Velmora platform: sign-up is closed — please sign in with a demo account. ' +
+    'Want this platform for your business? Write to sales@velmora.test';
   it.each<[string, unknown, SignInErrorFlag, string]>([
-    ['a connection error', offline, 'password', 'offline'],
-    ['a connection timeout', timedOut, 'email', 'offline'],
-    ['closed sign-up', signupClosed, null, 'signupClosed'],
-    ['closed sign-up on the e-mail request', signupClosed, 'email', 'signupClosed'],
-    ['another 403', forbidden, 'email', 'general'],
-    ['400 on the e-mail request', status(400), 'email', 'invalidEmail'],
-    ['400 on a Telegram request or code sign-in', status(400), null, 'general'],
-    ['429 on a code request or code sign-in', status(429), null, 'codeRateLimited'],
-    ['429 on the e-mail request', status(429), 'email', 'codeRateLimited'],
-    ['429 on the password sign-in', status(429), 'password', 'passwordRateLimited'],
-    ['401 on the code sign-in', status(401), null, 'wrongCode'],
-    ['401 on the password sign-in', status(401), 'password', 'wrongPassword'],
-    ['422', status(422), null, 'underAge'],
-    ['500', status(500), 'email', 'general'],
-    ['a receive timeout with a status', httpError('receiveTimeout', { status: 401 }), null, 'wrongCode'],
-    ['a send timeout', httpError('sendTimeout'), null, 'general'],
-    ['no HTTP error at all', new TypeError('bad record'), 'password', 'general'],
-  ])('%s with flag %s gives %s', (_, failure, flag, error) => {
-    expect(signInErrorOf(failure, flag)).toBe(error);
+    ['a connection error', offline, 'password', 'No internet connection'],
+    ['a connection timeout', timedOut, 'email', 'No internet connection'],
+    ['closed sign-up', signupClosed, null, demo],
+    ['closed sign-up on the e-mail request', signupClosed, 'email', demo],
+    ['another 403', forbidden, 'email', general],
+    [
+      '400 on the e-mail request',
+      status(400),
+      'email',
+      'This e-mail address does not look right. Check it and try again.',
+    ],
+    ['400 on a Telegram request or code sign-in', status(400), null, general],
+    [
+      '429 on a code sign-in',
+      status(429),
+      null,
+      'You can request a code no more than once a minute. Please wait.',
+    ],
+    [
+      '429 on the e-mail request',
+      status(429),
+      'email',
+      'You can request a code no more than once a minute. Please wait.',
+    ],
+    ['429 on the password sign-in', status(429), 'password', 'Too many attempts. Sign in with a code.'],
+    [
+      '401 on the code sign-in',
+      status(401),
+      null,
+      'The code is wrong, expired, or already used. Request a new one.',
+    ],
+    ['401 on the password sign-in', status(401), 'password', 'Wrong email or password'],
+    ['422', status(422), null, 'Registration is available from age 18.'],
+    ['500', status(500), 'email', general],
+    [
+      'a receive timeout with a status',
+      httpError('receiveTimeout', { status: 401 }),
+      'password',
+      'Wrong email or password',
+    ],
+    ['a send timeout', httpError('sendTimeout'), null, general],
+    ['no HTTP error at all', new TypeError('bad record'), 'password', general],
+  ])('%s with flag %s', (_, failure, flag, text) => {
+    expect(signInErrorText(AppLocalizationsEn, signInErrorOf(failure, flag), 'sales@velmora.test')).toBe(
+      text,
+    );
+  });
+
+  it.each([
+    [AppLocalizationsKa, 'მოგვწერეთ: sales@velmora.test'],
+    [AppLocalizationsRu, 'Напишите: sales@velmora.test'],
+  ])('the demo notice ends with the support address in every language (%#)', (texts, end) => {
+    expect(signInErrorText(texts, 'signupClosed', 'sales@velmora.test').endsWith(end)).toBe(true);
   });
 });
 

@@ -4,8 +4,6 @@ import type { Catalogue } from './catalogue';
 export interface ShellTexts {
   routeLoadFailedTitle: string;
   routeLoadFailedNetwork: string;
-  /** Any other failure, and a record that was not found. */
-  routeLoadFailedOther: string;
   routeLoadRetry: string;
   /** The caption above the listing's title in the sign-in gate. */
   signInGateHousing: string;
@@ -17,7 +15,6 @@ export const shellTexts: Catalogue<ShellTexts> = {
   en: {
     routeLoadFailedTitle: "Couldn't load",
     routeLoadFailedNetwork: 'Check your connection and try again',
-    routeLoadFailedOther: 'Something went wrong. Try again.',
     routeLoadRetry: 'Retry',
     signInGateHousing: 'Housing',
     signInGateLogIn: 'Log in',
@@ -26,7 +23,6 @@ export const shellTexts: Catalogue<ShellTexts> = {
   ka: {
     routeLoadFailedTitle: 'ჩატვირთვა ვერ მოხერხდა',
     routeLoadFailedNetwork: 'შეამოწმეთ კავშირი და სცადეთ ხელახლა',
-    routeLoadFailedOther: 'რაღაც არასწორედ წავიდა. სცადეთ თავიდან.',
     routeLoadRetry: 'ხელახლა',
     signInGateHousing: 'საცხოვრებელი',
     signInGateLogIn: 'შესვლა',
@@ -35,7 +31,6 @@ export const shellTexts: Catalogue<ShellTexts> = {
   ru: {
     routeLoadFailedTitle: 'Не удалось загрузить',
     routeLoadFailedNetwork: 'Проверьте соединение и попробуйте ещё раз',
-    routeLoadFailedOther: 'Что-то пошло не так. Попробуйте ещё раз.',
     routeLoadRetry: 'Повторить',
     signInGateHousing: 'Жильё',
     signInGateLogIn: 'Войти',

@@ -2,9 +2,10 @@ import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
-import { PlainSplash } from './app/root/plain_splash';
+import { namedRoute } from './app/root/named_route';
 import { startUp } from './app/root/start_up';
 import { VelmoraApp } from './app/root/velmora_app';
+import { OnboardingScreen, SplashScreen } from './features/onboarding';
 import { FixedSystemBrightness } from './platform/system_brightness';
 import './theme/fonts';
 import './theme/base.css';
@@ -45,14 +46,19 @@ void startUp(
       flushSync(() => {
         render(
           <ThemeScope controller={splashTheme}>
-            <PlainSplash label={label} />
+            <SplashScreen label={label} />
           </ThemeScope>,
         );
       });
     },
-    // The first-run pages do not exist yet: every start opens the home route, seen or not.
-    showApp: (graph) => {
-      render(<VelmoraApp dependencies={graph} />);
+    // The first-run pages are the home until they were seen once; then every start opens "home".
+    showApp: (graph, { onboarding }) => {
+      render(
+        <VelmoraApp
+          dependencies={graph}
+          onboarding={onboarding ? () => namedRoute('onboarding', () => <OnboardingScreen />) : undefined}
+        />,
+      );
     },
   },
   { rootErrors },

@@ -1,9 +1,12 @@
+import { RegistrationScreen, SignInScreen } from '../../features/auth';
+import { SoonScreen } from '../../features/soon';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { isJsonObject, type JsonObject } from '../../platform/json_value';
 import { appSheetRoute } from '../../widgets/app_sheet_route';
 import type { NavigatorRoute, RouteKind, RouteSettings } from '../navigation';
 import type { AppDependencies } from './app_dependencies';
 import { HomeShell } from './home_shell';
+import { handedOffOrLoaded } from './loaded_route';
 import { namedRoute, type ViewBuilder } from './named_route';
 import {
   readBookingArgs,
@@ -15,6 +18,7 @@ import {
   readOwnerListingsArgs,
   readSearchResultsArgs,
 } from './route_readers';
+import { registrationRecord } from './route_records';
 
 /**
  * One named route: its kind, its argument checks and, once its screen exists, `build`: given the argument map
@@ -72,9 +76,17 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['assistant_memory', appRoute('page', readNoArgs)],
   ['notifications', appRoute('page', readNoArgs)],
   ['support_chat', appRoute('page', readNoArgs)],
-  ['sign_in', appRoute('dialog', readNoArgs)],
-  ['registration', appRoute('page', readNoArgs)],
-  ['soon', appRoute('page', readNoArgs)],
+  ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInScreen />)],
+  [
+    'registration',
+    appRoute('page', readNoArgs, (_args, dependencies) =>
+      handedOffOrLoaded(registrationRecord(dependencies), {
+        screen: 'registration',
+        builder: (me) => <RegistrationScreen me={me} />,
+      }),
+    ),
+  ],
+  ['soon', appRoute('page', readNoArgs, () => () => <SoonScreen />)],
 ]);
 
 /** The texts the root navigator shows in, for routes made outside any view (sheets). */

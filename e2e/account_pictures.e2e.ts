@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
-import { enterEmail, openSignInThroughFirstRun } from './support/sign_in';
+import { enterEmail } from './support/sign_in';
 
 // Pictures of the account screens in light and dark, for looking at (test-results/, not committed).
 

@@ -1,11 +1,14 @@
 import { expect, test } from './support/test';
-import { enterEmail, openSignInThroughFirstRun, signInWithCode } from './support/sign_in';
+import { enterEmail, onboardingButton, openSignInThroughFirstRun, signInWithCode } from './support/sign_in';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 
 test('a first run goes through the pages, signs in by e-mail code and opens home; a reload opens home', async ({
   page,
   control,
 }) => {
+  await page.goto('/');
+  await expect(onboardingButton(page, 0)).toHaveText('Next');
+  await expect(onboardingButton(page, 2)).toHaveText('Get started');
   await openSignInThroughFirstRun(page);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.onboarding_seen'))).toBe('true');
   await enterEmail(page, 'guest@velmora.test');

@@ -1,19 +1,19 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './test.ts';
+
+/** The button of the first run's page `index` (0 to 2). */
+export function onboardingButton(page: Page, index: number): Locator {
+  return page.locator(`[data-key="onboarding-page-${index}"]`).getByTestId('onboarding.next');
+}
 
 /** The first run's pages, "Next" twice and "Get started": the sign-in screen opens over them. */
 export async function openSignInThroughFirstRun(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('onboarding')).toBeVisible();
-  for (const index of [0, 1]) {
-    const next = page.locator(`[data-key="onboarding-page-${index}"]`).getByTestId('onboarding.next');
-    await expect(next).toHaveText('Next');
-    await next.tap();
-    await expect(page.locator(`[data-key="onboarding-page-${index + 1}"]`)).toBeInViewport({ ratio: 0.99 });
+  for (const index of [0, 1, 2]) {
+    await expect(page.locator(`[data-key="onboarding-page-${index}"]`)).toBeInViewport({ ratio: 0.99 });
+    await onboardingButton(page, index).tap();
   }
-  const getStarted = page.locator('[data-key="onboarding-page-2"]').getByTestId('onboarding.next');
-  await expect(getStarted).toHaveText('Get started');
-  await getStarted.tap();
   await expect(page.getByTestId('sign_in')).toBeVisible();
 }
 

@@ -50,6 +50,11 @@ function SearchPage(): ReactNode {
         onPressed={() => void root.pushNamed('test_page', {}, { restorable: true })}
       />
       <SnackButton text="Saved to favourites" />
+      <AppButton
+        type="secondary"
+        label="Open coming soon"
+        onPressed={() => void root.pushNamed('soon', {}, { restorable: true })}
+      />
     </div>
   );
 }

@@ -138,15 +138,25 @@ describe('the back dispatcher', () => {
     expect(history.position).toBe(0);
   });
 
-  it('closes the app on the device’s back button when nothing can pop', async () => {
-    const { root, backButton } = setUp();
+  it('pops one route per press of the device’s back button, and closes the app when nothing can pop', async () => {
+    const { root, history, backButton } = setUp();
+    void root.pushNamed('list');
     void root.pushNamed('sheet');
+    await settle();
+    backButton.press();
+    expect(names(root.routes)).toEqual(['home', 'list']);
+    await settle();
+    await settle();
+    // The web view's history shrinks by exactly the popped route, so it never steps back on its own.
+    expect(history.position).toBe(1);
     backButton.press();
     expect(names(root.routes)).toEqual(['home']);
     expect(backButton.exits).toBe(0);
     backButton.press();
     expect(backButton.exits).toBe(1);
     await settle();
+    await settle();
+    expect(history.position).toBe(0);
   });
 
   it('after a reload, trims history the restored stack does not fill', async () => {

@@ -1,0 +1,5 @@
+package ge.velmora.guest;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

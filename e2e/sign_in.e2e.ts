@@ -93,6 +93,35 @@ test('without consent nothing is sent: the box shows its error until it is ticke
   await expect(error).toHaveCount(0);
 });
 
+test('the e-mail step follows the field and the request: hint, button and password link', async ({
+  page,
+  control,
+}) => {
+  await openSignInThroughFirstRun(page);
+  await enterEmail(page, '');
+  const submit = page.getByTestId('sign_in.send_code');
+  const toggle = page.getByTestId('sign_in.password_toggle');
+  await expect(page.getByText('Enter your e-mail address to continue.')).toBeVisible();
+  await expect(submit).toBeDisabled();
+  await page.getByTestId('sign_in.email').fill('g');
+  await expect(submit).toBeEnabled();
+  await expect(page.getByText('Enter your e-mail address to continue.')).toHaveCount(0);
+
+  await toggle.tap();
+  await expect(submit).toBeDisabled();
+  await expect(page.locator('.velmora-auth-hint')).toHaveCount(0);
+  await toggle.tap();
+
+  await page.getByTestId('sign_in.email').fill('guest@velmora.test');
+  await control.addFault({ method: 'POST', path: '/auth/login-code', action: { delayMs: 1_500 } });
+  await submit.tap();
+  await expect(submit).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByText('Sending the code…')).toBeVisible();
+  await expect(toggle).toBeDisabled();
+  await expect(page.getByTestId('sign_in.email')).toBeDisabled();
+  await expect(page.getByTestId('sign_in.code.cell')).toBeVisible();
+});
+
 test.describe('in Russian', () => {
   test.use({ locale: 'ru-RU' });
 

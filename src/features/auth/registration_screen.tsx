@@ -1,8 +1,7 @@
 import './auth.css';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { MeResponse } from '../../api/generated/models/me_response';
-import { useRestorationBucket, useScreenNavigation } from '../../app/navigation';
-import { useAppScope } from '../../app/root/app_scope';
+import { useScreenState } from '../../app/root/app_scope';
 import { BirthDateInputFormatter } from '../../format/birth_date_format';
 import { lengthLimitingFormatter } from '../../format/text_input_formatter';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -19,12 +18,9 @@ const aboutFormatters = [lengthLimitingFormatter(aboutMaxLength)];
 
 /** The page of the route "registration": completes a profile without a first name or a birth date. */
 export function RegistrationScreen({ me }: { readonly me: MeResponse }): ReactNode {
-  const dependencies = useAppScope();
   const texts = useAppLocalizations();
-  const bucket = useRestorationBucket();
-  const navigation = useScreenNavigation();
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    ({ dependencies, bucket, navigation }) =>
       new RegistrationScreenState({
         services: {
           auth: dependencies.api.auth,

@@ -8,7 +8,7 @@ import {
   type ScreenNavigation,
 } from '../../app/navigation';
 import { formatBirthDate, parseBirthDate } from '../../format/birth_date_format';
-import { HttpError } from '../../platform/http';
+import { isConnectionFailure, isHttpError } from '../../platform/http';
 import { ChangeNotifier, type ValueNotifier } from '../../platform/observable';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -181,9 +181,8 @@ export class RegistrationScreenState extends ChangeNotifier {
       this.navigation.close();
     } catch (failure) {
       if (!this.stillOpen()) return;
-      const http = failure instanceof HttpError ? failure : null;
-      if (http?.kind === 'connectionError' || http?.kind === 'connectionTimeout') this.errorValue = 'offline';
-      else if (http?.status === 422) this.underAgeValue = true;
+      if (isConnectionFailure(failure)) this.errorValue = 'offline';
+      else if (isHttpError(failure) && failure.status === 422) this.underAgeValue = true;
       else this.errorValue = 'general';
     } finally {
       if (this.stillOpen()) {

@@ -1,5 +1,5 @@
 import { isSignupClosed } from '../../app/http_setup';
-import { HttpError } from '../../platform/http';
+import { isConnectionFailure, isHttpError } from '../../platform/http';
 
 /** Which request failed, where that changes the text: asking for an e-mail code, or the password sign-in. */
 export type SignInErrorFlag = 'email' | 'password' | null;
@@ -18,10 +18,9 @@ export type SignInError =
 
 /** The first rule that matches wins; a failure that is no HTTP error at all is the general one. */
 export function signInErrorOf(failure: unknown, flag: SignInErrorFlag): SignInError {
-  const http = failure instanceof HttpError ? failure : null;
-  if (http?.kind === 'connectionError' || http?.kind === 'connectionTimeout') return 'offline';
+  if (isConnectionFailure(failure)) return 'offline';
   if (isSignupClosed(failure)) return 'signupClosed';
-  switch (http?.status) {
+  switch (isHttpError(failure) ? failure.status : null) {
     case 400:
       return flag === 'email' ? 'invalidEmail' : 'general';
     case 429:

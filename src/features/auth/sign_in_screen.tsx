@@ -1,7 +1,6 @@
 import './auth.css';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useRestorationBucket, useScreenNavigation } from '../../app/navigation';
-import { useAppScope } from '../../app/root/app_scope';
+import { useEffect, type ReactNode } from 'react';
+import { useScreenState } from '../../app/root/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { buildSettings } from '../../platform/build_settings';
@@ -188,12 +187,9 @@ function CodeStep({ state, texts, error }: StepProps): ReactNode {
 
 /** The screen of the route "sign_in": the only way into an account. */
 export function SignInScreen(): ReactNode {
-  const dependencies = useAppScope();
   const texts = useAppLocalizations();
-  const bucket = useRestorationBucket();
-  const navigation = useScreenNavigation();
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    ({ dependencies, bucket, navigation }) =>
       new SignInScreenState({
         services: {
           auth: dependencies.api.auth,

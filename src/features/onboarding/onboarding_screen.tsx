@@ -1,7 +1,7 @@
 import './onboarding.css';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { restorableInt, useRestorationBucket, useScreenNavigation } from '../../app/navigation';
-import { useAppScope } from '../../app/root/app_scope';
+import { restorableInt, useRestorationBucket } from '../../app/navigation';
+import { useScreenState } from '../../app/root/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
@@ -174,12 +174,9 @@ function usePager(
 
 /** The first-run pages, the app's home until they were seen. */
 export function OnboardingScreen(): ReactNode {
-  const dependencies = useAppScope();
   const texts = useAppLocalizations();
-  const bucket = useRestorationBucket();
-  const navigation = useScreenNavigation();
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    ({ dependencies, bucket, navigation }) =>
       new OnboardingScreenState({
         services: { preferences: dependencies.preferences, signInFlow: dependencies.signInFlow },
         bucket,

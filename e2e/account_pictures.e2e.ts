@@ -1,6 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './support/test';
-import { takeFailedResponses } from './support/failed_responses';
+import { expect, takeFailedResponses, test } from './support/test';
 import { enterEmail, onboardingButton, openSignInThroughFirstRun, signInWithCode } from './support/sign_in';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 

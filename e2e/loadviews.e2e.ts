@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { LoopbackServer, type ReceivedRequest } from '../src/test_support/loopback_server';
 import { serveCrossOrigin } from './support/cross_origin';
-import { takeFailedResponses } from './support/failed_responses';
 import { solidPng } from './support/png';
-import { expect, test } from './support/test';
+import { expect, takeFailedResponses, test } from './support/test';
 import { openThemedPage, screenshotSections } from './support/themed_pages';
 
 // The shared load, state and photo views in Chromium, through the test-only page e2e/pages/loadviews/, with

@@ -1,5 +1,4 @@
-import { expect, test } from './support/test';
-import { takeFailedResponses } from './support/failed_responses';
+import { expect, takeFailedResponses, test } from './support/test';
 import { enterEmail, openSignInThroughFirstRun, signInWithCode } from './support/sign_in';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 

@@ -1,6 +1,5 @@
-import { expect, test } from './support/test';
+import { expect, takeFailedResponses, test } from './support/test';
 import { enterEmail, openSignInThroughFirstRun, signInWithCode } from './support/sign_in';
-import { takeFailedResponses } from './support/failed_responses';
 import { E2E_PASSWORD, E2E_SIGN_IN_CODE } from './support/stand_in';
 
 // The sign-in screen in Chromium against the worker's stand-in, reached through the first run's "Get started"

@@ -36,5 +36,6 @@ describe('build settings', () => {
       "connect-src 'self' https://api.example.ge wss://api.example.ge https://*.mapbox.com",
     );
     expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("form-action 'none'");
   });
 });

@@ -89,5 +89,6 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     "child-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'none'",
   ].join('; ');
 }

@@ -15,7 +15,7 @@ import type { RawFixtures, SeedContext } from './domain/seed.ts';
 import { QUIET_OBSERVER, World } from './domain/world.ts';
 import type { RuntimeSettings } from './domain/world.ts';
 import { FaultStore } from './http/faults.ts';
-import { HttpFront, sendError } from './http/front.ts';
+import { HttpFront, badRequestLine, requestUrl, sendError } from './http/front.ts';
 import { RequestLog } from './http/request_log.ts';
 import { Router } from './http/router.ts';
 import { ApiError } from './http/api.ts';
@@ -129,7 +129,9 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
   const autopilot = (options.autopilot ?? !testMode) ? new Autopilot(world) : null;
   world.observer = autopilot ?? QUIET_OBSERVER;
 
-  const faults = new FaultStore();
+  const faults = new FaultStore(() => {
+    server.closeIdleConnections();
+  });
   const requestLog = new RequestLog(testMode);
   const runSweep = (): void => {
     sweep(world);
@@ -240,7 +242,11 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
 /** The "foreign host" of test mode: serves the same pictures and logs what the app sends to another origin. */
 function foreignMedia(world: World, requestLog: RequestLog, host: string) {
   return (request: IncomingMessage, response: ServerResponse): void => {
-    const url = new URL(request.url ?? '/', 'http://foreign');
+    const url = requestUrl(request);
+    if (url === null) {
+      sendError(response, badRequestLine());
+      return;
+    }
     const entry = requestLog.add({
       at: world.nowIso(),
       method: request.method ?? 'GET',

@@ -98,4 +98,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
+/** Takes exactly `count` console errors that `expected` picks out of the test's, waiting for them to arrive. */
+async function takeConsoleErrors(
+  consoleErrors: string[],
+  expected: (message: string) => boolean,
+  count: number,
+): Promise<void> {
+  await expect.poll(() => consoleErrors.filter(expected).length).toBe(count);
+  const others = consoleErrors.filter((message) => !expected(message));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+}
+
+/** Chromium logs each request whose connection closed unanswered (a `drop` fault) as a console error. */
+export function takeDroppedRequestErrors(consoleErrors: string[], count: number): Promise<void> {
+  return takeConsoleErrors(consoleErrors, (message) => message.includes('net::ERR_EMPTY_RESPONSE'), count);
+}
+
+/** Chromium logs every answer with an error status as a console error, also those a journey provokes on purpose. */
+export function takeFailedResponses(consoleErrors: string[], status: number, count: number): Promise<void> {
+  return takeConsoleErrors(consoleErrors, (message) => message.includes(`status of ${status} `), count);
+}
+
 export { expect };

@@ -18,6 +18,7 @@ import type { RawFixtures } from '../domain/seed.ts';
 import { attachmentBytes, completeNotification, readSystemEvent } from '../domain/seed.ts';
 import type { RuntimeSettings } from '../domain/world.ts';
 import { newId } from '../core/ids.ts';
+import { ownValue } from '../core/own_key.ts';
 import { mimeOfName } from '../core/mime.ts';
 import { parseInstant } from '../core/time.ts';
 import type { SocketMode } from '../realtime/hub.ts';
@@ -55,7 +56,7 @@ function mapOf<T>(s: Services, collection: string): Map<string, T> | T[] | null 
     geocoding: state.geocoding,
     cities: state.cities,
   };
-  return (maps[collection] as Map<string, T> | T[] | undefined) ?? null;
+  return (ownValue(maps, collection) as Map<string, T> | T[] | undefined) ?? null;
 }
 
 const BOOKING_FIELDS = new Set([

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
 import { ownerActions } from '../domain/bookings.ts';
-import { escapeHtml, page } from '../core/html.ts';
+import { NO_FRAMING, escapeHtml, page } from '../core/html.ts';
 import type { Services } from '../routes/services.ts';
 
 function html(response: ServerResponse, status: number, body: string): void {
@@ -10,7 +10,7 @@ function html(response: ServerResponse, status: number, body: string): void {
     'content-type': 'text/html; charset=utf-8',
     'content-length': bytes.length,
     'cache-control': 'no-store',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; ${NO_FRAMING}`,
   });
   response.end(bytes);
 }

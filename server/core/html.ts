@@ -6,6 +6,9 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
+/** Every page the stand-in serves refuses to be framed; only a header can say so (not a <meta> policy). */
+export const NO_FRAMING = "frame-ancestors 'none'";
+
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
 }

@@ -1,6 +1,7 @@
 import { FixtureReader } from '../domain/fixture_reader.ts';
 import { matchPattern, patternParts } from './router.ts';
 import { newId } from '../core/ids.ts';
+import { PointerError, pointerSteps } from '../core/json_pointer.ts';
 
 export interface FaultAction {
   status: number | null;
@@ -31,6 +32,18 @@ export interface FaultTarget {
   segments: string[];
   query: URLSearchParams;
   authorization: string | undefined;
+}
+
+/** Refuses a pointer that is malformed or would step into shared prototypes. */
+function checkPointers(reader: FixtureReader, key: string, pointers: readonly string[]): void {
+  for (const pointer of pointers) {
+    try {
+      pointerSteps(pointer);
+    } catch (error) {
+      if (error instanceof PointerError) reader.fail(key, error.message);
+      throw error;
+    }
+  }
 }
 
 /** Reads a fault from a control body; throws a SeedError-like message for a bad one. */
@@ -64,7 +77,12 @@ export function readFault(raw: unknown): Fault {
       };
     } else stream.fail('mode', 'must be silent or trickle');
   }
+  const remove = transform?.strList('remove') ?? [];
   const setRaw = transform?.obj('set')?.rest() ?? {};
+  if (transform !== null) {
+    checkPointers(transform, 'remove', remove);
+    checkPointers(transform, 'set', Object.keys(setRaw));
+  }
   return {
     id: newId(),
     method: reader.optStr('method')?.toUpperCase() ?? null,
@@ -80,7 +98,7 @@ export function readFault(raw: unknown): Fault {
       body: action.value('body'),
       rawBody: action.optStr('rawBody'),
       contentType: action.optStr('contentType'),
-      transform: transform === null ? null : { remove: transform.strList('remove'), set: setRaw },
+      transform: transform === null ? null : { remove, set: setRaw },
       delayMs: action.num('delayMs', 0),
       drop: drop as FaultAction['drop'],
       hang: action.bool('hang', false),
@@ -95,13 +113,28 @@ function authorizationState(value: string | undefined): 'absent' | 'empty' | 'pr
   return value.trim() === '' ? 'empty' : 'present';
 }
 
-/** Injected faults, matched in creation order; each hit counts down its `times`. */
+/**
+ * Injected faults, matched in creation order; each hit counts down its `times`.
+ *
+ * A dropped connection must reach the client as a failure. A browser silently sends a request again when a
+ * connection it reused closes before any answer (a POST too), so a drop on a reused connection would look like
+ * success. Therefore, while a drop is pending, no connection is kept for reuse: setting one closes the idle
+ * connections (`closeIdleConnections`), and every answer closes its own (`keepsConnections`).
+ */
 export class FaultStore {
   private faults: Fault[] = [];
   private readonly held = new Map<string, Set<() => void>>();
 
+  constructor(private readonly closeIdleConnections: () => void = () => undefined) {}
+
   add(fault: Fault): void {
     this.faults.push(fault);
+    if (fault.action.drop !== null) this.closeIdleConnections();
+  }
+
+  /** False while a drop fault is pending: answers then close their connections. */
+  get keepsConnections(): boolean {
+    return this.faults.every((fault) => fault.action.drop === null);
   }
 
   list(): Fault[] {

@@ -8,6 +8,7 @@ import type { Router } from './router.ts';
 import { segmentsOf } from './router.ts';
 import type { LoggedRequest, RequestLog } from './request_log.ts';
 import { staticFile } from './static_files.ts';
+import { NO_FRAMING } from '../core/html.ts';
 import { removeAt, setAt } from '../core/json_pointer.ts';
 import { parseMultipart } from '../core/multipart.ts';
 import { tail } from '../core/ids.ts';
@@ -46,6 +47,19 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 function isLoopbackOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin);
+}
+
+/** The request's target; null when it does not parse as a URL (a malformed request line). */
+export function requestUrl(request: IncomingMessage): URL | null {
+  try {
+    return new URL(request.url ?? '/', 'http://stand-in');
+  } catch {
+    return null;
+  }
+}
+
+export function badRequestLine(): ApiError {
+  return new ApiError(400, 'bad_request', 'The request line does not hold a valid target');
 }
 
 export function sendError(response: ServerResponse, error: ApiError): void {
@@ -148,7 +162,12 @@ export class HttpFront {
       sendError(response, new ApiError(421, 'misdirected_request', 'Unknown Host header'));
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+    if (!this.options.faults.keepsConnections) response.setHeader('connection', 'close');
+    const url = requestUrl(request);
+    if (url === null) {
+      sendError(response, badRequestLine());
+      return;
+    }
     const path = url.pathname;
     if (path === '/__control' || path.startsWith('/__control/')) {
       if (this.options.control === null) sendError(response, new ApiError(404, 'not_found'));
@@ -175,6 +194,7 @@ export class HttpFront {
           'content-type': file.contentType,
           'content-length': file.bytes.length,
           'cache-control': file.cacheControl,
+          ...(file.contentType.startsWith('text/html') ? { 'content-security-policy': NO_FRAMING } : {}),
         });
         response.end(request.method === 'HEAD' ? undefined : file.bytes);
         return;
@@ -358,7 +378,11 @@ export class HttpFront {
       refuse(421);
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const url = requestUrl(request);
+    if (url === null) {
+      refuse(400);
+      return;
+    }
     const path = this.apiPath(url.pathname);
     if (path !== '/ws') {
       refuse(404);

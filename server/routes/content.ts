@@ -1,6 +1,7 @@
 import { ApiError, caller, noContent } from '../http/api.ts';
 import type { Router } from '../http/router.ts';
-import { escapeHtml, page } from '../core/html.ts';
+import { NO_FRAMING, escapeHtml, page } from '../core/html.ts';
+import { ownValue } from '../core/own_key.ts';
 import type { Services } from './services.ts';
 
 const LEGAL: Record<string, Record<string, { title: string; body: string }>> = {
@@ -66,10 +67,16 @@ export function registerContent(router: Router, s: Services, keepEvents: boolean
   );
 
   router.get('/legal/:lang/:doc', 'public', (request) => {
-    const doc = LEGAL[request.params.lang ?? '']?.[request.params.doc ?? ''];
+    const docs = ownValue(LEGAL, request.params.lang ?? '');
+    const doc = docs === undefined ? undefined : ownValue(docs, request.params.doc ?? '');
     if (doc === undefined) throw new ApiError(404, 'not_found');
     const html = page(doc.title, `<p>${escapeHtml(doc.body)}</p>`, request.params.lang);
-    return { status: 200, bytes: Buffer.from(html), contentType: 'text/html; charset=utf-8' };
+    return {
+      status: 200,
+      bytes: Buffer.from(html),
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'content-security-policy': NO_FRAMING },
+    };
   });
 
   router.get('/media/*', 'public', (request) => {

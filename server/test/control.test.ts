@@ -346,6 +346,9 @@ describe('serving the built app', () => {
     ]);
     const page = await fetch(`${served.origin}/some/screen`, { headers: { accept: 'text/html' } });
     expect(await page.text()).toContain('<div id="root">');
+    // Only a header can forbid framing; the page's own policy is a <meta> element.
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(asset.headers.get('content-security-policy')).toBeNull();
     expect((await fetch(`${served.origin}/missing.js`)).status).toBe(404);
     const port = new URL(served.origin).port;
     for (const path of [

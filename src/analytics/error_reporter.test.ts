@@ -105,6 +105,65 @@ describe('ErrorReporter', () => {
     expect(sender.sent[0]).toMatchObject({ kind: 'crash', error_type: 'Error', message: '-' });
   });
 
+  // The window's hooks pass on whatever was thrown or rejected with; a throw here would be lost with the report.
+  it.each([
+    ['a value without a prototype', () => Object.create(null) as unknown, 'Object', 'Object'],
+    [
+      'a value whose text conversion throws',
+      () => ({
+        toString() {
+          throw new Error('no text');
+        },
+      }),
+      'Object',
+      'Object',
+    ],
+    [
+      'a proxy that refuses every look-up',
+      () =>
+        new Proxy(
+          {},
+          {
+            get: () => {
+              throw new Error('get');
+            },
+            getPrototypeOf: () => {
+              throw new Error('prototype');
+            },
+          },
+        ),
+      'Object',
+      'Object',
+    ],
+    [
+      'an error whose message cannot be read',
+      () =>
+        Object.defineProperty(new Error('hidden'), 'message', {
+          get: () => {
+            throw new Error('message');
+          },
+        }),
+      'Error',
+      'Object',
+    ],
+    [
+      'an instance of a class of our own',
+      () =>
+        new (class Rejected {
+          readonly code = 7;
+        })(),
+      'Rejected',
+      '[object Object]',
+    ],
+    ['a symbol', () => Symbol('lost'), 'symbol', 'Symbol(lost)'],
+    ['undefined', () => undefined, 'undefined', 'undefined'],
+  ])('reports %s without throwing', (_case, value, errorType, message) => {
+    expect(() => reporter.reportCrash(value())).not.toThrow();
+    expect(sender.sent).toEqual([
+      { kind: 'crash', error_type: errorType, message, method: '-', path: '-', status: 0 },
+    ]);
+  });
+
   it('keeps blocking a key whose time lies in the future after the clock was set back', () => {
     reporter.reportCrash(new Error('a'));
     now -= 120_000;

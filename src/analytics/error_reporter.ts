@@ -18,16 +18,30 @@ function normalizePath(path: string): string {
     .join('/');
 }
 
+/** The value's constructor name; "Object" for one without a prototype or without a named constructor. */
 function typeName(error: unknown): string {
   if (error instanceof Error) return error.name || error.constructor.name;
   if (error === null) return 'null';
-  if (typeof error === 'object') return error.constructor.name || 'Object';
+  if (typeof error === 'object') {
+    const prototype = Object.getPrototypeOf(error) as { constructor?: unknown } | null;
+    const constructor = prototype?.constructor;
+    return typeof constructor === 'function' && constructor.name !== '' ? constructor.name : 'Object';
+  }
   return typeof error;
 }
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
+}
+
+/** One part of a report as text; a value whose getters or conversion throw reports as "Object". */
+function described(error: unknown, describe: (error: unknown) => unknown): string {
+  try {
+    return String(describe(error));
+  } catch {
+    return 'Object';
+  }
 }
 
 /**
@@ -63,11 +77,13 @@ export class ErrorReporter {
     );
   }
 
+  /** Never throws, whatever was thrown: it runs inside the window's error hooks. */
   reportCrash(error: unknown): void {
-    const name = fit(typeName(error));
+    const name = fit(described(error, typeName));
+    const message = fit(described(error, errorText));
     this.accept(
       `crash|${name}`,
-      { kind: 'crash', error_type: name, message: fit(errorText(error)), method: '-', path: '-', status: 0 },
+      { kind: 'crash', error_type: name, message, method: '-', path: '-', status: 0 },
       false,
     );
   }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../platform/http';
 import { httpFailureOf, rejectionOf } from '../../test_support/client_cases';
 import { LoopbackServer, parseMultipart } from '../../test_support/loopback_server';
-import { ApiClientBase, apiPath } from './api_client_base';
+import { ApiClientBase, PathArgumentError, apiPath } from './api_client_base';
 import { DecodingError } from './decoding_error';
 import { multipartForm } from './multipart';
 import { optional, requestRecord, required, responseRecord, text } from './record';
@@ -78,13 +78,36 @@ describe('client methods', () => {
     ]);
   });
 
-  it('percent-encodes each path argument as one segment', async () => {
-    await client.one('../auth/me', null);
-    await client.one('5e0c1a52-9b1f-4d3c-8a77-2f1e0b9c6d44', null);
-    expect(server.received.map((request) => request.url)).toEqual([
-      '/api/items/..%2Fauth%2Fme',
-      '/api/items/5e0c1a52-9b1f-4d3c-8a77-2f1e0b9c6d44',
-    ]);
+  it.each([
+    ['../auth/me', '/api/items/..%2Fauth%2Fme'],
+    ['5e0c1a52-9b1f-4d3c-8a77-2f1e0b9c6d44', '/api/items/5e0c1a52-9b1f-4d3c-8a77-2f1e0b9c6d44'],
+    ['...', '/api/items/...'],
+    ['.a', '/api/items/.a'],
+    ['%2E%2E', '/api/items/%252E%252E'],
+    ['. ', '/api/items/.%20'],
+    ['\u{1F3E0}', '/api/items/%F0%9F%8F%A0'],
+  ])('percent-encodes the path argument %j as one segment', async (id, url) => {
+    await client.one(id, null);
+    expect(server.received.map((request) => request.url)).toEqual([url]);
+  });
+
+  // URL parsing takes "." and ".." as steps: DELETE /items/.. would go to /api/.
+  it.each([
+    ['.', '"." cannot be a path argument'],
+    ['..', '".." cannot be a path argument'],
+    ['\uD800', 'a path argument holds a lone surrogate'],
+    ['a\uDC00b', 'a path argument holds a lone surrogate'],
+  ])('refuses the path argument %j through the promise, sending nothing', async (id, message) => {
+    let calls: Promise<unknown>[] = [];
+    expect(() => {
+      calls = [client.one(id, null), client.remove(id)];
+    }).not.toThrow();
+    for (const call of calls) {
+      const error = await rejectionOf(call);
+      expect(error).toBeInstanceOf(PathArgumentError);
+      expect((error as Error).message).toBe(message);
+    }
+    expect(server.received).toHaveLength(0);
   });
 
   it('sends a header argument when given, an empty one as empty, and none when absent', async () => {

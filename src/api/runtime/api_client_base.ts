@@ -8,19 +8,47 @@ import {
 import { DecodingError } from './decoding_error';
 import type { ApiRecord } from './record';
 
-/** Builds a path from a fixed text and arguments; each argument is percent-encoded as one path segment. */
-export function apiPath(strings: TemplateStringsArray, ...segments: readonly string[]): string {
-  return strings.reduce(
-    (path, piece, index) =>
-      path + piece + (index < segments.length ? encodeURIComponent(segments[index] ?? '') : ''),
-    '',
-  );
+/** A path argument that cannot stand as one path segment; the call it was given to sends nothing. */
+export class PathArgumentError extends Error {
+  override readonly name = 'PathArgumentError';
+}
+
+function encodeSegment(segment: string): string {
+  // URL parsing takes "." and ".." (however they are encoded) as steps within the path, not as a segment.
+  if (segment === '.' || segment === '..')
+    throw new PathArgumentError(`"${segment}" cannot be a path argument`);
+  try {
+    return encodeURIComponent(segment);
+  } catch {
+    throw new PathArgumentError('a path argument holds a lone surrogate');
+  }
+}
+
+/** A path of fixed text and arguments, encoded when its call is sent, so that a bad argument fails the call. */
+export class ApiPath {
+  constructor(
+    private readonly pieces: readonly string[],
+    private readonly segments: readonly string[],
+  ) {}
+
+  /** The path with each argument percent-encoded as one segment; throws PathArgumentError for a bad one. */
+  encode(): string {
+    return this.pieces.reduce(
+      (path, piece, index) =>
+        path + piece + (index < this.segments.length ? encodeSegment(this.segments[index] ?? '') : ''),
+      '',
+    );
+  }
+}
+
+/** Builds a path from a fixed text and arguments; each argument becomes one path segment. */
+export function apiPath(strings: TemplateStringsArray, ...segments: readonly string[]): ApiPath {
+  return new ApiPath(strings, segments);
 }
 
 export interface ApiCall {
   readonly method: HttpMethod;
-  /** Built with `apiPath`. */
-  readonly path: string;
+  readonly path: ApiPath;
   /** In the order of the endpoint table; absent values are left out of the URL. */
   readonly query?: readonly (readonly [string, QueryValue | null | undefined])[];
   /** Absent values send no header; an empty text is sent as an empty header. */
@@ -58,6 +86,7 @@ export abstract class ApiClientBase {
 
   /** Sends the call; with an expected shape, answers the JSON body, which must have that shape. */
   private async send(call: ApiCall, expected: 'object' | 'array' | null): Promise<unknown> {
+    const path = call.path.encode();
     const query = new Map<string, QueryValue>();
     for (const [key, value] of call.query ?? [])
       if (value !== null && value !== undefined) query.set(key, value);
@@ -67,7 +96,7 @@ export abstract class ApiClientBase {
 
     const response = await this.http.request({
       method: call.method,
-      path: call.path,
+      path,
       baseUrl: this.combineBaseUrls(this.http.options.baseUrl),
       query,
       headers,
@@ -78,14 +107,14 @@ export abstract class ApiClientBase {
     });
     if (expected === null) return null;
     const data = response.data;
-    if (data === null) throw new DecodingError(call.path, 'the response has no body');
+    if (data === null) throw new DecodingError(path, 'the response has no body');
     const fits =
       expected === 'array' ? Array.isArray(data) : typeof data === 'object' && !Array.isArray(data);
     if (!fits) {
       throw new HttpError({
         kind: 'unknown',
         request: response.request,
-        message: `${call.method} ${call.path}: expected a JSON ${expected} in the response`,
+        message: `${call.method} ${path}: expected a JSON ${expected} in the response`,
       });
     }
     return data;

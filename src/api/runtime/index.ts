@@ -1,5 +1,5 @@
 export { ApiDateTime } from './api_date_time';
-export { ApiClientBase, apiPath } from './api_client_base';
+export { ApiClientBase, ApiPath, PathArgumentError, apiPath } from './api_client_base';
 export type { ApiCall } from './api_client_base';
 export { DecodingError } from './decoding_error';
 export { fileExtension, mimeTypeOf } from './mime_types';

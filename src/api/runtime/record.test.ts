@@ -111,6 +111,18 @@ describe('record reader', () => {
       'Listing.createdAt',
     ],
     ['a boolean is a text', { ...validListing, blocked: 'true' }, 'Listing.blocked'],
+    // JSON.parse reads these as ±Infinity, which would be written back as null.
+    [
+      'a number is too large for a double',
+      { ...validListing, price: JSON.parse('1e309') as unknown },
+      'Listing.price',
+    ],
+    [
+      'an optional number is too small',
+      { ...validListing, rating: JSON.parse('-1e309') as unknown },
+      'Listing.rating',
+    ],
+    ['a number is not a number', { ...validListing, price: Number.NaN }, 'Listing.price'],
   ])('fails as a whole when %s', (_case, json, at) => {
     expect(() => Listing.fromJson(json)).toThrow(DecodingError);
     try {
@@ -228,6 +240,10 @@ describe('ApiDateTime', () => {
     ['2025-03-01T10:00:00.123000Z', '2025-03-01T10:00:00.123Z'],
     ['2025-03-01T10:00:00.1234567Z', '2025-03-01T10:00:00.123456Z'],
     ['2025-03-01T10:00:00.000Z', '2025-03-01T10:00:00.000Z'],
+    // The years 0 to 99 are themselves, not 1900 to 1999: the year 0 is a leap year, 1900 is not.
+    ['0000-02-29T00:00:00Z', '0000-02-29T00:00:00.000Z'],
+    ['0099-12-31T23:59:59.999Z', '0099-12-31T23:59:59.999Z'],
+    ['0004-02-29T12:00:00+04:00', '0004-02-29T08:00:00.000Z'],
   ])('reads %s as UTC and writes %s', (input, output) => {
     const value = ApiDateTime.parse(input);
     expect(value.isUtc).toBe(true);
@@ -250,6 +266,9 @@ describe('ApiDateTime', () => {
     '2025-03-01T24:00:00Z',
     'x2025-03-01',
     '2025-03-01T10:00:00+25:00',
+    '1900-02-29T00:00:00Z',
+    '0100-02-29T00:00:00Z',
+    '0001-02-29T00:00:00Z',
   ])('refuses %s', (input) => {
     expect(() => ApiDateTime.parse(input)).toThrow(DecodingError);
   });

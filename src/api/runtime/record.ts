@@ -30,7 +30,12 @@ export const calendarDate = text;
 export const timeOfDay = text;
 
 export const number: FieldType<number> = {
-  read: (json, at) => (typeof json === 'number' ? json : expect('a number', json, at)),
+  read: (json, at) => {
+    if (typeof json !== 'number') return expect('a number', json, at);
+    // JSON.parse reads 1e309 as Infinity, which JSON cannot write back (it becomes null).
+    if (!Number.isFinite(json)) throw new DecodingError(at, `expected a finite number, got ${json}`);
+    return json;
+  },
   write: (value) => value,
 };
 

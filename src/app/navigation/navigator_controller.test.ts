@@ -260,18 +260,21 @@ describe('restoration', () => {
     expect(rewritten.crashes).toEqual([]);
   });
 
-  it('drops a restored route whose name this build does not know', async () => {
-    const storage = new MemoryRestorationStorage();
-    const first = testNavigator(storage).navigator;
-    void first.pushNamed('list', {}, { restorable: true });
-    await settle();
-    const key = 'velmora.restoration.app';
-    storage.entries.set(key, (storage.read(key) ?? '').replace('"name":"list"', '"name":"gone"'));
-    const { navigator, crashes } = testNavigator(storage);
-    expect(names(navigator.routes)).toEqual(['home']);
-    expect(crashes).toHaveLength(1);
-    expect((crashes[0] as Error).cause).toBeInstanceOf(UnknownRouteError);
-  });
+  it.each(['gone', '__proto__', 'toString', 'constructor'])(
+    'drops a restored route whose name, %j, this build does not know',
+    async (name) => {
+      const storage = new MemoryRestorationStorage();
+      const first = testNavigator(storage).navigator;
+      void first.pushNamed('list', {}, { restorable: true });
+      await settle();
+      const key = 'velmora.restoration.app';
+      storage.entries.set(key, (storage.read(key) ?? '').replace('"name":"list"', `"name":"${name}"`));
+      const { navigator, crashes } = testNavigator(storage);
+      expect(names(navigator.routes)).toEqual(['home']);
+      expect(crashes).toHaveLength(1);
+      expect((crashes[0] as Error).cause).toBeInstanceOf(UnknownRouteError);
+    },
+  );
 
   it.each([
     ['not JSON', '{"version":1,'],

@@ -31,6 +31,19 @@ describe('restoration snapshots', () => {
     expect(parseSnapshot(text).nextId).toBe(8);
   });
 
+  it.each([
+    [1000, 'reads'],
+    [1001, 'refuses'],
+    [200_000, 'refuses'],
+  ])('read a stack of %i routes or refuse it as a format error', (count, outcome) => {
+    const entries = Array.from({ length: count }, (_, index) =>
+      index === 0 ? { id: 'r0', initial: true } : { id: `r${index}`, name: 'list' },
+    );
+    const text = JSON.stringify({ version: 1, nextId: 0, host: null, entries });
+    if (outcome === 'reads') expect(parseSnapshot(text).nextId).toBe(count);
+    else expect(() => parseSnapshot(text)).toThrow(SnapshotFormatError);
+  });
+
   it('keep an id such as "__proto__" a plain key', () => {
     const text =
       '{"version":1,"nextId":1,"host":null,"entries":[{"id":"r0","initial":true,"data":{"children":{"__proto__":{"values":{"a":1}}}}}]}';

@@ -22,6 +22,8 @@ export interface NavigatorSnapshot {
 const version = 1;
 const idPattern = /^r(0|[1-9]\d{0,8})$/;
 const maxBucketDepth = 16;
+/** Far more pages than anyone opens; rebuilding a stack longer than this would stall start-up. */
+const maxEntries = 1000;
 
 export class SnapshotFormatError extends Error {
   override readonly name = 'SnapshotFormatError';
@@ -85,11 +87,12 @@ export function parseSnapshot(text: string): NavigatorSnapshot {
     fail('nextId is not a count');
   if (host !== null && typeof host !== 'string') fail('host is neither text nor null');
   if (!Array.isArray(entries)) fail('entries is not a list');
+  if (entries.length > maxEntries) fail(`entries holds more than ${maxEntries} routes`);
   const checked = entries.map(checkEntry);
   const ids = new Set(checked.map((entry) => entry.id));
   if (ids.size !== checked.length) fail('two entries share an id');
   // An id at or above nextId would be handed out again.
-  const highest = Math.max(-1, ...checked.map((entry) => Number(entry.id.slice(1))));
+  const highest = checked.reduce((most, entry) => Math.max(most, Number(entry.id.slice(1))), -1);
   return { nextId: Math.max(nextId, highest + 1), host, entries: checked };
 }
 

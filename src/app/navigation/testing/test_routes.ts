@@ -4,13 +4,14 @@ import { MemoryRestorationStorage } from '../../../platform/restoration_storage.
 
 /** A small route table: pages, a sheet, a dialog, and "card" whose builder checks its "id" argument. */
 export function testGenerator(calls: string[] = []): RouteGenerator {
-  const kinds: Record<string, RouteKind> = {
-    home: 'page',
-    list: 'page',
-    search: 'page',
-    sheet: 'sheet',
-    sign_in: 'dialog',
-  };
+  // A Map, as the app's table: a saved name such as "__proto__" or "toString" must name no route.
+  const kinds = new Map<string, RouteKind>([
+    ['home', 'page'],
+    ['list', 'page'],
+    ['search', 'page'],
+    ['sheet', 'sheet'],
+    ['sign_in', 'dialog'],
+  ]);
   return (settings) => {
     calls.push(settings.name);
     if (settings.name === 'card') {
@@ -18,7 +19,7 @@ export function testGenerator(calls: string[] = []): RouteGenerator {
       if (typeof id !== 'string' || id === '') throw new Error('args.id — непустая строка');
       return createRoute({ kind: 'page', build: () => `card ${id}` });
     }
-    const kind = kinds[settings.name];
+    const kind = kinds.get(settings.name);
     return kind === undefined ? null : createRoute({ kind, build: () => settings.name });
   };
 }

@@ -1,38 +1,25 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { LoopbackServer } from '../src/test_support/loopback_server';
 import { VelmoraColors } from '../src/theme/generated/velmora_colors';
 import { rgbaColor } from '../src/platform/map/map_color';
 import { metresPerPixel } from '../src/widgets/app_map/map_camera';
-import { serveCrossOrigin } from './support/cross_origin';
+import { serveMapStyle } from './support/map_style';
 import { expect, test } from './support/test';
-import type { RenderedFeature } from './pages/map/map_page_api';
+import type { RenderedFeature } from './pages/map_probe_api';
+import './pages/map/map_page_api';
 
-// The map view with the vendor's library in Chromium's software WebGL, on a small style served from loopback
-// (e2e/fixtures/map/): a background, a sea and an empty vector source for the 3D buildings. Glyphs are drawn
-// on the device, so none are fetched. Everything not on loopback is aborted.
-let styles: LoopbackServer;
+// The map view with the vendor's library in Chromium's software WebGL, on the small loopback style
+// (e2e/support/map_style.ts). Everything not on loopback is aborted.
+let styles: Awaited<ReturnType<typeof serveMapStyle>>;
 
 test.beforeAll(async () => {
-  styles = await LoopbackServer.start();
-  const style = readFileSync('e2e/fixtures/map/style.json', 'utf8').replaceAll('__ORIGIN__', styles.origin);
-  serveCrossOrigin(styles, (request) => {
-    if (request.url === '/style.json') {
-      return { headers: { 'content-type': 'application/json' }, body: style };
-    }
-    // The buildings' tiles: an empty tile holds no layers.
-    if (request.url.startsWith('/tiles/')) {
-      return { headers: { 'content-type': 'application/x-protobuf' }, body: Buffer.alloc(0) };
-    }
-    return { status: 404, body: 'not here' };
-  });
+  styles = await serveMapStyle();
 });
 
 test.afterAll(async () => {
   await styles.close();
 });
 
-async function openMap(page: Page, style = `${styles.origin}/style.json`): Promise<void> {
+async function openMap(page: Page, style = styles.styleUrl): Promise<void> {
   await page.goto(`/map/?${new URLSearchParams({ style })}`);
   await expect.poll(() => page.evaluate(() => window.mapPage.ready()), { timeout: 20_000 }).toBe(true);
 }

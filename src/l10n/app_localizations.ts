@@ -3,6 +3,7 @@ import { cityTexts, type CityTexts } from './texts/city_texts';
 import { commonTexts, type CommonTexts } from './texts/common_texts';
 import { countedTexts, type CountedTexts } from './texts/counted_texts';
 import { mapTexts, type MapTexts } from './texts/map_texts';
+import { nearbyTexts, type NearbyTexts } from './texts/nearby_texts';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding_texts';
 import { registrationTexts, type RegistrationTexts } from './texts/registration_texts';
 import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
@@ -22,6 +23,7 @@ export interface AppLocalizations
     CommonTexts,
     CountedTexts,
     MapTexts,
+    NearbyTexts,
     OnboardingTexts,
     RegistrationTexts,
     SharedViewTexts,
@@ -38,6 +40,7 @@ const areas = {
   common: commonTexts,
   counted: countedTexts,
   map: mapTexts,
+  nearby: nearbyTexts,
   onboarding: onboardingTexts,
   registration: registrationTexts,
   sharedViews: sharedViewTexts,

@@ -16,6 +16,7 @@ import { FixedDeviceLocales } from '../../../src/platform/device_locales.ts';
 import { platformFiles } from '../../../src/platform/files/platform_files.ts';
 import { RecordingLinkOpener } from '../../../src/platform/link_opener.ts';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../../../src/platform/http/index.ts';
+import { FakeLocationService } from '../../../src/platform/location/fake_location_service.ts';
 import { MemoryRestorationStorage } from '../../../src/platform/restoration_storage.ts';
 import { MemoryPreferences } from '../../../src/platform/storage/preferences.ts';
 import { MemorySecureStorage } from '../../../src/platform/storage/secure_storage.ts';
@@ -85,6 +86,7 @@ export function appsPerTest(): (baseUrl: string) => Promise<NodeApp> {
         deviceLocales: new FixedDeviceLocales(['en-GB']),
         files: platformFiles(),
         links: new RecordingLinkOpener(),
+        location: new FakeLocationService(),
         restoration: new MemoryRestorationStorage(),
         lifecycle: new ManualLifecycle(),
         socketConnect: nodeSocketConnect(),

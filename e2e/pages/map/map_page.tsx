@@ -2,39 +2,18 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { formatMoney } from '../../../src/format/money_format';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope';
-import type { MapEngine, MapHandle } from '../../../src/platform/map/map_engine';
-import { mapboxMapEngine } from '../../../src/platform/map/mapbox_map_engine';
 import '../../../src/theme/fonts';
 import '../../../src/theme/base.css';
 import { VelmoraColors } from '../../../src/theme/generated/velmora_colors';
 import { AppMap, AppMapStyle, MapLatLng, MapNearby, MapPoint } from '../../../src/widgets/app_map';
 import '../full_screen.css';
 import { renderPage } from '../page_shell';
-import type { RenderedFeature } from './map_page_api';
+import { MapProbe } from '../map_probe';
+import './map_page_api';
 
 // The search map alone, as its owner would drive it: 300 seeded pins around Batumi, a tap on a pin selects
 // it, a tap on empty map clears the selection. Query: style (the style's address; else the build setting),
 // token (a public token of the vendor's form), points (how many).
-
-interface RawFeature {
-  readonly properties: Readonly<Record<string, unknown>> | null;
-  readonly geometry: { readonly type: string; readonly coordinates?: unknown };
-}
-
-/** The parts of the vendor's map the test reads. */
-interface RawMap {
-  loaded(): boolean;
-  isStyleLoaded(): boolean;
-  isMoving(): boolean;
-  getLayer(id: string): unknown;
-  queryRenderedFeatures(query: { layers: string[] } | [[number, number], [number, number]]): RawFeature[];
-  project(position: [number, number]): { x: number; y: number };
-  getZoom(): number;
-  getPitch(): number;
-  getCenter(): { lat: number; lng: number };
-  getPaintProperty(layerId: string, name: string): unknown;
-  on(type: 'error', listener: (event: { error?: { message?: string } }) => void): void;
-}
 
 const params = new URLSearchParams(location.search);
 const styleUrl = params.get('style') ?? undefined;
@@ -84,53 +63,7 @@ function seededPoints(total: number): MapPoint[] {
 }
 
 const points = seededPoints(count);
-let handle: MapHandle | null = null;
-const mapErrors: string[] = [];
-
-function raw(): RawMap | null {
-  return handle === null ? null : (handle as unknown as { map: RawMap }).map;
-}
-
-const engine: MapEngine = {
-  setAccessToken: (token) => {
-    mapboxMapEngine.setAccessToken(token);
-  },
-  async createMap(host, options, listeners) {
-    const created = await mapboxMapEngine.createMap(host, options, listeners);
-    handle = created;
-    raw()?.on('error', (event) => mapErrors.push(event.error?.message ?? 'error'));
-    return created;
-  },
-};
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function rendered(layerId: string): RenderedFeature[] {
-  const map = raw();
-  if (map === null || !map.getLayer(layerId)) return [];
-  return map.queryRenderedFeatures({ layers: [layerId] }).flatMap((feature) => {
-    const coordinates = feature.geometry.coordinates;
-    if (!Array.isArray(coordinates)) return [];
-    const [lng, lat] = coordinates as number[];
-    if (lng === undefined || lat === undefined) return [];
-    const point = map.project([lng, lat]);
-    const properties = feature.properties ?? {};
-    const sum = properties.sum;
-    return [
-      {
-        id: text(properties.id),
-        label: text(properties.label),
-        sum: typeof sum === 'number' ? sum : null,
-        lat,
-        lng,
-        x: point.x,
-        y: point.y,
-      },
-    ];
-  });
-}
+const probe = new MapProbe();
 
 const controls: { setNearby: (on: boolean) => void; setScheme: (scheme: 'light' | 'dark') => void } = {
   setNearby: () => undefined,
@@ -138,39 +71,7 @@ const controls: { setNearby: (on: boolean) => void; setScheme: (scheme: 'light' 
 };
 
 window.mapPage = {
-  ready: () => {
-    const map = raw();
-    return (
-      map !== null &&
-      map.isStyleLoaded() &&
-      map.loaded() &&
-      !map.isMoving() &&
-      !!map.getLayer('app-map-selected-layer')
-    );
-  },
-  rendered,
-  camera: () => {
-    const map = raw();
-    if (map === null) throw new Error('no map yet');
-    const centre = map.getCenter();
-    return { lat: centre.lat, lng: centre.lng, zoom: map.getZoom(), pitch: map.getPitch() };
-  },
-  emptySpot: () => {
-    const map = raw();
-    if (map === null) return null;
-    for (let y = 60; y < innerHeight - 60; y += 20) {
-      for (let x = 60; x < innerWidth - 60; x += 20) {
-        const near = map.queryRenderedFeatures([
-          [x - 40, y - 40],
-          [x + 40, y + 40],
-        ]);
-        if (near.every((feature) => feature.geometry.type === 'Polygon')) return { x, y };
-      }
-    }
-    return null;
-  },
-  paint: (layerId, name) => raw()?.getPaintProperty(layerId, name),
-  errors: () => [...mapErrors],
+  ...probe.api(),
   setNearby: (on) => {
     controls.setNearby(on);
   },
@@ -224,7 +125,7 @@ function MapPage(): ReactNode {
         onFail={() => {
           setFails((value) => value + 1);
         }}
-        engine={engine}
+        engine={probe.engine}
         styleUrl={styleUrl}
       />
       <output data-testid="map_page.status" data-selected={selectedId ?? ''} data-fails={fails} hidden />

@@ -1,33 +1,7 @@
+import type { MapProbeApi } from '../map_probe_api';
+
 /** What the map test page offers the end-to-end test (as `window.mapPage`). */
-export interface RenderedFeature {
-  readonly id: string | null;
-  readonly label: string | null;
-  readonly sum: number | null;
-  readonly lat: number;
-  readonly lng: number;
-  /** Where the feature's point is on the page, in CSS pixels. */
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface MapCameraView {
-  readonly lat: number;
-  readonly lng: number;
-  readonly zoom: number;
-  readonly pitch: number;
-}
-
-export interface MapPageApi {
-  /** The style, its layers and every tile in view have loaded, and the camera rests. */
-  ready(): boolean;
-  /** The features drawn now in one layer. */
-  rendered(layerId: string): RenderedFeature[];
-  camera(): MapCameraView;
-  /** A point of the page with nothing of the map's drawing within 40 pixels. */
-  emptySpot(): { x: number; y: number } | null;
-  paint(layerId: string, name: string): unknown;
-  /** The map's error events, as messages. */
-  errors(): string[];
+export interface MapPageApi extends MapProbeApi {
   setNearby(on: boolean): void;
   setScheme(scheme: 'light' | 'dark'): void;
 }

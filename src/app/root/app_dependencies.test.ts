@@ -3,6 +3,7 @@ import { ManualLifecycle } from '../../platform/app_lifecycle';
 import { FixedDeviceLocales } from '../../platform/device_locales';
 import { platformFiles } from '../../platform/files/platform_files';
 import { RecordingLinkOpener } from '../../platform/link_opener';
+import { FakeLocationService } from '../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { MemoryPreferences } from '../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../platform/storage/secure_storage';
@@ -70,6 +71,7 @@ function fakes({
       deviceLocales: new FixedDeviceLocales(['de-DE', 'ru-RU', 'ka']),
       files: platformFiles(),
       links: new RecordingLinkOpener(),
+      location: new FakeLocationService(),
       restoration: new MemoryRestorationStorage(),
       lifecycle: new ManualLifecycle(),
       socketConnect: (url) => {
@@ -100,6 +102,22 @@ describe('AppDependencies.create', () => {
     expect(graph.handoff.size).toBe(0);
     expect(graph.tab.value).toBe('search');
     expect(graph.profileDrafts.size).toBe(0);
+  });
+
+  it('holds a nearby mode that starts off, locates on the platform and sends its event to the backend', async () => {
+    const f = fakes();
+    const graph = await create(f);
+    expect([graph.nearby.mode, graph.nearby.busy]).toEqual(['off', false]);
+    await expect(graph.nearby.toggle()).resolves.toBe('granted');
+    await settle();
+    expect(server.received.map((request) => [request.method, request.url])).toEqual([
+      ['POST', '/api/events'],
+    ]);
+    expect(JSON.parse(server.last.body.toString())).toEqual({
+      name: 'nearby_mode_enabled',
+      properties: { outcome: 'granted' },
+    });
+    graph.nearby.turnOff();
   });
 
   it('starts signed out without a socket and without sending the language', async () => {

@@ -1,13 +1,14 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
-import { SearchFilters, type MapFocus } from '../../features/search';
+import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
 import { buildSettings } from '../../platform/build_settings';
 import { ValueNotifier } from '../../platform/observable';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
+import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
@@ -36,6 +37,7 @@ type Services = Pick<
   | 'session'
   | 'signInFlow'
   | 'readCache'
+  | 'nearby'
   | 'localeController'
   | 'rootNavigatorKey'
   | 'photoPicker'
@@ -62,6 +64,7 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
+  declare readonly nearby: NearbyController;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
   declare readonly photoPicker: PhotoPicker;
@@ -139,6 +142,7 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
+    const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
     const localeController = await LocaleController.create(preferences);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
@@ -153,6 +157,7 @@ export class AppDependencies {
       session,
       signInFlow,
       readCache,
+      nearby,
       localeController,
       rootNavigatorKey,
       photoPicker,

@@ -4,6 +4,8 @@ import type { DeviceLocales } from '../../platform/device_locales';
 import { NavigatorDeviceLocales } from '../../platform/device_locales';
 import { platformFiles, type PlatformFiles } from '../../platform/files/platform_files';
 import { platformLinkOpener, type LinkOpener } from '../../platform/link_opener';
+import type { LocationService } from '../../platform/location/location_service';
+import { platformLocation } from '../../platform/location/platform_location';
 import { sessionRestorationStorage, type RestorationStorage } from '../../platform/restoration_storage';
 import { CapacitorPreferences, type Preferences } from '../../platform/storage/preferences';
 import { platformSecureStorage, type SecureStorage } from '../../platform/storage/secure_storage';
@@ -17,6 +19,7 @@ export interface AppPlatform {
   readonly files: PlatformFiles;
   /** Opens web pages and other apps' links; the app checks every address before. */
   readonly links: LinkOpener;
+  readonly location: LocationService;
   /** Where the navigators and the home shell keep what a restart brings back. */
   readonly restoration: RestorationStorage;
   readonly lifecycle: AppLifecycle;
@@ -33,6 +36,7 @@ export function devicePlatform(): AppPlatform {
     deviceLocales: new NavigatorDeviceLocales(),
     files: platformFiles(),
     links: platformLinkOpener(),
+    location: platformLocation(),
     restoration: sessionRestorationStorage(),
     lifecycle: platformLifecycle(),
   };

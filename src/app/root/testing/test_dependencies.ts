@@ -4,6 +4,7 @@ import { documentEscapeKey, type HistoryPort } from '../../../platform/browser_h
 import { FixedDeviceLocales } from '../../../platform/device_locales';
 import { platformFiles } from '../../../platform/files/platform_files';
 import { RecordingLinkOpener } from '../../../platform/link_opener';
+import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../../platform/restoration_storage';
 import { MemoryPreferences } from '../../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../../platform/storage/secure_storage';
@@ -50,6 +51,7 @@ export async function testDependencies({
       deviceLocales,
       files: platformFiles(),
       links,
+      location: new FakeLocationService(),
       restoration,
       lifecycle,
       socketConnect: () => Promise.resolve(new SilentSocket()),

@@ -35,7 +35,7 @@ const layerZones = [
   {
     target: './src/features',
     from: ['./src/app/root', './src/main.tsx'],
-    except: ['./app_scope.tsx'],
+    except: ['./app_scope.tsx', './screen_state.ts'],
     message: 'Features reach app services through AppScope, never through the composition root.',
   },
   {

@@ -13,6 +13,15 @@ const licences = {
   'licenses/Tabler-Icons-MIT.txt': 'assets/icons/LICENSE-tabler-icons.txt',
 };
 
+// The illustrations that start-up or an offline state shows stay inline in the code; every other one is a file,
+// fetched when a screen shows it, so that it does not weigh on start-up.
+const inlineIllustrations = ['logo-full.svg', 'logo-full-mono.svg', 'no-network.svg'];
+
+function inlineAsset(file: string): false | undefined {
+  const illustration = /\/assets\/illustrations\/([^/]+)$/.exec(file)?.[1];
+  return illustration === undefined || inlineIllustrations.includes(illustration) ? undefined : false;
+}
+
 function licencesPlugin(): Plugin {
   return {
     name: 'velmora-licences',
@@ -35,6 +44,9 @@ export default defineConfig({
     // The map library is one lazily loaded chunk of about 1.9 MB; everything else stays far below this.
     chunkSizeWarningLimit: 2_000,
     sourcemap: true,
+    assetsInlineLimit: inlineAsset,
+    // Every browser the app runs in (Chromium, Android's web view) knows module preloading.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,11 +1,14 @@
 import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { appRoutes } from './app/root/app_routes';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
-import { namedRoute } from './app/root/named_route';
+import { appTabRoots } from './app/root/home_shell';
+import { onboardingRoute, prepareOnboarding } from './app/root/onboarding_route';
+import { loadRestoredChunks } from './app/root/route_chunks';
 import { startUp } from './app/root/start_up';
 import { VelmoraApp } from './app/root/velmora_app';
-import { OnboardingScreen, SplashScreen } from './features/onboarding';
+import { SplashScreen } from './features/onboarding/splash_screen';
 import { FixedSystemBrightness } from './platform/system_brightness';
 import './theme/fonts';
 import './theme/base.css';
@@ -56,10 +59,20 @@ void startUp(
       render(
         <VelmoraApp
           dependencies={graph}
-          onboarding={onboarding ? () => namedRoute('onboarding', () => <OnboardingScreen />) : undefined}
+          onboarding={onboarding ? () => onboardingRoute(graph) : undefined}
         />,
       );
     },
   },
-  { rootErrors },
+  {
+    rootErrors,
+    // A restored stack comes back as it was, and a first run on its pages: their code is fetched while the
+    // splash stays.
+    prepareApp: async (graph) => {
+      await Promise.all([
+        loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+        prepareOnboarding(graph, appRoutes),
+      ]);
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLinkOpener } from '../platform/link_opener';
+import { RecordingLinkOpener } from '../platform/recording_link_opener';
 import { OutsideLinks } from './outside_links';
 
 const baseUrl = 'http://127.0.0.1:8787/api';

@@ -4,10 +4,13 @@ import {
   AppLocalizationsKa,
   AppLocalizationsRu,
   lookupAppLocalizations,
-  textAreas,
   type AppLocalizations,
 } from './app_localizations';
 import { pluralCategory } from './plural';
+import { registeredAreas, textArea } from './texts/catalogue';
+
+// Every area, the lazily loaded ones too, so that the checks below cover the whole catalogue.
+const areaModules = import.meta.glob('./texts/*_texts.ts', { eager: true });
 
 type Counted = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends (count: number) => string ? K : never;
@@ -179,15 +182,32 @@ describe('the catalogue', () => {
     expect([en.localeName, ka.localeName, ru.localeName]).toEqual(['en', 'ka', 'ru']);
   });
 
-  it('defines every text in one area only, so no area silently replaces another', () => {
-    const owner = new Map<string, string>();
-    for (const [area, catalogue] of Object.entries(textAreas)) {
-      for (const key of Object.keys(catalogue.en)) {
-        expect(owner.get(key), `"${key}" is in ${owner.get(key) ?? ''} and ${area}`).toBeUndefined();
-        owner.set(key, area);
-      }
-    }
-    expect(owner.has('localeName')).toBe(false);
+  it('registers every area module once it has run', () => {
+    expect(registeredAreas().size).toBe(Object.keys(areaModules).length);
+  });
+
+  it('refuses a text that another area already holds, naming both areas', () => {
+    const clash = { routeLoadRetry: 'Again' };
+    expect(() => textArea('clash', { en: clash, ka: clash, ru: clash })).toThrow(
+      'the text "routeLoadRetry" is in two areas: shell and clash',
+    );
+    expect(en.routeLoadRetry).toBe('Retry');
+  });
+
+  it('adds an area registered later to the same texts object of each language', () => {
+    textArea('laterArea', {
+      en: { laterText: 'Later' },
+      ka: { laterText: 'მოგვიანებით' },
+      ru: { laterText: 'Позже' },
+    });
+    expect(lookupAppLocalizations('en')).toBe(en);
+    const read = (texts: AppLocalizations): unknown =>
+      (texts as unknown as Record<string, unknown>).laterText;
+    expect([read(en), read(ka), read(ru)]).toEqual(['Later', 'მოგვიანებით', 'Позже']);
+  });
+
+  it('names a text that no registered area holds when a view reads it', () => {
+    expect(() => (en as unknown as Record<string, unknown>).neverRegistered).toThrow('"neverRegistered"');
   });
 
   it('has the same kinds of members in every language', () => {

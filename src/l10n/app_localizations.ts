@@ -1,27 +1,39 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
-import { cityTexts, type CityTexts } from './texts/city_texts';
-import { commonTexts, type CommonTexts } from './texts/common_texts';
-import { countedTexts, type CountedTexts } from './texts/counted_texts';
-import { mapTexts, type MapTexts } from './texts/map_texts';
-import { nearbyTexts, type NearbyTexts } from './texts/nearby_texts';
-import { onboardingTexts, type OnboardingTexts } from './texts/onboarding_texts';
-import { registrationTexts, type RegistrationTexts } from './texts/registration_texts';
-import { sharedViewTexts, type SharedViewTexts } from './texts/shared_view_texts';
-import { shellTexts, type ShellTexts } from './texts/shell_texts';
-import { signInTexts, type SignInTexts } from './texts/sign_in_texts';
-import { soonTexts, type SoonTexts } from './texts/soon_texts';
-import { toolkitTexts, type ToolkitTexts } from './texts/toolkit_texts';
+import { mergedTexts } from './texts/catalogue';
+import type { CityTexts } from './texts/city_texts';
+import type { CommonTexts } from './texts/common_texts';
+import type { CountedTexts } from './texts/counted_texts';
+import type { HouseRulesTexts } from './texts/house_rules_texts';
+import type { MapTexts } from './texts/map_texts';
+import type { NearbyTexts } from './texts/nearby_texts';
+import type { OnboardingTexts } from './texts/onboarding_texts';
+import type { RegistrationTexts } from './texts/registration_texts';
+import type { SharedViewTexts } from './texts/shared_view_texts';
+import type { ShellTexts } from './texts/shell_texts';
+import type { SignInTexts } from './texts/sign_in_texts';
+import type { SoonTexts } from './texts/soon_texts';
+import type { ToolkitTexts } from './texts/toolkit_texts';
+// The areas the first screen shows, registered at start. Every other area is imported by the screen module
+// of the chunk that shows it, so its texts arrive with that chunk.
+import './texts/city_texts';
+import './texts/counted_texts';
+import './texts/map_texts';
+import './texts/nearby_texts';
+import './texts/shared_view_texts';
+import './texts/shell_texts';
+import './texts/toolkit_texts';
 
 /**
- * Every user-visible text, one member per text. An area of the app adds its texts as a module under texts/
- * (an interface and its `Catalogue`) and lists it once in `AppLocalizations` and once in `areas`; keep the
- * lists in alphabetical order so that parallel additions merge cleanly.
+ * Every user-visible text, one member per text: the interfaces of all areas, loaded at start or with their
+ * chunk. An area adds its module under texts/ (its interface and `textArea(name, catalogue)`) and one line
+ * here in `extends`; keep the list in alphabetical order so that parallel additions merge cleanly.
  */
 export interface AppLocalizations
   extends
     CityTexts,
     CommonTexts,
     CountedTexts,
+    HouseRulesTexts,
     MapTexts,
     NearbyTexts,
     OnboardingTexts,
@@ -35,43 +47,10 @@ export interface AppLocalizations
   readonly localeName: Language;
 }
 
-const areas = {
-  cities: cityTexts,
-  common: commonTexts,
-  counted: countedTexts,
-  map: mapTexts,
-  nearby: nearbyTexts,
-  onboarding: onboardingTexts,
-  registration: registrationTexts,
-  sharedViews: sharedViewTexts,
-  shell: shellTexts,
-  signIn: signInTexts,
-  soon: soonTexts,
-  toolkit: toolkitTexts,
-};
-
-type Areas = typeof areas;
-type AreaTexts = { [Area in keyof Areas]: Areas[Area][Language] }[keyof Areas];
-type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
-type MergedTexts = Intersection<AreaTexts>;
-
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-// An area listed in the interface but missing from `areas` (or the reverse) fails here.
-const _areasMatchInterface: Same<MergedTexts, Omit<AppLocalizations, 'localeName'>> = true;
-
-/** The areas' catalogues, for checks across the whole catalogue. */
-export const textAreas: Readonly<Record<string, Readonly<Record<Language, object>>>> = areas;
-
-function build(language: Language): AppLocalizations {
-  const merged: object = {};
-  for (const area of Object.values(areas)) Object.assign(merged, area[language]);
-  // Sound: `merged` holds every area's texts, and `MergedTexts` is exactly their intersection.
-  return Object.freeze({ ...(merged as MergedTexts), localeName: language });
-}
-
-export const AppLocalizationsEn: AppLocalizations = build('en');
-export const AppLocalizationsKa: AppLocalizations = build('ka');
-export const AppLocalizationsRu: AppLocalizations = build('ru');
+// Sound once the areas a view reads are registered, which their imports ensure before the view renders.
+export const AppLocalizationsEn = mergedTexts('en') as AppLocalizations;
+export const AppLocalizationsKa = mergedTexts('ka') as AppLocalizations;
+export const AppLocalizationsRu = mergedTexts('ru') as AppLocalizations;
 
 const byLanguage: Readonly<Record<Language, AppLocalizations>> = {
   en: AppLocalizationsEn,

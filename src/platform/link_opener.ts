@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { openInNewBrowsingContext } from './browser_window';
+import { LazyModule } from './lazy_module';
 
 /** Where a link was asked to open. */
 export type LinkTarget = 'inAppView' | 'otherApp';
@@ -15,58 +14,26 @@ export interface LinkOpener {
   openInOtherApp(address: string): Promise<boolean>;
 }
 
-/** In a browser both are a new tab or window. */
-export class BrowserLinkOpener implements LinkOpener {
-  openInAppView(address: string): Promise<boolean> {
-    return Promise.resolve(openInNewBrowsingContext(address));
-  }
+const openers = new LazyModule(() => import('./link_openers'));
 
-  openInOtherApp(address: string): Promise<boolean> {
-    return Promise.resolve(openInNewBrowsingContext(address));
-  }
-}
-
-/** On the device: the system's custom tab for pages, the app launcher for other apps. Loaded on first use. */
-export class CapacitorLinkOpener implements LinkOpener {
-  async openInAppView(address: string): Promise<boolean> {
-    try {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: address });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async openInOtherApp(address: string): Promise<boolean> {
-    try {
-      const { AppLauncher } = await import('@capacitor/app-launcher');
-      return (await AppLauncher.openUrl({ url: address })).completed;
-    } catch {
-      return false;
-    }
-  }
-}
-
+/** The device's opener, whose code is fetched on the first link: start-up opens none. */
 export function platformLinkOpener(): LinkOpener {
-  return Capacitor.isNativePlatform() ? new CapacitorLinkOpener() : new BrowserLinkOpener();
-}
-
-/** For tests: remembers every address it was given and answers `opens`. */
-export class RecordingLinkOpener implements LinkOpener {
-  readonly opened: { readonly address: string; readonly target: LinkTarget }[] = [];
-  opens = true;
-
-  openInAppView(address: string): Promise<boolean> {
-    return this.record(address, 'inAppView');
-  }
-
-  openInOtherApp(address: string): Promise<boolean> {
-    return this.record(address, 'otherApp');
-  }
-
-  private record(address: string, target: LinkTarget): Promise<boolean> {
-    this.opened.push({ address, target });
-    return Promise.resolve(this.opens);
-  }
+  let opener: LinkOpener | null = null;
+  const device = async (): Promise<LinkOpener> => (opener ??= (await openers.load()).deviceLinkOpener());
+  return {
+    openInAppView: async (address) => {
+      try {
+        return await (await device()).openInAppView(address);
+      } catch {
+        return false;
+      }
+    },
+    openInOtherApp: async (address) => {
+      try {
+        return await (await device()).openInOtherApp(address);
+      } catch {
+        return false;
+      }
+    },
+  };
 }

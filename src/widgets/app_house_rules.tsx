@@ -1,6 +1,8 @@
 import './widgets.css';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
+// The block's texts come with its code: only the screens that show it load it.
+import '../l10n/texts/house_rules_texts';
 import { useAppLocalizations } from '../l10n/localizations_scope';
 import { AppText } from './app_text';
 

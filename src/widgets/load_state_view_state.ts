@@ -1,6 +1,7 @@
 import type { EventProperties } from '../analytics/api_event_sender';
 import { ClientEventName } from '../api/generated/models/client_event_name';
 import { isHttpError } from '../platform/http';
+import { ChunkLoadError } from '../platform/lazy_module';
 import { ChangeNotifier } from '../platform/observable';
 
 export type Phase = 'loading' | 'ready' | 'failed';
@@ -13,8 +14,12 @@ export interface LoadEventSender {
   send(name: ClientEventName, properties: EventProperties): void;
 }
 
-/** A connection that failed or never answered is no network; a stalled transfer is a timeout; all else the server's. */
+/**
+ * A connection that failed or never answered is no network, and so is code of the app that could not be fetched;
+ * a stalled transfer is a timeout; all else the server's.
+ */
 export function loadFailureReason(error: unknown): LoadFailureReason {
+  if (error instanceof ChunkLoadError) return 'network';
   if (!isHttpError(error)) return 'server';
   switch (error.kind) {
     case 'connectionError':

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRootNavigator } from '../../../src/app/navigation/index.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
-import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
+import { handedOffOrLoaded } from '../../../src/app/root/loaded_record.tsx';
 import { readBookingArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { bookingDetailRecord } from '../../../src/app/root/route_records.ts';
 import { isHttpError } from '../../../src/platform/http/index.ts';

@@ -1,15 +1,20 @@
 import type { HttpClient } from '../../platform/http';
-import { AppealsClient } from './appeals/appeals_client';
-import { AssistantClient } from './assistant/assistant_client';
-import { AuthClient } from './auth/auth_client';
-import { BookingsClient } from './bookings/bookings_client';
-import { ChatClient } from './chat/chat_client';
+import { lazyClient } from '../runtime/lazy_client';
+import type { AppealsClient } from './appeals/appeals_client';
+import type { AssistantClient } from './assistant/assistant_client';
+import type { AuthClient } from './auth/auth_client';
+import type { BookingsClient } from './bookings/bookings_client';
+import type { ChatClient } from './chat/chat_client';
 import { EventsClient } from './events/events_client';
-import { FavoritesClient } from './favorites/favorites_client';
+import type { FavoritesClient } from './favorites/favorites_client';
 import { ListingsClient } from './listings/listings_client';
-import { ReviewsClient } from './reviews/reviews_client';
+import type { ReviewsClient } from './reviews/reviews_client';
 
-/** The API facade: one HTTP client and the base URL; each area's client is created on first use and kept. */
+/**
+ * The API facade: one HTTP client and the base URL; each area's client is created on first use and kept. The
+ * areas that start-up reads (events, listings) are in the initial files; every other area's module is fetched on
+ * its first call (`lazyClient`), behind the same interface.
+ */
 export class VelmoraApi {
   private eventsClient?: EventsClient;
   private authClient?: AuthClient;
@@ -31,7 +36,11 @@ export class VelmoraApi {
   }
 
   get auth(): AuthClient {
-    return (this.authClient ??= new AuthClient(this.http, this.baseUrl));
+    return (this.authClient ??= lazyClient(
+      async () => (await import('./auth/auth_client')).AuthClient,
+      this.http,
+      this.baseUrl,
+    ));
   }
 
   get listings(): ListingsClient {
@@ -39,26 +48,50 @@ export class VelmoraApi {
   }
 
   get favorites(): FavoritesClient {
-    return (this.favoritesClient ??= new FavoritesClient(this.http, this.baseUrl));
+    return (this.favoritesClient ??= lazyClient(
+      async () => (await import('./favorites/favorites_client')).FavoritesClient,
+      this.http,
+      this.baseUrl,
+    ));
   }
 
   get bookings(): BookingsClient {
-    return (this.bookingsClient ??= new BookingsClient(this.http, this.baseUrl));
+    return (this.bookingsClient ??= lazyClient(
+      async () => (await import('./bookings/bookings_client')).BookingsClient,
+      this.http,
+      this.baseUrl,
+    ));
   }
 
   get appeals(): AppealsClient {
-    return (this.appealsClient ??= new AppealsClient(this.http, this.baseUrl));
+    return (this.appealsClient ??= lazyClient(
+      async () => (await import('./appeals/appeals_client')).AppealsClient,
+      this.http,
+      this.baseUrl,
+    ));
   }
 
   get chat(): ChatClient {
-    return (this.chatClient ??= new ChatClient(this.http, this.baseUrl));
+    return (this.chatClient ??= lazyClient(
+      async () => (await import('./chat/chat_client')).ChatClient,
+      this.http,
+      this.baseUrl,
+    ));
   }
 
   get reviews(): ReviewsClient {
-    return (this.reviewsClient ??= new ReviewsClient(this.http, this.baseUrl));
+    return (this.reviewsClient ??= lazyClient(
+      async () => (await import('./reviews/reviews_client')).ReviewsClient,
+      this.http,
+      this.baseUrl,
+    ));
   }
 
   get assistant(): AssistantClient {
-    return (this.assistantClient ??= new AssistantClient(this.http, this.baseUrl));
+    return (this.assistantClient ??= lazyClient(
+      async () => (await import('./assistant/assistant_client')).AssistantClient,
+      this.http,
+      this.baseUrl,
+    ));
   }
 }

@@ -66,7 +66,9 @@ export const jsonObject: FieldType<Readonly<Record<string, JsonValue>>> = {
 
 type MemberOfEnum<T extends AnyWireEnum> = T['$members'][number];
 
-export function enumeration<T extends AnyWireEnum>(wireEnum: T): FieldType<MemberOfEnum<T>> {
+export /* @__NO_SIDE_EFFECTS__ */ function enumeration<T extends AnyWireEnum>(
+  wireEnum: T,
+): FieldType<MemberOfEnum<T>> {
   return {
     read: (json, at) => {
       if (typeof json !== 'string') return expect('a string', json, at);
@@ -77,7 +79,7 @@ export function enumeration<T extends AnyWireEnum>(wireEnum: T): FieldType<Membe
   };
 }
 
-export function list<T>(element: FieldType<T>): FieldType<readonly T[]> {
+export /* @__NO_SIDE_EFFECTS__ */ function list<T>(element: FieldType<T>): FieldType<readonly T[]> {
   return {
     read: (json, at) => {
       if (!Array.isArray(json)) return expect('an array', json, at);
@@ -88,7 +90,7 @@ export function list<T>(element: FieldType<T>): FieldType<readonly T[]> {
 }
 
 /** A nested record; the class is looked up when used, so records may name each other in any order. */
-export function record<R extends ApiRecord>(
+export /* @__NO_SIDE_EFFECTS__ */ function record<R extends ApiRecord>(
   recordClass: () => { fromJson(json: unknown, at?: string): R },
 ): FieldType<R> {
   return {
@@ -113,13 +115,16 @@ export interface DefaultedField<T> extends FieldBase<T> {
 }
 export type Field<T> = RequiredField<T> | OptionalField<T> | DefaultedField<T>;
 
-export function required<T>(type: FieldType<T>): RequiredField<T> {
+export /* @__NO_SIDE_EFFECTS__ */ function required<T>(type: FieldType<T>): RequiredField<T> {
   return { type, presence: 'required' };
 }
-export function optional<T>(type: FieldType<T>): OptionalField<T> {
+export /* @__NO_SIDE_EFFECTS__ */ function optional<T>(type: FieldType<T>): OptionalField<T> {
   return { type, presence: 'optional' };
 }
-export function defaulted<T>(type: FieldType<T>, defaultValue: T): DefaultedField<T> {
+export /* @__NO_SIDE_EFFECTS__ */ function defaulted<T>(
+  type: FieldType<T>,
+  defaultValue: T,
+): DefaultedField<T> {
   return { type, presence: 'defaulted', defaultValue };
 }
 
@@ -247,7 +252,7 @@ function defineRecord<F extends Fields>(
 }
 
 /** A record the server sends: read with `fromJson`, written with `toJson`. */
-export function responseRecord<const F extends Fields>(
+export /* @__NO_SIDE_EFFECTS__ */ function responseRecord<const F extends Fields>(
   recordName: string,
   fields: F,
   options?: ResponseRecordOptions<F>,
@@ -256,7 +261,10 @@ export function responseRecord<const F extends Fields>(
 }
 
 /** A record the app sends: written with `toJson` only. */
-export function requestRecord<const F extends Fields>(recordName: string, fields: F): RequestRecordClass<F> {
+export /* @__NO_SIDE_EFFECTS__ */ function requestRecord<const F extends Fields>(
+  recordName: string,
+  fields: F,
+): RequestRecordClass<F> {
   const recordClass = defineRecord(recordName, fields) as Partial<ResponseRecordClass<F>>;
   delete recordClass.fromJson;
   return recordClass as RequestRecordClass<F>;

@@ -86,26 +86,26 @@ function withReader(
 }
 
 /** An enumeration used in request bodies only. */
-export function requestEnum<const E extends string, const M extends Record<string, string>>(
-  name: E,
-  wireValues: M,
-): RequestWireEnum<E, M> {
+export /* @__NO_SIDE_EFFECTS__ */ function requestEnum<
+  const E extends string,
+  const M extends Record<string, string>,
+>(name: E, wireValues: M): RequestWireEnum<E, M> {
   return Object.freeze(build(name, wireValues).object) as RequestWireEnum<E, M>;
 }
 
-export function wireEnum<const E extends string, const M extends Record<string, string>>(
-  name: E,
-  wireValues: M,
-): WireEnum<E, M> {
+export /* @__NO_SIDE_EFFECTS__ */ function wireEnum<
+  const E extends string,
+  const M extends Record<string, string>,
+>(name: E, wireValues: M): WireEnum<E, M> {
   const { object, members, unknown } = build(name, wireValues);
   withReader(object, members, unknown);
   return Object.freeze(object) as WireEnum<E, M>;
 }
 
-export function wireEnumWithValues<const E extends string, const M extends Record<string, string>>(
-  name: E,
-  wireValues: M,
-): WireEnumWithValues<E, M> {
+export /* @__NO_SIDE_EFFECTS__ */ function wireEnumWithValues<
+  const E extends string,
+  const M extends Record<string, string>,
+>(name: E, wireValues: M): WireEnumWithValues<E, M> {
   const { object, members, unknown } = build(name, wireValues);
   withReader(object, members, unknown);
   object.$valuesDefined = Object.freeze([...members]);

@@ -18,6 +18,7 @@ export {
   type NavigatorPresentation,
   NavigatorKey,
   routeNamed,
+  savedRoutes,
   UnknownRouteError,
   type NavigatorOptions,
   type NavigatorRestoration,
@@ -36,7 +37,8 @@ export {
   type RestorableCodec,
 } from './restorable_codecs.ts';
 export { RestorableRouteFuture } from './restorable_route_future.ts';
-export { RestorableValue, RestorationBucket } from './restoration_bucket.ts';
+export { RestorableValue, RestorationBucket, type BucketJson } from './restoration_bucket.ts';
+export type { EntrySnapshot } from './restoration_snapshot.ts';
 export { RestorationError } from './restoration_error.ts';
 export { screenNavigation, useScreenNavigation, type ScreenNavigation } from './screen_navigation.ts';
 export { SheetDragTracker, sheetDragSlop, type SheetDragOutcome } from './sheet_drag.ts';

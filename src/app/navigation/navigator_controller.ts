@@ -4,7 +4,12 @@ import type { RestorationStorage } from '../../platform/restoration_storage.ts';
 import type { NavigatorObserver } from './navigator_observer.ts';
 import { RestorationBucket, type BucketJson, type BucketOwner } from './restoration_bucket.ts';
 import { RestorationError } from './restoration_error.ts';
-import { parseSnapshot, serializeSnapshot, type NavigatorSnapshot } from './restoration_snapshot.ts';
+import {
+  parseSnapshot,
+  serializeSnapshot,
+  type EntrySnapshot,
+  type NavigatorSnapshot,
+} from './restoration_snapshot.ts';
 import {
   finishRoute,
   installRoute,
@@ -516,6 +521,20 @@ export class NavigatorController extends ChangeNotifier {
 }
 
 /** For `popUntil`: stop at the navigator's first route. */
+/**
+ * What the navigator of this restoration scope saved, read without building anything (to fetch the routes' code
+ * ahead); empty when nothing usable is saved. The navigator reports what it cannot restore when it restores.
+ */
+export function savedRoutes(storage: RestorationStorage, scope: string): readonly EntrySnapshot[] {
+  const text = storage.read(`${storageKeyPrefix}${scope}`);
+  if (text === null) return [];
+  try {
+    return parseSnapshot(text).entries;
+  } catch {
+    return [];
+  }
+}
+
 export function isFirstRoute(route: NavigatorRoute): boolean {
   return route.isFirst;
 }

@@ -19,7 +19,8 @@ import { PhotoLoader } from '../photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
-import { SocketRealtime, type Realtime } from '../realtime/socket_realtime';
+import { LazyRealtime } from '../realtime/lazy_realtime';
+import type { Realtime } from '../realtime/socket_realtime';
 import { Session } from '../session';
 import { SignInFlow } from '../sign_in_flow';
 import { devicePlatform, type AppPlatform } from './app_platform';
@@ -130,12 +131,16 @@ export class AppDependencies {
     const events = new ApiEventSender(api);
     errorReporter.attach(events);
 
-    const realtime = new SocketRealtime({
-      url: SocketRealtime.urlFor(baseUrl),
-      tokenOf: () => session.token,
-      connect: platform.socketConnect,
-      report: reportCrash,
-    });
+    // Start-up shows nothing of the socket: its code comes when it first starts.
+    const realtime = new LazyRealtime(async () => {
+      const { SocketRealtime } = await import('../realtime/socket_realtime');
+      return new SocketRealtime({
+        url: SocketRealtime.urlFor(baseUrl),
+        tokenOf: () => session.token,
+        connect: platform.socketConnect,
+        report: reportCrash,
+      });
+    }, reportCrash);
     session.addListener(() => {
       if (session.token === null) realtime.stop();
       else realtime.start();

@@ -229,7 +229,7 @@ describe('generateRoute', () => {
     readArgs: readNoArgs,
     build: (args) => {
       seen.push(args);
-      return () => () => null;
+      return () => null;
     },
   };
 

@@ -1,12 +1,12 @@
-import { RegistrationScreen, SignInScreen } from '../../features/auth';
-import { SoonScreen } from '../../features/soon';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { isJsonObject, type JsonObject } from '../../platform/json_value';
 import { appSheetRoute } from '../../widgets/app_sheet_route';
+import { ChunkViewState } from '../chunk_view_state';
 import type { NavigatorRoute, RouteKind, RouteSettings } from '../navigation';
+import { LazyModule } from '../../platform/lazy_module';
 import type { AppDependencies } from './app_dependencies';
+import { ChunkView } from './chunk_view';
 import { HomeShell } from './home_shell';
-import { handedOffOrLoaded } from './loaded_route';
 import { namedRoute, type ViewBuilder } from './named_route';
 import {
   readBookingArgs,
@@ -18,17 +18,19 @@ import {
   readOwnerListingsArgs,
   readSearchResultsArgs,
 } from './route_readers';
-import { registrationRecord } from './route_records';
 
 /**
  * One named route: its kind, its argument checks and, once its screen exists, `build`: given the argument map
- * (checked first) and the graph, the builder of its view. Without `build` the name generates no route.
+ * (checked first), the graph and the route's name, the builder of its view. Without `build` the name generates
+ * no route.
  */
 export interface AppRoute {
   readonly kind: RouteKind;
   /** Throws an `ArgsFormatError` with the first check's message that fails. */
   readonly readArgs: (args: JsonObject) => unknown;
-  readonly build?: (args: JsonObject) => (dependencies: AppDependencies) => ViewBuilder;
+  readonly build?: (args: JsonObject, dependencies: AppDependencies, name: string) => ViewBuilder;
+  /** The chunk of a `lazyRoute`'s screen: restoration and the idle prefetch fetch it ahead of a push. */
+  readonly chunk?: LazyModule<unknown>;
 }
 
 export type RouteTable = ReadonlyMap<string, AppRoute>;
@@ -40,15 +42,46 @@ export function appRoute<A>(
   view?: (args: A, dependencies: AppDependencies) => ViewBuilder,
 ): AppRoute {
   if (view === undefined) return { kind, readArgs };
+  return { kind, readArgs, build: (args, dependencies) => view(readArgs(args), dependencies) };
+}
+
+/**
+ * An entry whose screen is a chunk of its own: `load` imports the screen's module (`() => import('...')`, which
+ * also brings the texts it imports), and `view` makes the view builder from that module, the checked arguments
+ * and the graph: inside the push when the chunk is already there, else once, as soon as it has loaded. Until
+ * then the route shows its loading view; a chunk that does not load shows the failed view with a retry and is
+ * reported.
+ */
+export function lazyRoute<A, M>(
+  kind: RouteKind,
+  readArgs: (args: JsonObject) => A,
+  load: () => Promise<M>,
+  view: (module: M, args: A, dependencies: AppDependencies) => ViewBuilder,
+): AppRoute {
+  const chunk = new LazyModule(load);
   return {
     kind,
     readArgs,
-    build: (args) => {
+    chunk,
+    build: (args, dependencies, name) => {
       const checked = readArgs(args);
-      return (dependencies) => view(checked, dependencies);
+      const state = new ChunkViewState(
+        name,
+        chunk,
+        (module) => view(module, checked, dependencies),
+        (error) => {
+          dependencies.errorReporter.reportCrash(error);
+        },
+      );
+      // Fetched from the push on, not from the first render.
+      state.load();
+      return () => <ChunkView state={state} screen={name} frame={kind === 'sheet' ? 'sheet' : 'page'} />;
     },
   };
 }
+
+/** The routes whose chunks are fetched once start-up has settled and the page is idle: the likely next screens. */
+export const likelyNextRoutes: readonly string[] = ['search_results', 'listing_card'];
 
 /**
  * Every route of the app. A route whose screen does not exist yet has its kind and its checks but no view, so
@@ -76,17 +109,35 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['assistant_memory', appRoute('page', readNoArgs)],
   ['notifications', appRoute('page', readNoArgs)],
   ['support_chat', appRoute('page', readNoArgs)],
-  ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInScreen />)],
   [
-    'registration',
-    appRoute('page', readNoArgs, (_args, dependencies) =>
-      handedOffOrLoaded(registrationRecord(dependencies), {
-        screen: 'registration',
-        builder: (me) => <RegistrationScreen me={me} />,
-      }),
+    'sign_in',
+    lazyRoute(
+      'dialog',
+      readNoArgs,
+      () => import('../../features/auth/sign_in_screen'),
+      ({ SignInScreen }) =>
+        () => <SignInScreen />,
     ),
   ],
-  ['soon', appRoute('page', readNoArgs, () => () => <SoonScreen />)],
+  [
+    'registration',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('./registration_route'),
+      ({ registrationView }, _args, dependencies) => registrationView(dependencies),
+    ),
+  ],
+  [
+    'soon',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/soon/soon_screen'),
+      ({ SoonScreen }) =>
+        () => <SoonScreen />,
+    ),
+  ],
 ]);
 
 /** The texts the root navigator shows in, for routes made outside any view (sheets). */
@@ -109,7 +160,7 @@ export function generateRoute(
   const entry = table.get(name);
   if (entry?.build === undefined) return null;
   const args: JsonObject = isJsonObject(settings.args) ? settings.args : {};
-  const builder = entry.build(args)(dependencies);
+  const builder = entry.build(args, dependencies, name);
   let made: NavigatorRoute;
   switch (entry.kind) {
     case 'page':

@@ -12,31 +12,85 @@ import {
   useRestorationBucket,
   useRoute,
 } from '../navigation';
+import { ChunkViewState } from '../chunk_view_state';
+import { LazyModule } from '../../platform/lazy_module';
+import type { AppDependencies } from './app_dependencies';
 import { useAppScope } from './app_scope';
-import { dropDocumentFocus, HomeShellState } from './home_shell_state';
-import { namedRoute } from './named_route';
+import { ChunkView } from './chunk_view';
+import { dropDocumentFocus, HomeShellState, shellRestorationId } from './home_shell_state';
+import { namedRoute, type ViewBuilder } from './named_route';
 import { useRouteGenerator } from './route_generator_scope';
-
-/** The restoration id of the shell's own values ("tab", "filters") within the home route. */
-const shellRestorationId = 'home_shell';
 
 /** What a tab shows until its screen exists. */
 function EmptyTab(): ReactNode {
   return <div className="velmora-empty-tab" />;
 }
 
-/** The roots of the tabs after search, each inside a container that carries the tab's name. */
-const tabRoots: Readonly<Record<Exclude<AppTab, 'search'>, () => ReactNode>> = {
-  bookings: () => <EmptyTab />,
-  chat: () => <EmptyTab />,
-  favourites: () => <EmptyTab />,
-  profile: () => <EmptyTab />,
+/** The root of a tab whose screen is a chunk of its own; made with `lazyTab`. */
+export interface LazyTab {
+  readonly chunk: LazyModule<unknown>;
+  /** The tab's view: the loading view while the chunk loads, its failed view with a retry, then the screen. */
+  readonly View: (props: { readonly tab: string }) => ReactNode;
+}
+
+/**
+ * A tab root whose screen is a chunk of its own: `load` imports the screen's module, fetched when the tab is
+ * first shown, and `view` makes the view builder from it and the graph, once.
+ */
+export function lazyTab<M>(
+  load: () => Promise<M>,
+  view: (module: M, dependencies: AppDependencies) => ViewBuilder,
+): LazyTab {
+  const chunk = new LazyModule(load);
+  function View({ tab }: { readonly tab: string }): ReactNode {
+    const dependencies = useAppScope();
+    const [state] = useState(
+      () =>
+        new ChunkViewState(
+          tab,
+          chunk,
+          (module) => view(module, dependencies),
+          (error) => {
+            dependencies.errorReporter.reportCrash(error);
+          },
+        ),
+    );
+    return <ChunkView state={state} screen={tab} frame="tab" />;
+  }
+  return { chunk, View };
+}
+
+export type TabRoots = Readonly<Record<Exclude<AppTab, 'search'>, LazyTab | null>>;
+
+/**
+ * The roots of the tabs after search: a `lazyTab` once the tab's screen exists, null (an empty tab) until then.
+ * The search tab is `SearchNavigator`, in the initial chunk.
+ */
+export const appTabRoots: TabRoots = {
+  bookings: null,
+  chat: null,
+  favourites: null,
+  profile: null,
 };
 
-function TabRoot({ tab }: { readonly tab: Exclude<AppTab, 'search'> }): ReactNode {
+/** A tab's root inside a container that carries the tab's name; its chunk is fetched when it is first shown. */
+function TabRoot({
+  tab,
+  root,
+  shown,
+}: {
+  readonly tab: Exclude<AppTab, 'search'>;
+  readonly root: LazyTab | null;
+  readonly shown: boolean;
+}): ReactNode {
+  const [opened, setOpened] = useState(shown);
+  if (shown && !opened) setOpened(true);
+  let view: ReactNode = null;
+  if (root === null) view = <EmptyTab />;
+  else if (opened) view = <root.View tab={tab} />;
   return (
     <div className="velmora-route-page" data-testid={tab}>
-      {tabRoots[tab]()}
+      {view}
     </div>
   );
 }
@@ -96,7 +150,7 @@ function useSnackBarLift(bar: RefObject<HTMLDivElement | null>): void {
 }
 
 /** The page of the route "home": the five tabs side by side, only the current one shown, all kept alive. */
-export function HomeShell(): ReactNode {
+export function HomeShell({ tabRoots = appTabRoots }: { readonly tabRoots?: TabRoots }): ReactNode {
   const dependencies = useAppScope();
   const bucket = useRestorationBucket(shellRestorationId);
   const [state] = useState(
@@ -132,7 +186,11 @@ export function HomeShell(): ReactNode {
               inert={!shown}
               aria-hidden={shown ? undefined : true}
             >
-              {name === 'search' ? <SearchNavigator /> : <TabRoot tab={name} />}
+              {name === 'search' ? (
+                <SearchNavigator />
+              ) : (
+                <TabRoot tab={name} root={tabRoots[name]} shown={shown} />
+              )}
             </div>
           );
         })}

@@ -5,11 +5,15 @@ import { appTabs, type AppTab } from '../app_tab';
 import {
   isFirstRoute,
   restorableEnum,
+  type BucketJson,
   type NavigatorKey,
   type RestorableValue,
   type RestorationBucket,
 } from '../navigation';
 import type { Realtime } from '../realtime/socket_realtime';
+
+/** The restoration id of the shell's own values ("tab", "filters") within the home route. */
+export const shellRestorationId = 'home_shell';
 
 /** What the shell takes from the object graph. */
 export interface HomeShellServices {
@@ -87,6 +91,12 @@ export class HomeShellState {
     }
     if (tapped === 'search') this.services.searchNavigatorKey.current?.popUntil(isFirstRoute);
   }
+}
+
+/** The tab that a restart brings back, read from the home route's saved bucket; null when there is none. */
+export function savedTab(homeBucket: BucketJson | null): AppTab | null {
+  const tab = homeBucket?.children?.[shellRestorationId]?.values?.tab;
+  return appTabs.find((candidate) => candidate === tab) ?? null;
 }
 
 /** Takes the keyboard focus from whatever holds it, which closes the on-screen keyboard. */

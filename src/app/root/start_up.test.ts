@@ -10,7 +10,11 @@ function fakeGraph(preferences = new MemoryPreferences()): AppDependencies {
 
 function run(
   buildMs: number,
-  options: { preferences?: MemoryPreferences; version?: () => Promise<string> } = {},
+  options: {
+    preferences?: MemoryPreferences;
+    version?: () => Promise<string>;
+    prepared?: Promise<void>;
+  } = {},
 ) {
   let clock = 0;
   const log: string[] = [];
@@ -30,6 +34,13 @@ function run(
       return Promise.resolve(fakeGraph(options.preferences));
     },
     window: new EventTarget() as Window,
+    prepareApp:
+      options.prepared === undefined
+        ? undefined
+        : () => {
+            log.push(`prepare at ${clock}`);
+            return options.prepared ?? Promise.resolve();
+          },
   });
   return { done, log };
 }
@@ -60,5 +71,19 @@ describe('startUp', () => {
     const { done, log } = run(0, { version: () => Promise.reject(new Error('no package info')) });
     await done;
     expect(log[0]).toBe('splash none at 0');
+  });
+
+  it('prepares the app while the splash stays and shows it only once that is done too', async () => {
+    let finish: () => void = () => undefined;
+    const prepared = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const { done, log } = run(200, { prepared });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Begun before the rest of the second of splash is waited out; no app yet.
+    expect(log.slice(1)).toEqual(['prepare at 200']);
+    finish();
+    await done;
+    expect(log.slice(1)).toEqual(['prepare at 200', 'app onboarding=true at 1000']);
   });
 });

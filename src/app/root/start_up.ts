@@ -17,6 +17,8 @@ export interface StartUpOptions {
   readonly version?: () => Promise<string>;
   readonly now?: () => number;
   readonly wait?: (ms: number) => Promise<void>;
+  /** Runs while the splash stays, once the graph exists; the app shows when it and the second are done. */
+  readonly prepareApp?: (graph: AppDependencies) => Promise<void>;
   /** Filled with the crash hooks once the error reporter exists, for the view root's error callbacks. */
   readonly rootErrors?: { current: RootErrorCallbacks | null };
   readonly window?: Window;
@@ -32,7 +34,8 @@ async function readBuildLabel(version: () => Promise<string>): Promise<string | 
 
 /**
  * The entry point's steps: the splash with the build label, the object graph, the crash hooks, at least one
- * second of splash in all, then the app (on the onboarding pages until they were seen once).
+ * second of splash in all (while `prepareApp` runs), then the app (on the onboarding pages until they were seen
+ * once).
  */
 export async function startUp(views: StartUpViews, options: StartUpOptions = {}): Promise<AppDependencies> {
   const now = options.now ?? (() => performance.now());
@@ -44,8 +47,10 @@ export async function startUp(views: StartUpViews, options: StartUpOptions = {})
   const hooks = reportCrashes(graph.errorReporter, options.window ?? window);
   if (options.rootErrors) options.rootErrors.current = hooks;
   await applyExplorerSession();
+  const prepared = options.prepareApp?.(graph);
   const elapsed = now() - shownAt;
   if (elapsed < minimumSplashMs) await wait(minimumSplashMs - elapsed);
+  await prepared;
   views.showApp(graph, { onboarding: !(await onboardingSeen(graph.preferences)) });
   return graph;
 }

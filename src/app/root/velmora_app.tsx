@@ -13,7 +13,7 @@ import { MediaQuerySystemBrightness, type SystemBrightness } from '../../platfor
 import { ThemeController } from '../../theme/theme_controller';
 import { ThemeScope } from '../../theme/theme_scope';
 import { AppSnackBarHost, SnackBarMessengerScope } from '../../widgets/app_snack_bar';
-import { LoadEventsScope } from '../../widgets/load_state_view';
+import { LoadEventsScope } from '../../widgets/load_events_scope';
 import { PhotoLoaderScope } from '../../widgets/server_photo';
 import { SnackBarMessenger } from '../../widgets/snack_bar_messenger';
 import { useAppLanguage } from '../locale/use_app_language';
@@ -27,8 +27,9 @@ import {
   type RouteSettings,
 } from '../navigation';
 import type { AppDependencies } from './app_dependencies';
-import { appRoutes, generateRoute, type RouteTable } from './app_routes';
+import { appRoutes, generateRoute, likelyNextRoutes, type RouteTable } from './app_routes';
 import { AppScope } from './app_scope';
+import { prefetchWhenIdle } from './route_chunks';
 import { RouteGeneratorScope } from './route_generator_scope';
 
 /** Where the system back comes from: the browser's history, the device's back button and Escape. */
@@ -62,8 +63,10 @@ class VelmoraAppState {
   readonly dispatcher: BackDispatcher;
   readonly theme: ThemeController;
   readonly messenger = new SnackBarMessenger();
+  readonly routes: RouteTable;
 
   constructor({ dependencies, onboarding, routes = appRoutes, back, brightness }: VelmoraAppProps) {
+    this.routes = routes;
     this.generate = (settings) => generateRoute(routes, settings, dependencies);
     this.root = new NavigatorController({
       generator: this.generate,
@@ -102,6 +105,7 @@ export function VelmoraApp(props: VelmoraAppProps): ReactNode {
   const { dependencies } = props;
   const [state] = useState(() => new VelmoraAppState(props));
   useEffect(() => state.dispatcher.start(), [state]);
+  useEffect(() => prefetchWhenIdle(state.routes, likelyNextRoutes), [state]);
   return (
     <AppScope dependencies={dependencies}>
       <ThemeScope controller={state.theme}>

@@ -1,7 +1,9 @@
 import './auth.css';
+import '../../l10n/texts/common_texts';
+import '../../l10n/texts/registration_texts';
 import { useEffect, type ReactNode } from 'react';
 import type { MeResponse } from '../../api/generated/models/me_response';
-import { useScreenState } from '../../app/root/app_scope';
+import { useScreenState } from '../../app/root/screen_state';
 import { BirthDateInputFormatter } from '../../format/birth_date_format';
 import { lengthLimitingFormatter } from '../../format/text_input_formatter';
 import { useAppLocalizations } from '../../l10n/localizations_scope';

@@ -1,3 +1,5 @@
+import '../../l10n/texts/common_texts';
+import '../../l10n/texts/sign_in_texts';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { SignInError } from './sign_in_errors';
 

@@ -1,6 +1,7 @@
 import './auth.css';
+import '../../l10n/texts/sign_in_texts';
 import { useEffect, type ReactNode } from 'react';
-import { useScreenState } from '../../app/root/app_scope';
+import { useScreenState } from '../../app/root/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { buildSettings } from '../../platform/build_settings';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PatchProfileRequest } from '../../api/generated/models/patch_profile_request';
 import { MeResponse } from '../../api/generated/models/me_response';
 import type { JsonObject } from '../../platform/json_value';
-import { RecordingLinkOpener } from '../../platform/link_opener';
+import { RecordingLinkOpener } from '../../platform/recording_link_opener';
 import { OutsideLinks } from '../../app/outside_links';
 import { httpError } from '../../test_support/http_errors';
 import { AppLocalizationsEn, AppLocalizationsKa, AppLocalizationsRu } from '../../l10n/app_localizations';

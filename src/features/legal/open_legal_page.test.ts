@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OutsideLinks } from '../../app/outside_links';
-import { RecordingLinkOpener } from '../../platform/link_opener';
+import { RecordingLinkOpener } from '../../platform/recording_link_opener';
 import { openLegalPage, type LegalPage } from './open_legal_page';
 
 function services(baseUrl: string): { opener: RecordingLinkOpener; links: OutsideLinks } {

@@ -1,7 +1,8 @@
 import './onboarding.css';
+import '../../l10n/texts/onboarding_texts';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { restorableInt, useRestorationBucket } from '../../app/navigation';
-import { useScreenState } from '../../app/root/app_scope';
+import { useScreenState } from '../../app/root/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';

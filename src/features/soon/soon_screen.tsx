@@ -1,4 +1,5 @@
 import './soon.css';
+import '../../l10n/texts/soon_texts';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { illustrationUrl, type IllustrationName } from '../../theme/app_assets';

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** The names of the served cities. */
 export interface CityTexts {
@@ -7,8 +7,8 @@ export interface CityTexts {
   cityGudauri: string;
 }
 
-export const cityTexts: Catalogue<CityTexts> = {
+export const cityTexts = textArea<CityTexts>('cities', {
   en: { cityBatumi: 'Batumi', cityTbilisi: 'Tbilisi', cityGudauri: 'Gudauri' },
   ka: { cityBatumi: 'ბათუმი', cityTbilisi: 'თბილისი', cityGudauri: 'გუდაური' },
   ru: { cityBatumi: 'Батуми', cityTbilisi: 'Тбилиси', cityGudauri: 'Гудаури' },
-};
+});

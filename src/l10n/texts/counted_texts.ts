@@ -1,5 +1,5 @@
 import { plural } from '../plural';
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** The seventeen messages that depend on a count; the count is printed in plain decimal digits. */
 export interface CountedTexts {
@@ -29,7 +29,7 @@ const en = (n: number, one: string, other: string): string => plural('en', n, { 
 const ru = (n: number, one: string, few: string, many: string, other: string): string =>
   plural('ru', n, { one, few, many, other });
 
-export const countedTexts: Catalogue<CountedTexts> = {
+export const countedTexts = textArea<CountedTexts>('counted', {
   en: {
     listingFloors: (n) => en(n, `${n} floor`, `${n} floors`),
     listingRooms: (n) => en(n, `${n} room`, `${n} rooms`),
@@ -93,4 +93,4 @@ export const countedTexts: Catalogue<CountedTexts> = {
     bookingChangeNightsInstead: (n, former) =>
       `${ru(n, `${n} ночь`, `${n} ночи`, `${n} ночей`, `${n} ночи`)} вместо ${former}`,
   },
-};
+});

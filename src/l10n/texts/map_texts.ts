@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** The map's own labels: the map region, its credits button and the map maker's logo. */
 export interface MapTexts {
@@ -8,7 +8,7 @@ export interface MapTexts {
   mapLogoTitle: string;
 }
 
-export const mapTexts: Catalogue<MapTexts> = {
+export const mapTexts = textArea<MapTexts>('map', {
   en: {
     mapTitle: 'Map',
     mapAttributionToggle: 'Show or hide map credits',
@@ -24,4 +24,4 @@ export const mapTexts: Catalogue<MapTexts> = {
     mapAttributionToggle: 'Показать или скрыть источники карты',
     mapLogoTitle: 'Логотип Mapbox',
   },
-};
+});

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Nearby mode: the location button, its failure answers, the none-nearby hint and every distance text. */
 export interface NearbyTexts {
@@ -19,7 +19,7 @@ export interface NearbyTexts {
   distanceFromYouPhrase(distance: string): string;
 }
 
-export const nearbyTexts: Catalogue<NearbyTexts> = {
+export const nearbyTexts = textArea<NearbyTexts>('nearby', {
   en: {
     nearbyMyLocation: 'My location',
     nearbyUnavailable: "Couldn't find where you are. Try again",
@@ -65,4 +65,4 @@ export const nearbyTexts: Catalogue<NearbyTexts> = {
     distanceFromLabelPhrase: (distance, label) => `${distance} от «${label}»`,
     distanceFromYouPhrase: (distance) => `${distance} от вас`,
   },
-};
+});

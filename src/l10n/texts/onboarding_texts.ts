@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Texts of the three first-run pages. */
 export interface OnboardingTexts {
@@ -12,7 +12,7 @@ export interface OnboardingTexts {
   onboardingGetStarted: string;
 }
 
-export const onboardingTexts: Catalogue<OnboardingTexts> = {
+export const onboardingTexts = textArea<OnboardingTexts>('onboarding', {
   en: {
     onboardingDatesTitle: 'Available dates — right away',
     onboardingDatesBody: 'The calendar is kept by the host. You only see nights that are actually free.',
@@ -51,4 +51,4 @@ export const onboardingTexts: Catalogue<OnboardingTexts> = {
     onboardingNext: 'Далее',
     onboardingGetStarted: 'Начать',
   },
-};
+});

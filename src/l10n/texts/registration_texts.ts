@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Texts of the registration form that completes a new profile. */
 export interface RegistrationTexts {
@@ -15,7 +15,7 @@ export interface RegistrationTexts {
   registrationEnterBirthDate: string;
 }
 
-export const registrationTexts: Catalogue<RegistrationTexts> = {
+export const registrationTexts = textArea<RegistrationTexts>('registration', {
   en: {
     registrationTitle: 'Registration',
     registrationFirstName: 'First name',
@@ -49,4 +49,4 @@ export const registrationTexts: Catalogue<RegistrationTexts> = {
     registrationEnterFirstName: 'Заполните имя, чтобы сохранить.',
     registrationEnterBirthDate: 'Укажите дату рождения, чтобы сохранить.',
   },
-};
+});

@@ -1,9 +1,11 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
-/** Texts of the app shell: the view of a route whose record could not be loaded, and the sign-in gate. */
+/** Texts of the app shell: the view of a route that could not be loaded, and the sign-in gate. */
 export interface ShellTexts {
   routeLoadFailedTitle: string;
   routeLoadFailedNetwork: string;
+  /** Any failure without a text of its own: here, and on every screen that shows one. */
+  somethingWentWrong: string;
   routeLoadRetry: string;
   /** The caption above the listing's title in the sign-in gate. */
   signInGateHousing: string;
@@ -11,10 +13,11 @@ export interface ShellTexts {
   signInGateSignUp: string;
 }
 
-export const shellTexts: Catalogue<ShellTexts> = {
+export const shellTexts = textArea<ShellTexts>('shell', {
   en: {
     routeLoadFailedTitle: "Couldn't load",
     routeLoadFailedNetwork: 'Check your connection and try again',
+    somethingWentWrong: 'Something went wrong. Try again.',
     routeLoadRetry: 'Retry',
     signInGateHousing: 'Housing',
     signInGateLogIn: 'Log in',
@@ -23,6 +26,7 @@ export const shellTexts: Catalogue<ShellTexts> = {
   ka: {
     routeLoadFailedTitle: 'ჩატვირთვა ვერ მოხერხდა',
     routeLoadFailedNetwork: 'შეამოწმეთ კავშირი და სცადეთ ხელახლა',
+    somethingWentWrong: 'რაღაც არასწორედ წავიდა. სცადეთ თავიდან.',
     routeLoadRetry: 'ხელახლა',
     signInGateHousing: 'საცხოვრებელი',
     signInGateLogIn: 'შესვლა',
@@ -31,9 +35,10 @@ export const shellTexts: Catalogue<ShellTexts> = {
   ru: {
     routeLoadFailedTitle: 'Не удалось загрузить',
     routeLoadFailedNetwork: 'Проверьте соединение и попробуйте ещё раз',
+    somethingWentWrong: 'Что-то пошло не так. Попробуйте ещё раз.',
     routeLoadRetry: 'Повторить',
     signInGateHousing: 'Жильё',
     signInGateLogIn: 'Войти',
     signInGateSignUp: 'Зарегистрироваться',
   },
-};
+});

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Texts of the sign-in screen: its three steps, the consent box and its errors. */
 export interface SignInTexts {
@@ -43,7 +43,7 @@ export interface SignInTexts {
   signInWrongPassword: string;
 }
 
-export const signInTexts: Catalogue<SignInTexts> = {
+export const signInTexts = textArea<SignInTexts>('signIn', {
   en: {
     signInTitle: 'Sign in',
     signInVerificationTitle: 'Verification',
@@ -155,4 +155,4 @@ export const signInTexts: Catalogue<SignInTexts> = {
     signInWrongCode: 'Код не подошёл, устарел или уже использован. Запросите новый.',
     signInWrongPassword: 'Неверная почта или пароль',
   },
-};
+});

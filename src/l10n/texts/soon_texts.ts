@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Texts of the page that stands in for a section the app does not have yet. */
 export interface SoonTexts {
@@ -6,7 +6,7 @@ export interface SoonTexts {
   soonBody: string;
 }
 
-export const soonTexts: Catalogue<SoonTexts> = {
+export const soonTexts = textArea<SoonTexts>('soon', {
   en: {
     soonTitle: 'Coming soon',
     soonBody: 'This section will appear in a future version of the app',
@@ -19,4 +19,4 @@ export const soonTexts: Catalogue<SoonTexts> = {
     soonTitle: 'Скоро будет',
     soonBody: 'Раздел появится в следующей версии приложения',
   },
-};
+});

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import { textArea } from './catalogue';
 
 /** Labels of the standard controls (back and close buttons, the barrier behind sheets) and the app title. */
 export interface ToolkitTexts {
@@ -13,7 +13,7 @@ export interface ToolkitTexts {
   modalBarrierDismissLabel: string;
 }
 
-export const toolkitTexts: Catalogue<ToolkitTexts> = {
+export const toolkitTexts = textArea<ToolkitTexts>('toolkit', {
   en: {
     appTitle: 'Velmora',
     backButtonTooltip: 'Back',
@@ -38,4 +38,4 @@ export const toolkitTexts: Catalogue<ToolkitTexts> = {
     bottomSheetCloseHint: 'Закрыть панель',
     modalBarrierDismissLabel: 'Закрыть',
   },
-};
+});

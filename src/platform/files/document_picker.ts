@@ -1,5 +1,4 @@
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { readNativeFile, type DeviceFile } from './device_file';
+import type { DeviceFile } from './device_file';
 import { chooseFile } from './file_input';
 
 export interface DocumentTypes {
@@ -21,19 +20,5 @@ export class WebDocumentPicker implements DocumentPicker {
     const accept = [...types.extensions.map((extension) => `.${extension}`), ...types.mimeTypes].join(',');
     const file = await chooseFile({ accept });
     return file === null ? null : { path: file.name, data: file };
-  }
-}
-
-/** The device's document picker; a failure of the plugin counts as no pick, like a cancel. */
-export class CapacitorDocumentPicker implements DocumentPicker {
-  async pickDocument(types: DocumentTypes): Promise<DeviceFile | null> {
-    try {
-      const { files } = await FilePicker.pickFiles({ types: [...types.mimeTypes], limit: 1 });
-      const picked = files[0];
-      if (picked?.path === undefined) return null;
-      return { path: picked.name, data: await readNativeFile(picked.path) };
-    } catch {
-      return null;
-    }
   }
 }

@@ -1,6 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { lastPathSegment, readNativeFile, readWebViewFile, type DeviceFile } from './device_file';
+import type { DeviceFile } from './device_file';
 import { chooseFile } from './file_input';
 import { scaleToJpeg } from './image_scaling';
 
@@ -48,40 +46,5 @@ export class WebImagePicker implements ImagePicker {
       // An image this browser cannot decode (HEIC in most) goes as picked; the server judges it.
       return { path: file.name, data: file };
     }
-  }
-}
-
-/**
- * The device: the camera plugin where limits apply (it always re-encodes), the system photo picker where the
- * original file is wanted. A refused permission or a plugin failure counts as no pick, like a cancel.
- */
-export class CapacitorImagePicker implements ImagePicker {
-  async pickImage(options: ImagePickOptions): Promise<DeviceFile | null> {
-    try {
-      if (options.limits === undefined && options.source === 'gallery') return await this.pickOriginal();
-      return await this.takeWithCamera(options);
-    } catch {
-      return null;
-    }
-  }
-
-  private async pickOriginal(): Promise<DeviceFile | null> {
-    const { files } = await FilePicker.pickImages({ limit: 1 });
-    const picked = files[0];
-    if (picked?.path === undefined) return null;
-    return { path: picked.name, data: await readNativeFile(picked.path) };
-  }
-
-  private async takeWithCamera(options: ImagePickOptions): Promise<DeviceFile | null> {
-    const photo = await Camera.getPhoto({
-      resultType: CameraResultType.Uri,
-      source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      width: options.limits?.maxWidth,
-      quality: options.limits?.quality ?? 100,
-      correctOrientation: true,
-    });
-    if (photo.webPath === undefined) return null;
-    const path = photo.path ?? `photo.${photo.format}`;
-    return { path: lastPathSegment(path), data: await readWebViewFile(photo.webPath) };
   }
 }

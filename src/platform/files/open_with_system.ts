@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { FileOpener } from '@capacitor-community/file-opener';
 import { openInNewBrowsingContext } from '../browser_window';
 
 /** A new browsing context shows the file; false when the browser blocked it. */
@@ -7,9 +6,10 @@ function openInBrowser(path: string): Promise<boolean> {
   return Promise.resolve(openInNewBrowsingContext(path));
 }
 
-/** An app of the device that handles the file's type; false when none took it. */
+/** An app of the device that handles the file's type; false when none took it. The plugin loads on first use. */
 async function openWithFileOpener(path: string): Promise<boolean> {
   try {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
     await FileOpener.open({ filePath: path, openWithDefault: true });
     return true;
   } catch {

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorDocumentPicker, WebDocumentPicker, type DocumentPicker } from './document_picker';
-import { CapacitorImagePicker, WebImagePicker, type ImagePicker } from './image_picker';
-import { DeviceCacheFiles, ObjectUrlFiles, type TemporaryFiles } from './temporary_files';
+import { LazyModule } from '../lazy_module';
+import type { DocumentPicker } from './document_picker';
+import type { ImagePicker } from './image_picker';
+import type { TemporaryFiles } from './temporary_files';
 
 /** The file services of the platform the app runs on: the device through Capacitor, else the browser. */
 export interface PlatformFiles {
@@ -10,17 +11,33 @@ export interface PlatformFiles {
   readonly temporaryFiles: TemporaryFiles;
 }
 
+/**
+ * The platform's file services behind the same interfaces; start-up calls none of them, so their code (and on a
+ * device the plugins') is fetched on the first call. In the browser that call stays within the tap that made
+ * it, which the file chooser needs: a fetch takes far less than the few seconds a tap counts for.
+ */
 export function platformFiles(): PlatformFiles {
-  if (Capacitor.isNativePlatform()) {
-    return {
-      newImagePicker: () => new CapacitorImagePicker(),
-      documentPicker: new CapacitorDocumentPicker(),
-      temporaryFiles: new DeviceCacheFiles(),
-    };
-  }
+  const files = new LazyModule(async () =>
+    Capacitor.isNativePlatform()
+      ? (await import('./native_files')).nativeFiles()
+      : (await import('./web_files')).webFiles(),
+  );
   return {
-    newImagePicker: () => new WebImagePicker(),
-    documentPicker: new WebDocumentPicker(),
-    temporaryFiles: new ObjectUrlFiles(),
+    newImagePicker: () => {
+      let picker: ImagePicker | null = null;
+      return {
+        pickImage: async (options) => {
+          picker ??= (await files.load()).newImagePicker();
+          return picker.pickImage(options);
+        },
+      };
+    },
+    documentPicker: {
+      pickDocument: async (types) => (await files.load()).documentPicker.pickDocument(types),
+    },
+    temporaryFiles: {
+      write: async (prefix, fileName, data) =>
+        (await files.load()).temporaryFiles.write(prefix, fileName, data),
+    },
   };
 }

@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserLocationService } from './browser_location_service';
 import { LazyLocationService } from './lazy_location_service';
 import type { LocationService } from './location_service';
 
-/** The device's plugins in the app (a chunk of their own), the browser's geolocation elsewhere. */
+/**
+ * The device's plugins in the app, the browser's geolocation elsewhere; either one a chunk of its own, loaded on
+ * the first call (start-up makes none).
+ */
 export function platformLocation(): LocationService {
   if (Capacitor.isNativePlatform()) {
     return new LazyLocationService(async () => {
@@ -11,7 +13,10 @@ export function platformLocation(): LocationService {
       return new CapacitorLocationService();
     });
   }
-  // Older web views have no Permissions API.
-  const permissions = 'permissions' in navigator ? navigator.permissions : undefined;
-  return new BrowserLocationService(navigator.geolocation, permissions);
+  return new LazyLocationService(async () => {
+    const { BrowserLocationService } = await import('./browser_location_service');
+    // Older web views have no Permissions API.
+    const permissions = 'permissions' in navigator ? navigator.permissions : undefined;
+    return new BrowserLocationService(navigator.geolocation, permissions);
+  });
 }

@@ -3,7 +3,7 @@ import type { ManualBackButton } from '../../../platform/back_button';
 import { documentEscapeKey, type HistoryPort } from '../../../platform/browser_history';
 import { FixedDeviceLocales } from '../../../platform/device_locales';
 import { platformFiles } from '../../../platform/files/platform_files';
-import { RecordingLinkOpener } from '../../../platform/link_opener';
+import { RecordingLinkOpener } from '../../../platform/recording_link_opener';
 import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../../platform/restoration_storage';
 import { MemoryPreferences } from '../../../platform/storage/preferences';

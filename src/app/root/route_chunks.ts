@@ -1,0 +1,72 @@
+import { whenIdle } from '../../platform/app_document';
+import type { RestorationStorage } from '../../platform/restoration_storage';
+import { savedRoutes } from '../navigation';
+import type { LazyModule } from '../../platform/lazy_module';
+import type { RouteTable } from './app_routes';
+import type { TabRoots } from './home_shell';
+import { savedTab } from './home_shell_state';
+
+/** The navigators whose saved stacks come back at start: the root's and the search tab's. */
+const restoredScopes = ['app', 'search_nav'];
+const restoreWaitLimitMs = 5_000;
+
+/** The chunks of the routes and of the home tab that the saved navigation brings back. */
+export function restoredChunks(
+  routes: RouteTable,
+  tabs: TabRoots,
+  storage: RestorationStorage,
+): Set<LazyModule<unknown>> {
+  const chunks = new Set<LazyModule<unknown>>();
+  for (const scope of restoredScopes) {
+    for (const entry of savedRoutes(storage, scope)) {
+      const chunk = entry.name === null ? undefined : routes.get(entry.name)?.chunk;
+      if (chunk !== undefined) chunks.add(chunk);
+      const tab = entry.initial && scope === 'app' ? savedTab(entry.data) : null;
+      const tabChunk = tab === null || tab === 'search' ? undefined : tabs[tab]?.chunk;
+      if (tabChunk !== undefined) chunks.add(tabChunk);
+    }
+  }
+  return chunks;
+}
+
+/**
+ * Fetches the chunks that the restored pages need before the app shows them, so that they come back as they were
+ * rather than as loading views. One that fails, or is not there within the limit, is left to its route's own
+ * loading and failed views.
+ */
+export function loadRestoredChunks(
+  routes: RouteTable,
+  tabs: TabRoots,
+  storage: RestorationStorage,
+  limitMs = restoreWaitLimitMs,
+): Promise<void> {
+  return loadChunksWithin(restoredChunks(routes, tabs, storage), limitMs);
+}
+
+/** Fetches chunks that start-up shows first, waiting at most `limitMs`; failures are left to their views. */
+export async function loadChunksWithin(
+  chunks: Iterable<LazyModule<unknown>>,
+  limitMs = restoreWaitLimitMs,
+): Promise<void> {
+  const loads = [...chunks].map((chunk) => chunk.load());
+  if (loads.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  await Promise.race([Promise.allSettled(loads), limit]);
+  clearTimeout(timer);
+}
+
+/** Fetches the chunks of the likely next routes once the page is idle; returns the cancel. */
+export function prefetchWhenIdle(routes: RouteTable, names: readonly string[]): () => void {
+  return whenIdle(() => {
+    for (const name of names) {
+      // A failure here is no one's to show: the route shows it, and reports it, when it is pushed.
+      routes
+        .get(name)
+        ?.chunk?.load()
+        .catch(() => undefined);
+    }
+  });
+}

@@ -1,2 +1,0 @@
-export { RegistrationScreen } from './registration_screen';
-export { SignInScreen } from './sign_in_screen';

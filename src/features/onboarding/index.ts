@@ -1,2 +1,0 @@
-export { OnboardingScreen } from './onboarding_screen';
-export { SplashScreen } from './splash_screen';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLinkOpener } from '../platform/recording_link_opener';
+import { lazyOutsideLinks } from './lazy_outside_links';
 import { OutsideLinks } from './outside_links';
 
 const baseUrl = 'http://127.0.0.1:8787/api';
@@ -52,5 +53,19 @@ describe('the outside link check', () => {
     expect(await outside.openInAppView('https://velmora.test/legal/en/terms')).toBe(false);
     expect(opener.opened).toEqual([{ address: 'https://velmora.test/legal/en/terms', target: 'inAppView' }]);
     expect(reports).toEqual([]);
+  });
+});
+
+describe('the outside links of the object graph', () => {
+  it('fetch their code on the first link and check it as the class does', async () => {
+    const opener = new RecordingLinkOpener();
+    const reports: unknown[] = [];
+    const links = lazyOutsideLinks(opener, baseUrl, (error) => reports.push(error));
+    expect(await links.openInOtherApp('tg://resolve?domain=velmora_bot&start=t')).toBe(true);
+    expect(await links.openInAppView('javascript:alert(1)')).toBe(false);
+    expect(opener.opened).toEqual([
+      { address: 'tg://resolve?domain=velmora_bot&start=t', target: 'otherApp' },
+    ]);
+    expect(reports).toHaveLength(1);
   });
 });

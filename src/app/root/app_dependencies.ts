@@ -14,7 +14,7 @@ import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
 import { NavigatorKey } from '../navigation';
-import { OutsideLinks } from '../outside_links';
+import { lazyOutsideLinks, type OutsideLinkOpener } from '../lazy_outside_links';
 import { PhotoLoader } from '../photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
@@ -72,7 +72,7 @@ export class AppDependencies {
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
   /** Legal pages, payment links and Telegram deep links, each checked before it opens. */
-  declare readonly outsideLinks: OutsideLinks;
+  declare readonly outsideLinks: OutsideLinkOpener;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -151,7 +151,7 @@ export class AppDependencies {
     const localeController = await LocaleController.create(preferences);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
-    const outsideLinks = new OutsideLinks(platform.links, baseUrl, reportCrash);
+    const outsideLinks = lazyOutsideLinks(platform.links, baseUrl, reportCrash);
 
     const graph = new AppDependencies({
       api,

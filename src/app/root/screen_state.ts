@@ -1,10 +1,6 @@
 import { useState } from 'react';
-import {
-  useRestorationBucket,
-  useScreenNavigation,
-  type RestorationBucket,
-  type ScreenNavigation,
-} from '../navigation';
+import { useRestorationBucket, type RestorationBucket } from '../navigation';
+import { useScreenNavigation, type ScreenNavigation } from '../navigation/screen_navigation';
 import type { AppDependencies } from './app_dependencies';
 import { useAppScope } from './app_scope';
 

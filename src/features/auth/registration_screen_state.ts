@@ -1,12 +1,8 @@
 import type { AuthClient } from '../../api/generated/auth/auth_client';
 import type { MeResponse } from '../../api/generated/models/me_response';
 import { PatchProfileRequest } from '../../api/generated/models/patch_profile_request';
-import {
-  restorableString,
-  type RestorableValue,
-  type RestorationBucket,
-  type ScreenNavigation,
-} from '../../app/navigation';
+import { restorableString, type RestorableValue, type RestorationBucket } from '../../app/navigation';
+import { type ScreenNavigation } from '../../app/navigation/screen_navigation';
 import { formatBirthDate, parseBirthDate } from '../../format/birth_date_format';
 import { isConnectionFailure, isHttpError } from '../../platform/http';
 import { ChangeNotifier, type ValueNotifier } from '../../platform/observable';

@@ -16,9 +16,9 @@ import {
   restorableString,
   type RestorableValue,
   type RestorationBucket,
-  type ScreenNavigation,
 } from '../../app/navigation';
-import type { OutsideLinks } from '../../app/outside_links';
+import { type ScreenNavigation } from '../../app/navigation/screen_navigation';
+import type { OutsideLinkOpener } from '../../app/lazy_outside_links';
 import type { RouteHandoff } from '../../app/route_handoff';
 import type { Session } from '../../app/session';
 import { ChangeNotifier } from '../../platform/observable';
@@ -43,7 +43,7 @@ export interface SignInServices {
   readonly quietApi: LanguageSyncApi;
   readonly session: Pick<Session, 'signIn'>;
   readonly handoff: Pick<RouteHandoff, 'put'>;
-  readonly outsideLinks: Pick<OutsideLinks, 'openInAppView' | 'openInOtherApp'>;
+  readonly outsideLinks: OutsideLinkOpener;
   readonly baseUrl: string;
 }
 

@@ -1,11 +1,11 @@
-import type { OutsideLinks } from '../../app/outside_links';
+import type { OutsideLinkOpener } from '../../app/lazy_outside_links';
 
 export type LegalPage = 'terms' | 'privacy';
 
 /** What opening a legal page takes of the object graph. */
 export interface LegalPageServices {
   readonly baseUrl: string;
-  readonly outsideLinks: Pick<OutsideLinks, 'openInAppView'>;
+  readonly outsideLinks: Pick<OutsideLinkOpener, 'openInAppView'>;
 }
 
 const pageLanguages: readonly string[] = ['ka', 'en', 'ru'];

@@ -1,9 +1,5 @@
-import {
-  restorableInt,
-  type RestorableValue,
-  type RestorationBucket,
-  type ScreenNavigation,
-} from '../../app/navigation';
+import { restorableInt, type RestorableValue, type RestorationBucket } from '../../app/navigation';
+import { type ScreenNavigation } from '../../app/navigation/screen_navigation';
 import { markOnboardingSeen } from '../../app/onboarding_seen';
 import type { SignInFlow } from '../../app/sign_in_flow';
 import type { Preferences } from '../../platform/storage/preferences';

@@ -2,7 +2,8 @@ import { LoginCodeIssuedResponse } from '../../../api/generated/models/login_cod
 import { LoginResponse } from '../../../api/generated/models/login_response';
 import { MeResponse } from '../../../api/generated/models/me_response';
 import type { PatchProfileRequest } from '../../../api/generated/models/patch_profile_request';
-import { RestorationBucket, type ScreenNavigation } from '../../../app/navigation';
+import { RestorationBucket } from '../../../app/navigation';
+import { type ScreenNavigation } from '../../../app/navigation/screen_navigation';
 import type { JsonObject, JsonValue } from '../../../platform/json_value';
 import { RecordFixtures } from '../../../test_support/record_cases';
 

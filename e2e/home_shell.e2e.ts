@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SocketConnection, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
-import { storeSessionToken } from './support/store_session_token';
+import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
 import { expect, test } from './support/test';
 
 // The built app's start, home shell and tabs in Chromium against the worker's stand-in; the back action on
@@ -9,6 +9,10 @@ import { expect, test } from './support/test';
 // routes, since the screens of those places do not exist yet).
 
 const tabs = ['search', 'bookings', 'chat', 'favourites', 'profile'] as const;
+
+test.beforeEach(async ({ page }) => {
+  await markFirstRunSeen(page);
+});
 
 function tabButton(page: Page, tab: (typeof tabs)[number]) {
   return page.getByTestId(`shell.tab.${tab}`);

@@ -4,10 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { appRoutes } from './app/root/app_routes';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
 import { appTabRoots } from './app/root/home_shell';
-import { PlainSplash } from './app/root/plain_splash';
+import { onboardingRoute, prepareOnboarding } from './app/root/onboarding_route';
 import { loadRestoredChunks } from './app/root/route_chunks';
 import { startUp } from './app/root/start_up';
 import { VelmoraApp } from './app/root/velmora_app';
+import { SplashScreen } from './features/onboarding/splash_screen';
 import { FixedSystemBrightness } from './platform/system_brightness';
 import './theme/fonts';
 import './theme/base.css';
@@ -57,23 +58,29 @@ void startUp(
       flushSync(() => {
         render(
           <ThemeScope controller={splashTheme}>
-            <PlainSplash label={label} />
+            <SplashScreen label={label} />
           </ThemeScope>,
         );
       });
     },
-    // The first-run pages do not exist yet: every start opens the home route, seen or not.
-    showApp: (graph) => {
-      render(<VelmoraApp dependencies={graph} />);
+    // The first-run pages are the home until they were seen once; then every start opens "home".
+    showApp: (graph, { onboarding }) => {
+      render(
+        <VelmoraApp
+          dependencies={graph}
+          onboarding={onboarding ? () => onboardingRoute(graph) : undefined}
+        />,
+      );
     },
   },
   {
     rootErrors,
-    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays, and so
-    // are the first screen's icons, so that it shows with them.
+    // A restored stack comes back as it was, and a first run on its pages: their code is fetched while the
+    // splash stays, and so are the first screen's icons, so that it shows with them.
     prepareApp: async (graph) => {
       await Promise.all([
         loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+        prepareOnboarding(graph, appRoutes),
         preloadIcons(firstScreenIcons, startUpPicturesLimitMs),
       ]);
     },

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ManualLifecycle } from '../../platform/app_lifecycle';
 import { FixedDeviceLocales } from '../../platform/device_locales';
 import { platformFiles } from '../../platform/files/platform_files';
+import { RecordingLinkOpener } from '../../platform/recording_link_opener';
 import { FakeLocationService } from '../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { MemoryPreferences } from '../../platform/storage/preferences';
@@ -69,6 +70,7 @@ function fakes({
       secureStorage: storage,
       deviceLocales: new FixedDeviceLocales(['de-DE', 'ru-RU', 'ka']),
       files: platformFiles(),
+      links: new RecordingLinkOpener(),
       location: new FakeLocationService(),
       restoration: new MemoryRestorationStorage(),
       lifecycle: new ManualLifecycle(),

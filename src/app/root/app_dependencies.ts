@@ -21,6 +21,7 @@ import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
 import { NavigatorKey, type RestorableCodec } from '../navigation';
 import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
+import { lazyOutsideLinks, type OutsideLinkOpener } from '../lazy_outside_links';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
@@ -49,6 +50,7 @@ type Services = Pick<
   | 'photoPicker'
   | 'attachments'
   | 'realtime'
+  | 'outsideLinks'
   | 'preferences'
   | 'platform'
   | 'filters'
@@ -77,6 +79,8 @@ export class AppDependencies {
   declare readonly photoPicker: PhotoPicker;
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
+  /** Legal pages, payment links and Telegram deep links, each checked before it opens. */
+  declare readonly outsideLinks: OutsideLinkOpener;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -174,6 +178,7 @@ export class AppDependencies {
     const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
+    const outsideLinks = lazyOutsideLinks(platform.links, baseUrl, reportCrash);
 
     const [{ SearchFilters }, { searchFiltersCodec }] = await searchModel;
     const graph = new AppDependencies({
@@ -193,6 +198,7 @@ export class AppDependencies {
       photoPicker,
       attachments,
       realtime,
+      outsideLinks,
       preferences,
       platform,
     });

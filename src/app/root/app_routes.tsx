@@ -127,9 +127,35 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['assistant_memory', appRoute('page', readNoArgs)],
   ['notifications', appRoute('page', readNoArgs)],
   ['support_chat', appRoute('page', readNoArgs)],
-  ['sign_in', appRoute('dialog', readNoArgs)],
-  ['registration', appRoute('page', readNoArgs)],
-  ['soon', appRoute('page', readNoArgs)],
+  [
+    'sign_in',
+    lazyRoute(
+      'dialog',
+      readNoArgs,
+      () => import('../../features/auth/sign_in_screen'),
+      ({ SignInScreen }) =>
+        () => <SignInScreen />,
+    ),
+  ],
+  [
+    'registration',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('./registration_route'),
+      ({ registrationView }, _args, dependencies) => registrationView(dependencies),
+    ),
+  ],
+  [
+    'soon',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/soon/soon_screen'),
+      ({ SoonScreen }) =>
+        () => <SoonScreen />,
+    ),
+  ],
 ]);
 
 /** The texts the root navigator shows in, for routes made outside any view (sheets). */

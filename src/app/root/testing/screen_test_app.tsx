@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { LoadEventsScope } from '../../../widgets/load_events_scope';
-import { PhotoLoaderScope } from '../../../widgets/server_photo';
+import { PhotoLoaderScope } from '../../../widgets/photo_loader_scope';
 import { overlayTestApp, type OverlayTestApp } from '../../../widgets/testing/overlay_test_app';
 import type { AppDependencies } from '../app_dependencies';
 import { AppScope } from '../app_scope';

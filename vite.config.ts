@@ -77,6 +77,7 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
+          setupFiles: ['src/test_support/start_up_texts.ts'],
           include: [
             'src/**/*.test.ts',
             'server/**/*.test.ts',
@@ -90,6 +91,7 @@ export default defineConfig({
         test: {
           name: 'components',
           environment: 'jsdom',
+          setupFiles: ['src/test_support/start_up_texts.ts'],
           include: ['src/**/*.test.tsx'],
         },
       },

@@ -101,6 +101,29 @@ test('when code start-up needs cannot be fetched, the page reloads and starts', 
   expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('net::ERR_CONNECTION_FAILED')]);
 });
 
+test.describe('on a Georgian device', () => {
+  test.use({ locale: 'ka-GE' });
+
+  test('the bar shows its Georgian labels from its first frame: they come during the splash', async ({
+    page,
+  }) => {
+    // The first text the bar ever shows, noted by the page itself.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const label = document.querySelector('nav button');
+        if (label === null) return;
+        (window as unknown as { firstLabel: string | null }).firstLabel = label.textContent;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('navigation').getByRole('button').first()).toHaveText('ძიება');
+    expect(await page.evaluate(() => (window as unknown as { firstLabel: string | null }).firstLabel)).toBe(
+      'ძიება',
+    );
+  });
+});
+
 test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({ page }) => {
   await page.goto('/');
   await expectTab(page, 'search');

@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { textLanguages } from '../../l10n/text_languages';
 import { isJsonObject, type JsonObject } from '../../platform/json_value';
 import { appSheetRoute } from '../../widgets/app_sheet_route';
 import { ChunkViewState } from '../chunk_view_state';
@@ -161,7 +162,9 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
 /** The texts the root navigator shows in, for routes made outside any view (sheets). */
 function rootLocalizations(dependencies: AppDependencies) {
   const { localeController, platform } = dependencies;
-  return lookupAppLocalizations(localeController.current(platform.deviceLocales.current()));
+  return lookupAppLocalizations(
+    textLanguages.shown(localeController.current(platform.deviceLocales.current())),
+  );
 }
 
 /**

@@ -1,12 +1,15 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
+import type { Assistant } from '../../features/assistant';
+import { LazyAssistantController } from '../../features/assistant/lazy_assistant_controller';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
 // registered at start even before a screen shows them.
 import { NearbyController } from '../../features/search/nearby_controller';
 import { SearchFilters } from '../../features/search/search_filters';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
+import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
@@ -48,6 +51,7 @@ type Services = Pick<
   | 'photoPicker'
   | 'attachments'
   | 'realtime'
+  | 'assistant'
   | 'preferences'
   | 'platform'
 >;
@@ -55,6 +59,8 @@ type Services = Pick<
 export interface CreateOptions {
   readonly platform?: AppPlatform;
   readonly baseUrl?: string;
+  /** The wall clock and timers of the app-wide controllers; the device's by default. */
+  readonly clock?: Clock;
 }
 
 /** The one object graph of app-wide services, built once at start-up and never torn down. */
@@ -74,6 +80,8 @@ export class AppDependencies {
   declare readonly photoPicker: PhotoPicker;
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
+  /** The search assistant; the home shell starts it. */
+  declare readonly assistant: Assistant;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -151,6 +159,14 @@ export class AppDependencies {
     if (session.token !== null) realtime.start();
 
     const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
+    // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
+    const assistant = new LazyAssistantController(
+      () => import('../../features/assistant/assistant_controller'),
+      quietApi,
+      preferences,
+      session,
+      { clock: options.clock, report: reportCrash },
+    );
     const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
@@ -170,6 +186,7 @@ export class AppDependencies {
       photoPicker,
       attachments,
       realtime,
+      assistant,
       preferences,
       platform,
     });

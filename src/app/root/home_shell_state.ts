@@ -1,3 +1,4 @@
+import type { Assistant } from '../../features/assistant';
 import { restorableSearchFilters } from '../../features/search/restorable_search_filters';
 import type { SearchFilters } from '../../features/search/search_filters';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
@@ -23,6 +24,7 @@ export interface HomeShellServices {
   readonly realtime: Pick<Realtime, 'reconnectNow'>;
   readonly searchNavigatorKey: NavigatorKey;
   readonly lifecycle: AppLifecycle;
+  readonly assistant: Pick<Assistant, 'start'>;
 }
 
 /**
@@ -61,9 +63,9 @@ export class HomeShellState {
     }
   }
 
-  /** Starts following the graph and the app's lifecycle; returns the way to stop. */
+  /** Starts following the graph and the app's lifecycle, and starts the assistant; returns the way to stop. */
   attach(): () => void {
-    const { tab, filters, lifecycle, realtime } = this.services;
+    const { tab, filters, lifecycle, realtime, assistant } = this.services;
     // What changed between the restore and now (a render apart) is copied at once.
     this.tabToRestorable();
     this.filtersToRestorable();
@@ -74,6 +76,8 @@ export class HomeShellState {
     const stopLifecycle = lifecycle.onResume(() => {
       realtime.reconnectNow();
     });
+    // Runs once per controller however often the shell attaches.
+    void assistant.start();
     return () => {
       stopLifecycle();
       tab.removeListener(this.tabToRestorable);

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readBuildSettings } from './scripts/build_settings.ts';
+import { buildEnvironment, readBuildSettings } from './scripts/build_settings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 
-const settings = readBuildSettings(process.env);
+const settings = readBuildSettings(buildEnvironment());
 
 // The font and the icons are shipped under licences that ask for their text to travel with them.
 const licences = {

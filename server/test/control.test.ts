@@ -374,6 +374,46 @@ describe('serving the built app', () => {
     }
     expect((await fetch(`${served.origin}/api/listings?city=batumi&guests=1`)).status).toBe(200);
   });
+
+  it('answers unknown demo and control paths with 404, never with the app', async () => {
+    for (const path of ['/__demo', '/__demo/', '/__demo/nothing', '/__demo/outbox/x', '/__control/nothing']) {
+      const answer = await fetch(`${served.origin}${path}`, { headers: { accept: 'text/html' } });
+      expect(answer.status, path).toBe(404);
+      expect(await answer.text(), path).not.toContain('<div id="root">');
+    }
+  });
+});
+
+describe('an app still being built', () => {
+  let building: RunningStandIn;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'velmora-app-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(appDir, 'assets', 'old.js'), 'console.log(1);');
+    building = await startStandIn(startOptions({ appDir, appPending: true }));
+  });
+  afterAll(async () => {
+    await building.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('gets a plain starting page, and none of its files, until the build is complete', async () => {
+    const page = await fetch(`${building.origin}/`, { headers: { accept: 'text/html' } });
+    expect([page.status, page.headers.get('retry-after'), page.headers.get('cache-control')]).toEqual([
+      503,
+      '1',
+      'no-store',
+    ]);
+    expect(await page.text()).toContain('Velmora is starting');
+    expect((await fetch(`${building.origin}/assets/old.js`)).status).toBe(503);
+    expect((await fetch(`${building.origin}/api/listings?city=batumi&guests=1`)).status).toBe(200);
+
+    building.appBuilt();
+    const ready = await fetch(`${building.origin}/`, { headers: { accept: 'text/html' } });
+    expect([ready.status, await ready.text()]).toEqual([200, '<!doctype html><div id="root"></div>']);
+  });
 });
 
 describe('demo mode', () => {

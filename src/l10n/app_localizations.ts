@@ -15,7 +15,6 @@ import type { ToolkitTexts } from './texts/toolkit_texts';
 import './texts/city_texts';
 import './texts/counted_texts';
 import './texts/map_texts';
-import './texts/nearby_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';

@@ -13,6 +13,7 @@ import { useOverlayContext, type OverlayContext } from '../../widgets/overlay_co
 import type { SnackBarMessenger } from '../../widgets/snack_bar_messenger';
 import { formatDistance } from './distance_texts';
 import type { NearbyController, NearbyOutcome } from './nearby_controller';
+import '../../l10n/texts/nearby_texts';
 
 /** What a toggle of the nearby mode answers its failures with, taken from the view that runs it. */
 export interface NearbyToggleContext {

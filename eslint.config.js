@@ -35,7 +35,8 @@ const layerZones = [
   {
     target: './src/features',
     from: ['./src/app/root', './src/main.tsx'],
-    except: ['./app_scope.tsx'],
+    // Component tests of a feature build the real graph with the root's test helpers.
+    except: ['./app_scope.tsx', './testing'],
     message: 'Features reach app services through AppScope, never through the composition root.',
   },
   {

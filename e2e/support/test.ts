@@ -112,15 +112,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
+/** Takes exactly `count` console errors that `matches` accepts out of the test's, waiting for them to arrive. */
+async function takeConsoleErrors(
+  consoleErrors: string[],
+  matches: (message: string) => boolean,
+  count: number,
+): Promise<void> {
+  await expect.poll(() => consoleErrors.filter(matches).length).toBe(count);
+  const others = consoleErrors.filter((message) => !matches(message));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+}
+
 /**
  * Chromium logs each request whose connection closed unanswered (a `drop` fault) as a console error: takes
  * exactly `count` of them out of the test's console errors, waiting for them to arrive.
  */
-export async function takeDroppedRequestErrors(consoleErrors: string[], count: number): Promise<void> {
-  const dropped = (message: string): boolean => message.includes('net::ERR_EMPTY_RESPONSE');
-  await expect.poll(() => consoleErrors.filter(dropped).length).toBe(count);
-  const others = consoleErrors.filter((message) => !dropped(message));
-  consoleErrors.splice(0, consoleErrors.length, ...others);
+export function takeDroppedRequestErrors(consoleErrors: string[], count: number): Promise<void> {
+  return takeConsoleErrors(consoleErrors, (message) => message.includes('net::ERR_EMPTY_RESPONSE'), count);
+}
+
+/** Chromium logs each answer with an error status too: takes exactly `count` of those with `status`. */
+export function takeErrorStatusErrors(consoleErrors: string[], status: number, count: number): Promise<void> {
+  return takeConsoleErrors(consoleErrors, (message) => message.includes(`status of ${status} `), count);
 }
 
 export { expect };

@@ -4,7 +4,8 @@ import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EventProperties } from '../analytics/api_event_sender';
 import type { ClientEventName } from '../api/generated/models/client_event_name';
-import { LoadEventsScope, LoadStateView } from './load_state_view';
+import { LoadEventsScope } from './load_events_scope';
+import { LoadStateView } from './load_state_view';
 
 afterEach(cleanup);
 

@@ -1,26 +1,9 @@
 import './widgets.css';
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../platform/observable';
 import { AppSpinner } from './app_spinner';
-import {
-  LoadStateViewState,
-  type LoadEventSender,
-  type LoadFailureReason,
-  type LoadStateConfig,
-} from './load_state_view_state';
-
-const LoadEventsContext = createContext<LoadEventSender | null>(null);
-
-/** Gives the load views below the sender of their failure events (the app's `ApiEventSender`). */
-export function LoadEventsScope({
-  events,
-  children,
-}: {
-  readonly events: LoadEventSender;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return <LoadEventsContext value={events}>{children}</LoadEventsContext>;
-}
+import { useLoadEvents } from './load_events_scope';
+import { LoadStateViewState, type LoadFailureReason, type LoadStateConfig } from './load_state_view_state';
 
 export interface LoadStateViewProps<T> extends LoadStateConfig<T> {
   readonly builder: (data: T) => ReactNode;
@@ -41,7 +24,7 @@ function LoadingSpinner(): ReactNode {
 }
 
 function useLoadState<T>(props: LoadStateViewProps<T>): LoadStateViewState<T> {
-  const events = useContext(LoadEventsContext);
+  const events = useLoadEvents();
   const [state] = useState(() => new LoadStateViewState<T>(props));
   useLayoutEffect(() => {
     state.setEventSender(events);

@@ -1,21 +1,21 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { PhotoLoader } from '../app/photo_loader';
+import type { PhotoSource } from '../app/lazy_photo_loader';
 import { useListenable } from '../platform/observable';
 
-const PhotoLoaderContext = createContext<PhotoLoader | null>(null);
+const PhotoLoaderContext = createContext<PhotoSource | null>(null);
 
 /** Gives the photo views below the app's photo loader. */
 export function PhotoLoaderScope({
   loader,
   children,
 }: {
-  readonly loader: PhotoLoader;
+  readonly loader: PhotoSource;
   readonly children?: ReactNode;
 }): ReactNode {
   return <PhotoLoaderContext value={loader}>{children}</PhotoLoaderContext>;
 }
 
-function usePhotoLoader(): PhotoLoader {
+export function usePhotoLoader(): PhotoSource {
   const loader = useContext(PhotoLoaderContext);
   if (loader === null) throw new Error('usePhotoLoader: no PhotoLoaderScope above this view');
   return loader;

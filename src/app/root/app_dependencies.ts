@@ -5,24 +5,25 @@ import type { Assistant } from '../../features/assistant';
 import { LazyAssistantController } from '../../features/assistant/lazy_assistant_controller';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
 // registered at start even before a screen shows them.
-import { NearbyController } from '../../features/search/nearby_controller';
-import { SearchFilters } from '../../features/search/search_filters';
+import { LazyNearbyController } from '../../features/search/lazy_nearby_controller';
+import type { Nearby } from '../../features/search/nearby_controller';
+import type { SearchFilters } from '../../features/search/search_filters';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
 import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
+import { startUpCode } from '../../platform/start_up_code';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
-import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
 import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
-import { NavigatorKey } from '../navigation';
-import { PhotoLoader } from '../photo_loader';
+import { NavigatorKey, type RestorableCodec } from '../navigation';
+import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
@@ -54,6 +55,8 @@ type Services = Pick<
   | 'assistant'
   | 'preferences'
   | 'platform'
+  | 'filters'
+  | 'filtersCodec'
 >;
 
 export interface CreateOptions {
@@ -74,7 +77,7 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
-  declare readonly nearby: NearbyController;
+  declare readonly nearby: Nearby;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
   declare readonly photoPicker: PhotoPicker;
@@ -86,7 +89,9 @@ export class AppDependencies {
   declare readonly platform: AppPlatform;
 
   /** The search filters the search tab and the results list share; the home shell keeps them across a restart. */
-  readonly filters = new ValueNotifier<SearchFilters>(SearchFilters.empty);
+  declare readonly filters: ValueNotifier<SearchFilters>;
+  /** How the home shell keeps the filters. */
+  declare readonly filtersCodec: RestorableCodec<SearchFilters>;
   /** A listing to show on the search map, posted by the show-on-map links; the search tab takes it. */
   readonly mapFocus = new ValueNotifier<MapFocus | null>(null);
   /** Unsaved registration and personal-data texts, in memory only; emptied on sign-out. */
@@ -99,11 +104,11 @@ export class AppDependencies {
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
-  readonly photoLoader: PhotoLoader;
+  readonly photoLoader: PhotoSource;
 
   private constructor(services: Services) {
     Object.assign(this, services);
-    this.photoLoader = new PhotoLoader({
+    this.photoLoader = new LazyPhotoLoader({
       baseUrl: this.baseUrl,
       headers: () => this.photoHeaders ?? {},
       session: this.session,
@@ -117,6 +122,14 @@ export class AppDependencies {
   static async create(options: CreateOptions = {}): Promise<AppDependencies> {
     const platform = options.platform ?? devicePlatform();
     const baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
+
+    // The filters' code is the search tab's, fetched while the splash stays, as the tab's own is.
+    const searchModel = startUpCode(() =>
+      Promise.all([
+        import('../../features/search/search_filters'),
+        import('../../features/search/restorable_search_filters'),
+      ]),
+    );
 
     const preferences = platform.preferences;
     const startUpFailures: unknown[] = [];
@@ -158,7 +171,14 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
-    const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
+    // The nearby mode's code, and the device location's, come with its first use.
+    const nearby = new LazyNearbyController(async () => {
+      const [{ NearbyController }, { PlatformDeviceLocation }] = await Promise.all([
+        import('../../features/search/nearby_controller'),
+        import('../device_location'),
+      ]);
+      return new NearbyController(events, new PlatformDeviceLocation(platform.location));
+    }, reportCrash);
     // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
     const assistant = new LazyAssistantController(
       () => import('../../features/assistant/assistant_controller'),
@@ -171,7 +191,10 @@ export class AppDependencies {
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
 
+    const [{ SearchFilters }, { searchFiltersCodec }] = await searchModel;
     const graph = new AppDependencies({
+      filters: new ValueNotifier<SearchFilters>(SearchFilters.empty),
+      filtersCodec: searchFiltersCodec,
       api,
       quietApi,
       baseUrl,

@@ -96,8 +96,26 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['favourites', appRoute('page', readNoArgs)],
   ['profile', appRoute('page', readNoArgs)],
   ['search_results', appRoute('page', readSearchResultsArgs)],
-  ['listing_card', appRoute('page', readListingCardArgs)],
-  ['owner_listings', appRoute('page', readOwnerListingsArgs)],
+  [
+    'listing_card',
+    lazyRoute(
+      'page',
+      readListingCardArgs,
+      () => import('../../features/listing/listing_card_screen'),
+      ({ ListingCardScreen }, args) =>
+        () => <ListingCardScreen {...args} />,
+    ),
+  ],
+  [
+    'owner_listings',
+    lazyRoute(
+      'page',
+      readOwnerListingsArgs,
+      () => import('../../features/listing/owner_listings_screen'),
+      ({ OwnerListingsScreen }, args) =>
+        () => <OwnerListingsScreen {...args} />,
+    ),
+  ],
   ['listing_reviews', appRoute('page', readListingReviewsArgs)],
   ['booking_request', appRoute('sheet', readBookingRequestArgs)],
   ['booking_detail', appRoute('page', readBookingArgs)],

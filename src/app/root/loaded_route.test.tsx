@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { EventProperties } from '../../analytics/api_event_sender';
 import type { ClientEventName } from '../../api/generated/models/client_event_name';
 import { httpError } from '../../test_support/http_errors';
-import { LoadEventsScope } from '../../widgets/load_state_view';
+import { LoadEventsScope } from '../../widgets/load_events_scope';
 import { overlayTestApp } from '../../widgets/testing/overlay_test_app';
 import { handedOffOrLoaded, Loaded } from './loaded_route';
 

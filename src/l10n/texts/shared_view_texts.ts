@@ -1,12 +1,14 @@
 import { textArea } from './catalogue';
 
-/** Texts of the shared views: the home bar's tab labels. */
+/** Texts of the shared views: the home bar's tab labels, and the suffix of a nightly price (every listing card). */
 export interface SharedViewTexts {
   bottomNavSearch: string;
   bottomNavBookings: string;
   bottomNavChat: string;
   bottomNavFavourites: string;
   bottomNavProfile: string;
+  /** After a nightly price: "₾150 / night". */
+  perNightSuffix: string;
 }
 
 export const sharedViewTexts = textArea<SharedViewTexts>('sharedViews', {
@@ -16,6 +18,7 @@ export const sharedViewTexts = textArea<SharedViewTexts>('sharedViews', {
     bottomNavChat: 'Chat',
     bottomNavFavourites: 'Favourites',
     bottomNavProfile: 'Profile',
+    perNightSuffix: '/ night',
   },
   ka: {
     bottomNavSearch: 'ძიება',
@@ -23,6 +26,7 @@ export const sharedViewTexts = textArea<SharedViewTexts>('sharedViews', {
     bottomNavChat: 'ჩატი',
     bottomNavFavourites: 'რჩეულები',
     bottomNavProfile: 'პროფილი',
+    perNightSuffix: '/ ღამე',
   },
   ru: {
     bottomNavSearch: 'Поиск',
@@ -30,5 +34,6 @@ export const sharedViewTexts = textArea<SharedViewTexts>('sharedViews', {
     bottomNavChat: 'Чат',
     bottomNavFavourites: 'Избранное',
     bottomNavProfile: 'Профиль',
+    perNightSuffix: '/ ночь',
   },
 });

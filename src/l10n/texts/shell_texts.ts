@@ -1,16 +1,12 @@
 import { textArea } from './catalogue';
 
-/** Texts of the app shell: the view of a route whose record could not be loaded, and the sign-in gate. */
+/** Texts of the app shell: the view of a route whose code or record could not be loaded. */
 export interface ShellTexts {
   routeLoadFailedTitle: string;
   routeLoadFailedNetwork: string;
   /** Any other failure, and a record that was not found. */
   routeLoadFailedOther: string;
   routeLoadRetry: string;
-  /** The caption above the listing's title in the sign-in gate. */
-  signInGateHousing: string;
-  signInGateLogIn: string;
-  signInGateSignUp: string;
 }
 
 export const shellTexts = textArea<ShellTexts>('shell', {
@@ -19,26 +15,17 @@ export const shellTexts = textArea<ShellTexts>('shell', {
     routeLoadFailedNetwork: 'Check your connection and try again',
     routeLoadFailedOther: 'Something went wrong. Try again.',
     routeLoadRetry: 'Retry',
-    signInGateHousing: 'Housing',
-    signInGateLogIn: 'Log in',
-    signInGateSignUp: 'Sign up',
   },
   ka: {
     routeLoadFailedTitle: 'ჩატვირთვა ვერ მოხერხდა',
     routeLoadFailedNetwork: 'შეამოწმეთ კავშირი და სცადეთ ხელახლა',
     routeLoadFailedOther: 'რაღაც არასწორედ წავიდა. სცადეთ თავიდან.',
     routeLoadRetry: 'ხელახლა',
-    signInGateHousing: 'საცხოვრებელი',
-    signInGateLogIn: 'შესვლა',
-    signInGateSignUp: 'რეგისტრაცია',
   },
   ru: {
     routeLoadFailedTitle: 'Не удалось загрузить',
     routeLoadFailedNetwork: 'Проверьте соединение и попробуйте ещё раз',
     routeLoadFailedOther: 'Что-то пошло не так. Попробуйте ещё раз.',
     routeLoadRetry: 'Повторить',
-    signInGateHousing: 'Жильё',
-    signInGateLogIn: 'Войти',
-    signInGateSignUp: 'Зарегистрироваться',
   },
 });

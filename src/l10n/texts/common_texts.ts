@@ -1,6 +1,6 @@
 import { textArea } from './catalogue';
 
-/** Texts that several screens show in the same words, imported by each of them: a request that could not go. */
+/** Texts that several screens show in the same words, imported by each of them. */
 export interface CommonTexts {
   /** A request that could not reach the server (no connection, connection timeout). */
   noInternetConnection: string;

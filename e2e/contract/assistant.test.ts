@@ -1,7 +1,7 @@
 // The assistant controller of the real object graph against the stand-in: scripted answers, a resent
 // submission, a forgotten request, the memory and a switched-off assistant, all over loopback HTTP.
 
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AssistantResultResponse } from '../../src/api/generated/models/index.ts';
 import type { AssistantChoice } from '../../src/features/assistant/index.ts';
 import { systemClock, type Clock } from '../../src/platform/clock.ts';
@@ -18,6 +18,14 @@ const fastClock: Clock = {
 
 const standIn = standInPerFile();
 const openApp = appsPerTest({ clock: fastClock });
+
+// The graph fetches this code when the assistant starts: loaded once here, so no test's time limit pays for it.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../src/features/assistant/assistant_controller.ts'),
+    import('../../src/api/generated/assistant/assistant_client.ts'),
+  ]);
+});
 const today = new Date(Date.UTC(2025, 5, 10));
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -18,6 +18,14 @@ const fastClock: Clock = {
 
 const standIn = standInPerFile();
 const openApp = appsPerTest({ clock: fastClock });
+
+// The graph fetches this code when the assistant starts: loaded once here, so no test's time limit pays for it.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../src/features/assistant/assistant_controller.ts'),
+    import('../../src/api/generated/assistant/assistant_client.ts'),
+  ]);
+});
 const today = new Date(Date.UTC(2025, 5, 10));
 
 // The controller's code comes with the first start; loading it here keeps its compiling out of the first test's time.

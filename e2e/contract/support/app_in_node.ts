@@ -69,8 +69,8 @@ export interface NodeApp {
 }
 
 /**
- * Builds one app graph per call against `baseUrl`; every graph of a test has its socket and its assistant's
- * polling stopped after the test, so no connection or timer outlives the test that opened it. A `clock` stands
+ * Builds one app graph per call against `baseUrl`; every graph of a test has its socket stopped and its assistant
+ * disposed after the test, so no connection or timer outlives the test that opened it. A `clock` stands
  * in for the device's in the app-wide controllers.
  */
 export function appsPerTest({ clock }: { clock?: Clock } = {}): (baseUrl: string) => Promise<NodeApp> {
@@ -78,7 +78,8 @@ export function appsPerTest({ clock }: { clock?: Clock } = {}): (baseUrl: string
   afterEach(() => {
     for (const app of open.splice(0)) {
       app.graph.realtime.stop();
-      app.graph.assistant.stopPolling();
+      // Not only its timers: a request still on its way would start polling once answered.
+      app.graph.assistant.dispose();
     }
   });
   return async (baseUrl) => {

@@ -2,12 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ManualLifecycle } from '../../platform/app_lifecycle';
 import { FixedDeviceLocales } from '../../platform/device_locales';
 import { platformFiles } from '../../platform/files/platform_files';
+import { RecordingLinkOpener } from '../../platform/recording_link_opener';
 import { FakeLocationService } from '../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { MemoryPreferences } from '../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../platform/storage/secure_storage';
 import type { SocketConnection, SocketListener } from '../../platform/web_socket';
 import { LoopbackServer } from '../../test_support/loopback_server';
+import { testNavigator } from '../navigation/testing/test_routes';
 import { RecordFixtures } from '../../test_support/record_cases';
 import { flushMicrotasks } from '../testing/test_navigator';
 import { AppDependencies } from './app_dependencies';
@@ -70,6 +72,7 @@ function fakes({
       secureStorage: storage,
       deviceLocales: new FixedDeviceLocales(['de-DE', 'ru-RU', 'ka']),
       files: platformFiles(),
+      links: new RecordingLinkOpener(),
       location: new FakeLocationService(),
       restoration: new MemoryRestorationStorage(),
       lifecycle: new ManualLifecycle(),
@@ -223,6 +226,29 @@ describe('AppDependencies.create', () => {
     await graph.session.signIn('secret-token');
     expect([...f.preferences.values.values()].join()).not.toContain('secret-token');
     expect(f.storage.values.get('session_token')).toBe('secret-token');
+  });
+});
+
+describe('the assistant in the graph', () => {
+  // The controller's code comes with the first start; loading it here keeps its compiling out of the test's time.
+  beforeAll(async () => {
+    await import('../../features/assistant/assistant_controller');
+  });
+
+  it('starts only when asked, and asks on the quiet facade: a refused token ends the session, no sign-in opens', async () => {
+    const graph = await create(fakes({ token: 'tok' }));
+    await settle();
+    expect(server.received.map((request) => request.url)).not.toContain('/api/assistant/status');
+    server.received.length = 0;
+    const { navigator } = testNavigator(undefined, { key: graph.rootNavigatorKey });
+    server.respond({ status: 401, body: { code: 'unauthorized' } });
+    await graph.assistant.start();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+    expect(server.received.map((request) => [request.method, request.url])).toEqual([
+      ['GET', '/api/assistant/status'],
+    ]);
+    expect(graph.assistant.available).toBe(false);
+    expect(graph.session.token).toBeNull();
   });
 });
 

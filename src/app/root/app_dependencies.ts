@@ -1,6 +1,8 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
+import type { Assistant } from '../../features/assistant';
+import { LazyAssistantController } from '../../features/assistant/lazy_assistant_controller';
 import type { Favourites } from '../../features/favourites/favourites';
 import { LazyFavouritesController } from '../../features/favourites/lazy_favourites_controller';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
@@ -10,6 +12,7 @@ import type { Nearby } from '../../features/search/nearby_controller';
 import type { SearchFilters } from '../../features/search/search_filters';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
+import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
 import { startUpCode } from '../../platform/start_up_code';
 import type { Preferences } from '../../platform/storage/preferences';
@@ -22,6 +25,7 @@ import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
 import { NavigatorKey, type RestorableCodec } from '../navigation';
 import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
+import { lazyOutsideLinks, type OutsideLinkOpener } from '../lazy_outside_links';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
@@ -51,6 +55,8 @@ type Services = Pick<
   | 'photoPicker'
   | 'attachments'
   | 'realtime'
+  | 'outsideLinks'
+  | 'assistant'
   | 'preferences'
   | 'platform'
   | 'filters'
@@ -60,6 +66,8 @@ type Services = Pick<
 export interface CreateOptions {
   readonly platform?: AppPlatform;
   readonly baseUrl?: string;
+  /** The wall clock and timers of the app-wide controllers; the device's by default. */
+  readonly clock?: Clock;
 }
 
 /** The one object graph of app-wide services, built once at start-up and never torn down. */
@@ -81,6 +89,10 @@ export class AppDependencies {
   declare readonly photoPicker: PhotoPicker;
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
+  /** Legal pages, payment links and Telegram deep links, each checked before it opens. */
+  declare readonly outsideLinks: OutsideLinkOpener;
+  /** The search assistant; the home shell starts it. */
+  declare readonly assistant: Assistant;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -181,9 +193,18 @@ export class AppDependencies {
       ]);
       return new NearbyController(events, new PlatformDeviceLocation(platform.location));
     }, reportCrash);
+    // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
+    const assistant = new LazyAssistantController(
+      () => import('../../features/assistant/assistant_controller'),
+      quietApi,
+      preferences,
+      session,
+      { clock: options.clock, report: reportCrash },
+    );
     const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
+    const outsideLinks = lazyOutsideLinks(platform.links, baseUrl, reportCrash);
 
     const [{ SearchFilters }, { searchFiltersCodec }] = await searchModel;
     const graph = new AppDependencies({
@@ -204,6 +225,8 @@ export class AppDependencies {
       photoPicker,
       attachments,
       realtime,
+      outsideLinks,
+      assistant,
       preferences,
       platform,
     });

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { FixedSystemBrightness } from '../platform/system_brightness';
 import { ThemeController, type FrameScheduler } from './theme_controller';
-import { ThemeScope, useSubstrate, useVelmoraColors } from './theme_scope';
+import { ThemeScope } from './theme_scope';
+import { useSubstrate, useVelmoraColors } from './theme_hooks';
 
 afterEach(cleanup);
 

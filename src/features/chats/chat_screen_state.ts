@@ -12,7 +12,7 @@ import type { Realtime } from '../../app/realtime/socket_realtime';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { SystemClipboard } from '../../platform/clipboard';
-import { isHttpError } from '../../platform/http';
+import { isConnectionFailure } from '../../platform/http';
 import { ChangeNotifier } from '../../platform/observable';
 import type { SoftKeyboard } from '../../platform/soft_keyboard';
 import { FocusNode } from '../../widgets/focus_node';
@@ -49,10 +49,6 @@ export type ChatEmptyKind = 'support' | 'writable' | 'closed';
 
 /** How opening a document ended: the failure is told only while the screen is still shown. */
 export type DocumentOutcome = 'opened' | 'failed' | 'gone';
-
-function isConnectionFailure(error: unknown): boolean {
-  return isHttpError(error) && (error.kind === 'connectionError' || error.kind === 'connectionTimeout');
-}
 
 const nextFrame = (callback: () => void): void => {
   requestAnimationFrame(() => {

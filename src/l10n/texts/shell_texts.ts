@@ -4,8 +4,8 @@ import { textArea } from './catalogue';
 export interface ShellTexts {
   routeLoadFailedTitle: string;
   routeLoadFailedNetwork: string;
-  /** Any other failure, and a record that was not found. */
-  routeLoadFailedOther: string;
+  /** Any failure without a text of its own: here, and on every screen that shows one. */
+  somethingWentWrong: string;
   routeLoadRetry: string;
 }
 
@@ -13,19 +13,19 @@ export const shellTexts = textArea<ShellTexts>('shell', {
   en: {
     routeLoadFailedTitle: "Couldn't load",
     routeLoadFailedNetwork: 'Check your connection and try again',
-    routeLoadFailedOther: 'Something went wrong. Try again.',
+    somethingWentWrong: 'Something went wrong. Try again.',
     routeLoadRetry: 'Retry',
   },
   ka: {
     routeLoadFailedTitle: 'ჩატვირთვა ვერ მოხერხდა',
     routeLoadFailedNetwork: 'შეამოწმეთ კავშირი და სცადეთ ხელახლა',
-    routeLoadFailedOther: 'რაღაც არასწორედ წავიდა. სცადეთ თავიდან.',
+    somethingWentWrong: 'რაღაც არასწორედ წავიდა. სცადეთ თავიდან.',
     routeLoadRetry: 'ხელახლა',
   },
   ru: {
     routeLoadFailedTitle: 'Не удалось загрузить',
     routeLoadFailedNetwork: 'Проверьте соединение и попробуйте ещё раз',
-    routeLoadFailedOther: 'Что-то пошло не так. Попробуйте ещё раз.',
+    somethingWentWrong: 'Что-то пошло не так. Попробуйте ещё раз.',
     routeLoadRetry: 'Повторить',
   },
 });

@@ -4,11 +4,14 @@ import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
+import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
+import type { ListingReviewsTexts } from './texts/listing_reviews_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
+import type { ReviewReportTexts } from './texts/review_report_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
@@ -36,11 +39,14 @@ export interface AppLocalizations
     BookingSentTexts,
     ChatTexts,
     CityTexts,
+    CommonTexts,
     CountedTexts,
     HouseRulesTexts,
+    ListingReviewsTexts,
     ListingTexts,
     MapTexts,
     NearbyTexts,
+    ReviewReportTexts,
     ReviewTexts,
     SearchFilterTexts,
     SharedViewTexts,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { RouteArgs } from '../src/app/navigation';
+import { openScreensPage, pushOnScreensPage } from './support/screens_page';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 import { storeSessionToken } from './support/store_session_token';
@@ -14,23 +14,9 @@ const L03 = seedId.listing(3);
 const L06 = seedId.listing(6);
 const U01 = seedId.user(1);
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto('/screens/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
-}
-
-function push(page: Page, name: string, args: RouteArgs): Promise<void> {
-  return page.evaluate(
-    ({ route, given }) => {
-      window.screensPage.push('root', route, JSON.parse(given) as RouteArgs);
-    },
-    { route: name, given: JSON.stringify(args) },
-  );
-}
-
 /** The listing's card, then its reviews page from the card's reviews head. */
 async function openReviews(page: Page, listingId: string): Promise<void> {
-  await push(page, 'listing_card', { listingId, position: 0 });
+  await pushOnScreensPage(page, 'listing_card', { listingId, position: 0 });
   await page.getByTestId('listing_card.reviews').tap();
   await expect(page.getByTestId('listing_reviews')).toBeVisible();
   await expect(reviewsPage(page).locator('[data-key="listing-reviews-list"]')).toBeVisible();
@@ -73,7 +59,7 @@ test('signed out: the property rating and every visible review, each with a menu
   control,
 }) => {
   const seeded = await seededReviews(control, L01);
-  await openPage(page);
+  await openScreensPage(page);
   await openReviews(page, L01);
   await expect(reviewsPage(page).locator('[data-key="listing-reviews-rating"]')).toHaveText(
     /^Property rating★ \d\.\d \(5 reviews\)$/,
@@ -98,7 +84,7 @@ test('signed in as the author of a hidden review: that card first with its reaso
 }) => {
   const token = await storeSessionToken(page, control, U01);
   const seeded = await seededReviews(control, L01);
-  await openPage(page);
+  await openScreensPage(page);
   await openReviews(page, L01);
   const first = cards(page).first();
   await expect(first).toHaveAttribute('data-key', /^review-hidden-/);
@@ -124,7 +110,7 @@ test.describe('reporting signed out', () => {
     page,
     control,
   }) => {
-    await openPage(page);
+    await openScreensPage(page);
     await openReviews(page, L03);
     await report(page, 0);
     await signInOnTheStandIn(page);
@@ -141,7 +127,7 @@ test.describe('reporting signed out', () => {
 
   test('signing in as another guest opens the sheet for the same review', async ({ page, control }) => {
     const [firstReview] = await seededReviews(control, L01);
-    await openPage(page);
+    await openScreensPage(page);
     await openReviews(page, L01);
     await report(page, 0);
     await signInOnTheStandIn(page);
@@ -161,7 +147,7 @@ test.describe('reporting signed out', () => {
   });
 
   test('a cancelled sign-in does nothing', async ({ page, control }) => {
-    await openPage(page);
+    await openScreensPage(page);
     await openReviews(page, L01);
     await report(page, 1);
     await expect(page.getByTestId('test.sign_in')).toBeVisible();
@@ -177,7 +163,7 @@ test.describe('reporting signed out', () => {
     control,
     consoleErrors,
   }) => {
-    await openPage(page);
+    await openScreensPage(page);
     await openReviews(page, L01);
     await control.addFault({
       method: 'GET',
@@ -203,7 +189,7 @@ test.describe('the complaint sheet', () => {
     await storeSessionToken(page, control, U01);
     const [firstReview] = await seededReviews(control, L01);
     const path = `/reviews/${firstReview?.id ?? ''}/complaints`;
-    await openPage(page);
+    await openScreensPage(page);
     await openReviews(page, L01);
     await report(page, 0);
     await expect(sheet(page)).toBeVisible();
@@ -237,7 +223,7 @@ test.describe('the complaint sheet', () => {
 
   test('the menu closes without a report on a tap outside it', async ({ page, control }) => {
     await storeSessionToken(page, control, U01);
-    await openPage(page);
+    await openScreensPage(page);
     await openReviews(page, L01);
     const menu = menus(page).first();
     await menu.tap();
@@ -259,8 +245,8 @@ test.describe('the complaint sheet', () => {
 });
 
 test('a listing without reviews says so', async ({ page }) => {
-  await openPage(page);
-  await push(page, 'listing_reviews', { listingId: L06 });
+  await openScreensPage(page);
+  await pushOnScreensPage(page, 'listing_reviews', { listingId: L06 });
   await expect(page.getByText('No reviews yet')).toBeVisible();
   await expect(page.getByText('Be the first to review this place')).toBeVisible();
 });
@@ -270,9 +256,9 @@ test('a failed load shows Retry, is reported, and Retry brings the reviews', asy
   control,
   consoleErrors,
 }) => {
-  await openPage(page);
+  await openScreensPage(page);
   await control.addFault({ method: 'GET', path: '/listings/:id/reviews', action: { status: 500 } });
-  await push(page, 'listing_reviews', { listingId: L01 });
+  await pushOnScreensPage(page, 'listing_reviews', { listingId: L01 });
   await expect(page.getByText("Couldn't load")).toBeVisible();
   await expect(page.getByText('Something went wrong. Try again.')).toBeVisible();
   await page.getByTestId('listing_reviews.retry').tap();

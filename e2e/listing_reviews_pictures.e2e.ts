@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import type { RouteArgs } from '../src/app/navigation';
+import { openScreensPage, pagePicture, pushOnScreensPage } from './support/screens_page';
 import { seedId } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeDroppedRequestErrors, test } from './support/test';
@@ -10,25 +10,13 @@ import { expect, takeDroppedRequestErrors, test } from './support/test';
 const L01 = seedId.listing(1);
 const L06 = seedId.listing(6);
 
-async function openPage(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
-  await page.emulateMedia({ colorScheme });
-  await page.goto('/screens/');
-  await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
-
 async function openReviews(page: Page, listingId: string): Promise<void> {
-  await page.evaluate((given) => {
-    window.screensPage.push('root', 'listing_reviews', JSON.parse(given) as RouteArgs);
-  }, JSON.stringify({ listingId }));
+  await pushOnScreensPage(page, 'listing_reviews', { listingId });
 }
 
 async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await expect(page.locator('[data-photo="loading"]')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
+  await pagePicture(page, testInfo, name);
 }
 
 /** Waits until the route on top has finished coming in. */
@@ -52,7 +40,7 @@ for (const scheme of ['light', 'dark'] as const) {
     consoleErrors,
   }, testInfo) => {
     await storeSessionToken(page, control, seedId.user(1));
-    await openPage(page, scheme);
+    await openScreensPage(page, scheme);
     await control.addFault({ method: 'GET', path: '/listings/:id/reviews', action: { hang: true } });
     await openReviews(page, L01);
     await expect(page.locator('[data-key="reviews-skeleton"]')).toBeVisible();
@@ -100,7 +88,7 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 
   test(`a listing without reviews (${scheme})`, async ({ page }, testInfo) => {
-    await openPage(page, scheme);
+    await openScreensPage(page, scheme);
     await openReviews(page, L06);
     await expect(page.getByText('No reviews yet')).toBeVisible();
     await settled(page);

@@ -1,3 +1,4 @@
+import './reviews.css';
 import './review_menu.css';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoute, useNavigator } from '../../app/navigation';
@@ -82,7 +83,7 @@ function ReviewMenuPopup({ anchor }: { readonly anchor: MenuBoxes['anchor'] }): 
           ref={itemRef}
           type="button"
           role="menuitem"
-          className="velmora-review-popup-item"
+          className="velmora-review-tap velmora-review-popup-item"
           data-testid="reviews.complain"
           onClick={() => navigator.pop(true)}
         >

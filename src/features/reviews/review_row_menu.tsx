@@ -1,3 +1,4 @@
+import '../../widgets/overlays.css';
 import './reviews.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -40,7 +41,7 @@ export function ReviewRowMenu({ onMenu, testKey }: ReviewRowMenuProps): ReactNod
   return (
     <button
       type="button"
-      className="velmora-review-tap velmora-review-menu"
+      className="velmora-tap-target"
       data-testid="reviews.menu"
       data-key={testKey}
       data-busy={busy || undefined}

@@ -14,6 +14,7 @@ import type { NearbyTexts } from './texts/nearby_texts';
 import type { ReviewReportTexts } from './texts/review_report_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
+import type { SearchTexts } from './texts/search_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { SignInGateTexts } from './texts/sign_in_gate_texts';
@@ -49,6 +50,7 @@ export interface AppLocalizations
     ReviewReportTexts,
     ReviewTexts,
     SearchFilterTexts,
+    SearchTexts,
     SharedViewTexts,
     ShellTexts,
     SignInGateTexts,

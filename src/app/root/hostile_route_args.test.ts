@@ -3,6 +3,7 @@ import {
   City,
   SearchFilters,
   SearchParams,
+  SearchTabForm,
   searchFiltersCodec,
   searchResultsReturned,
 } from '../../features/search';
@@ -10,7 +11,7 @@ import { calendarDate } from '../../format/calendar_date';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../platform/json_value';
 import { holdsFor, hostileInputs } from '../../test_support/hostile_json';
 import { appTabs } from '../app_tab';
-import { RestorableValueError, restorableEnum } from '../navigation';
+import { RestorableValueError, RestorationBucket, RestorationError, restorableEnum } from '../navigation';
 import {
   bookingDetailArgs,
   bookingRequestArgs,
@@ -149,6 +150,42 @@ describe('route arguments and restored search values, hostile', () => {
       expect(
         searchResultsReturned(JSON.parse(JSON.stringify(searchResultsReturn(read.params, read.map)))),
       ).toEqual(read);
+    });
+  });
+
+  it('the restored search tab form reads each value typed or as its default, reported, never a throw', () => {
+    const saved = {
+      city: 'batumi',
+      from: '2026-03-28',
+      to: '2026-03-30',
+      adults: 2,
+      children: 1,
+      pets: 0,
+      collapsed: true,
+      ribbon: false,
+      ribbonRecorded: true,
+    };
+    holdsFor('restored search form', hostileInputs([saved]), (input) => {
+      const reports: unknown[] = [];
+      const owner = { changed: () => undefined, report: (error: unknown) => reports.push(error) };
+      const values = isJsonObject(input) ? input : {};
+      const form = new SearchTabForm(new RestorationBucket(owner, { values }));
+      for (const report of reports) expect(report).toBeInstanceOf(RestorationError);
+      expect(reports.length).toBeLessThanOrEqual(9);
+      expect(form.city === null || City.fromCode(form.city.code) === form.city).toBe(true);
+      for (const [text, date] of [
+        [form.fromText.value, form.from],
+        [form.toText.value, form.to],
+      ] as const) {
+        expect(text === null ? date : date && SearchParams.wire(date)).toBe(text);
+      }
+      expect(Number.isSafeInteger(form.adults.value) && form.adults.value >= 1).toBe(true);
+      for (const count of [form.children.value, form.pets.value]) {
+        expect(Number.isSafeInteger(count) && count >= 0 && !Object.is(count, -0)).toBe(true);
+      }
+      // What it reads always makes a search whose arguments read back.
+      expect(SearchParams.fromArgs(form.formParams.toArgs()).toArgs()).toEqual(form.formParams.toArgs());
+      expect(form.setCount(SearchFilters.empty)).toBeGreaterThanOrEqual(0);
     });
   });
 

@@ -1,20 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AddressSuggestionResponse,
   AddressSuggestionResponseKind as SuggestionKind,
 } from '../../api/generated/models/address_suggestion_response';
-import {
-  ListingSearchCardResponse,
-  ListingSearchCardResponseType as Type,
-} from '../../api/generated/models/listing_search_card_response';
-import type { FavouriteIds } from '../../app/favourite_ids';
-import { AppScope } from '../../app/root/app_scope';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { LocalizationsScope } from '../../l10n/localizations_scope';
-import { ChangeNotifier } from '../../platform/observable';
+import type { ListingSearchCardResponse } from '../../api/generated/models/listing_search_card_response';
+import { ListingSearchCardResponseType as Type } from '../../api/generated/models/listing_search_card_response';
 import { overlayTestApp } from '../../widgets/testing/overlay_test_app';
+import { byKey, searchViewsScope, testCard, TestFavourites } from './testing/search_views_scope';
 import { City } from './city';
 import { CitySheet, showCitySheet } from './city_sheet';
 import { QuickChipsRow } from './filter_chips';
@@ -25,48 +19,13 @@ import { SuggestionList } from './suggestion_list';
 
 afterEach(cleanup);
 
-class Favourites extends ChangeNotifier implements FavouriteIds {
-  ids: ReadonlySet<string> = new Set();
-
-  set(ids: string[]): void {
-    this.ids = new Set(ids);
-    this.notifyListeners();
-  }
-}
-
-type Graph = ComponentProps<typeof AppScope>['dependencies'];
-
-const favourites = new Favourites();
-/** What these views read of the graph: the favourite ids, and services the address field holds but never calls here. */
-const graph = {
-  favourites,
-  api: { listings: {} },
-  events: { send: () => undefined },
-} as unknown as Graph;
+const favourites = new TestFavourites();
 
 function scoped(children: ReactNode, language: 'en' | 'ka' | 'ru' = 'en'): ReactNode {
-  return (
-    <AppScope dependencies={graph}>
-      <LocalizationsScope localizations={lookupAppLocalizations(language)}>{children}</LocalizationsScope>
-    </AppScope>
-  );
+  return searchViewsScope(children, language, favourites);
 }
 
-function byKey(key: string): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-}
-
-function card(fields: Partial<ConstructorParameters<typeof ListingSearchCardResponse>[0]> = {}) {
-  return new ListingSearchCardResponse({
-    listingId: 'l',
-    title: 'A flat',
-    type: Type.apartment,
-    perNightMinor: 5_000,
-    currency: 'GEL',
-    maxGuests: 2,
-    ...fields,
-  });
-}
+const card = testCard;
 
 describe('QuickChipsRow', () => {
   it('shows Favourites only while there is a favourite or the flag is on', () => {

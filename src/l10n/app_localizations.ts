@@ -19,12 +19,12 @@ import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { SignInGateTexts } from './texts/sign_in_gate_texts';
 import type { StayCountedTexts } from './texts/stay_counted_texts';
+import type { SupportTexts } from './texts/support_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
 // The areas the first screen shows, registered at start. Every other area is imported by the screen module
 // of the chunk that shows it, so its texts arrive with that chunk.
 import './texts/city_texts';
 import './texts/counted_texts';
-import './texts/map_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';
@@ -55,6 +55,7 @@ export interface AppLocalizations
     ShellTexts,
     SignInGateTexts,
     StayCountedTexts,
+    SupportTexts,
     ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;

@@ -50,6 +50,25 @@ export interface ChatTexts {
   chatAttachCancel: string;
   chatRemoveAttachment: string;
   chatTyping: string;
+  chatSendFailed: string;
+  chatThreadClosedFailure: string;
+  chatMessageEmptyFailure: string;
+  chatTextTooLongFailure: string;
+  chatAttachmentTypeFailure: string;
+  chatAttachmentSizeFailure: string;
+  /** The title of a dispute: the words and the booking's number. */
+  chatDisputeTitle(bookingNumber: string): string;
+  /** The header's support button. */
+  chatSupportButton: string;
+  /** The user's own chip among a dispute's participants. */
+  chatParticipantYou: string;
+  /** The support chat's strip: the request's number and its kind. */
+  chatAppealLine(number: string, kind: string): string;
+  chatAppealBookingDispute: string;
+  chatAppealHostComplaint: string;
+  chatAppealListingComplaint: string;
+  chatAppealQuestion: string;
+  chatClosed: string;
 }
 
 export const chatTexts = textArea<ChatTexts>('chat', {
@@ -91,6 +110,21 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAttachCancel: 'Cancel',
     chatRemoveAttachment: 'Remove attachment',
     chatTyping: 'typing…',
+    chatSendFailed: "Couldn't send the message. Try again.",
+    chatThreadClosedFailure: "The conversation is closed — the message wasn't sent.",
+    chatMessageEmptyFailure: 'Type a message first.',
+    chatTextTooLongFailure: 'The message is longer than 2000 characters — shorten it.',
+    chatAttachmentTypeFailure: "This file type isn't supported — send PDF, JPG, PNG or HEIC",
+    chatAttachmentSizeFailure: 'The file is over 10 MB — choose a smaller one',
+    chatDisputeTitle: (number) => `Dispute on booking #${number}`,
+    chatSupportButton: 'Support',
+    chatParticipantYou: 'You',
+    chatAppealLine: (number, kind) => `Request #${number} · ${kind}`,
+    chatAppealBookingDispute: 'Booking dispute',
+    chatAppealHostComplaint: 'Complaint about the host',
+    chatAppealListingComplaint: 'Complaint about the listing',
+    chatAppealQuestion: 'Question',
+    chatClosed: 'The conversation is closed',
   },
   ka: {
     chatDeletedUser: 'წაშლილი მომხმარებელი',
@@ -130,6 +164,21 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAttachCancel: 'გაუქმება',
     chatRemoveAttachment: 'დანართის წაშლა',
     chatTyping: 'წერს…',
+    chatSendFailed: 'შეტყობინება ვერ გაიგზავნა. სცადეთ ხელახლა.',
+    chatThreadClosedFailure: 'მიმოწერა დახურულია — შეტყობინება არ გაიგზავნა.',
+    chatMessageEmptyFailure: 'ჯერ დაწერეთ შეტყობინების ტექსტი.',
+    chatTextTooLongFailure: 'შეტყობინება 2000 სიმბოლოზე გრძელია — შეამოკლეთ.',
+    chatAttachmentTypeFailure: 'ფაილის ეს ტიპი არ გამოდგება — გააგზავნეთ PDF, JPG, PNG ან HEIC',
+    chatAttachmentSizeFailure: 'ფაილი 10 MB-ზე დიდია — აირჩიეთ პატარა ფაილი',
+    chatDisputeTitle: (number) => `დავა ჯავშანზე №${number}`,
+    chatSupportButton: 'მხარდაჭერა',
+    chatParticipantYou: 'თქვენ',
+    chatAppealLine: (number, kind) => `მიმართვა №${number} · ${kind}`,
+    chatAppealBookingDispute: 'დავა ჯავშანზე',
+    chatAppealHostComplaint: 'საჩივარი მასპინძელზე',
+    chatAppealListingComplaint: 'საჩივარი საცხოვრებელზე',
+    chatAppealQuestion: 'შეკითხვა',
+    chatClosed: 'მიმოწერა დახურულია',
   },
   ru: {
     chatDeletedUser: 'Удалённый пользователь',
@@ -169,5 +218,20 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAttachCancel: 'Отмена',
     chatRemoveAttachment: 'Убрать вложение',
     chatTyping: 'печатает…',
+    chatSendFailed: 'Не удалось отправить сообщение. Попробуйте ещё раз.',
+    chatThreadClosedFailure: 'Переписка закрыта — сообщение не отправлено.',
+    chatMessageEmptyFailure: 'Напишите текст сообщения.',
+    chatTextTooLongFailure: 'Сообщение длиннее 2000 знаков — сократите его.',
+    chatAttachmentTypeFailure: 'Этот тип файла не подходит — отправьте PDF, JPG, PNG или HEIC',
+    chatAttachmentSizeFailure: 'Файл больше 10 MB — выберите файл поменьше',
+    chatDisputeTitle: (number) => `Спор по брони №${number}`,
+    chatSupportButton: 'Поддержка',
+    chatParticipantYou: 'Вы',
+    chatAppealLine: (number, kind) => `Обращение №${number} · ${kind}`,
+    chatAppealBookingDispute: 'Спор по брони',
+    chatAppealHostComplaint: 'Жалоба на Владельца',
+    chatAppealListingComplaint: 'Жалоба на жильё',
+    chatAppealQuestion: 'Вопрос',
+    chatClosed: 'Переписка закрыта',
   },
 });

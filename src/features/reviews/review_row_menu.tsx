@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
-import '../../l10n/texts/review_report_texts';
+import '../../l10n/texts/review_texts';
 
 /** What a review's menu button runs: given the button, under which the menu opens; settles when all is done and never fails (the screen reports what does). */
 export type ReviewMenuAction = (anchor: HTMLElement) => Promise<void>;

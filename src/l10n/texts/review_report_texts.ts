@@ -1,9 +1,7 @@
 import { textArea } from './catalogue';
 
-/** Texts of reporting a review: the card's menu button, its popup and the complaint sheet. */
+/** Texts of reporting a review: the menu's popup and the complaint sheet. */
 export interface ReviewReportTexts {
-  /** The accessible name of a review's menu button. */
-  reviewMenuLabel: string;
   reviewMenuReport: string;
   reviewComplaintTitle: string;
   /** The header action and the button. */
@@ -20,7 +18,6 @@ export interface ReviewReportTexts {
 
 export const reviewReportTexts = textArea<ReviewReportTexts>('review_report', {
   en: {
-    reviewMenuLabel: 'Review menu',
     reviewMenuReport: 'Report',
     reviewComplaintTitle: 'Report a review',
     reviewComplaintSend: 'Send report',
@@ -35,7 +32,6 @@ export const reviewReportTexts = textArea<ReviewReportTexts>('review_report', {
       'Support will check the report. The review stays visible until a staff member decides otherwise.',
   },
   ka: {
-    reviewMenuLabel: 'შეფასების მენიუ',
     reviewMenuReport: 'გასაჩივრება',
     reviewComplaintTitle: 'შეფასების გასაჩივრება',
     reviewComplaintSend: 'საჩივრის გაგზავნა',
@@ -50,7 +46,6 @@ export const reviewReportTexts = textArea<ReviewReportTexts>('review_report', {
       'საჩივარს მხარდაჭერა შეამოწმებს. შეფასება ჩანს, სანამ თანამშრომელი სხვაგვარად არ გადაწყვეტს.',
   },
   ru: {
-    reviewMenuLabel: 'Меню отзыва',
     reviewMenuReport: 'Пожаловаться',
     reviewComplaintTitle: 'Пожаловаться на отзыв',
     reviewComplaintSend: 'Отправить жалобу',

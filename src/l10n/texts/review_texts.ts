@@ -18,6 +18,8 @@ export interface ReviewTexts {
   /** Support's reason for hiding the reader's review, as the server gives it. */
   reviewHiddenReason(reason: string): string;
   reviewOnlyYouSee: string;
+  /** The accessible name of a review's menu button. */
+  reviewMenuLabel: string;
 }
 
 export const reviewTexts = textArea<ReviewTexts>('reviews', {
@@ -35,6 +37,7 @@ export const reviewTexts = textArea<ReviewTexts>('reviews', {
     reviewReply: 'Reply',
     reviewHiddenReason: (reason) => `Reason: ${reason}`,
     reviewOnlyYouSee: 'Only you can see this review — it is not shown to others.',
+    reviewMenuLabel: 'Review menu',
   },
   ka: {
     reviewsTitle: 'შეფასებები',
@@ -50,6 +53,7 @@ export const reviewTexts = textArea<ReviewTexts>('reviews', {
     reviewReply: 'პასუხის გაცემა',
     reviewHiddenReason: (reason) => `მიზეზი: ${reason}`,
     reviewOnlyYouSee: 'ამ შეფასებას მხოლოდ თქვენ ხედავთ — სხვებს არ ეჩვენება.',
+    reviewMenuLabel: 'შეფასების მენიუ',
   },
   ru: {
     reviewsTitle: 'Отзывы',
@@ -65,5 +69,6 @@ export const reviewTexts = textArea<ReviewTexts>('reviews', {
     reviewReply: 'Ответить',
     reviewHiddenReason: (reason) => `Причина: ${reason}`,
     reviewOnlyYouSee: 'Этот отзыв видите только вы — другим он не показывается.',
+    reviewMenuLabel: 'Меню отзыва',
   },
 });

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { RouteArgs } from '../src/app/navigation';
 import { seedId } from './support/stand_in_control';
-import { openScreensPage, pagePicture, pushOnScreensPage } from './support/screens_page';
+import { pagePicture, pushOnScreensPage } from './support/screens_page';
 import { storeSessionToken } from './support/store_session_token';
+import { openScreensPage } from './support/themed_pages';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // Pictures of the listing card's states, the host's listings and the request-sent modal, light and dark, under

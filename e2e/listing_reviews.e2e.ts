@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openScreensPage, pushOnScreensPage } from './support/screens_page';
+import { pushOnScreensPage } from './support/screens_page';
+import { openScreensPage } from './support/themed_pages';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 import { storeSessionToken } from './support/store_session_token';

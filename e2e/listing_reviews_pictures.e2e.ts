@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { openScreensPage, pagePicture, pushOnScreensPage } from './support/screens_page';
+import { pagePicture, pushOnScreensPage } from './support/screens_page';
+import { openScreensPage } from './support/themed_pages';
 import { seedId } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeDroppedRequestErrors, test } from './support/test';

@@ -6,6 +6,7 @@ import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
+import type { FavouritesTexts } from './texts/favourites_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { ListingReviewsTexts } from './texts/listing_reviews_texts';
 import type { ListingTexts } from './texts/listing_texts';
@@ -42,6 +43,7 @@ export interface AppLocalizations
     CityTexts,
     CommonTexts,
     CountedTexts,
+    FavouritesTexts,
     HouseRulesTexts,
     ListingReviewsTexts,
     ListingTexts,

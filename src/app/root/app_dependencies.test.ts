@@ -8,6 +8,7 @@ import { MemoryPreferences } from '../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../platform/storage/secure_storage';
 import type { SocketConnection, SocketListener } from '../../platform/web_socket';
 import { LoopbackServer } from '../../test_support/loopback_server';
+import { RecordFixtures } from '../../test_support/record_cases';
 import { flushMicrotasks } from '../testing/test_navigator';
 import { AppDependencies } from './app_dependencies';
 import type { AppPlatform } from './app_platform';
@@ -118,7 +119,7 @@ describe('AppDependencies.create', () => {
     graph.nearby.turnOff();
   });
 
-  it('starts signed out without a socket and without sending the language', async () => {
+  it('starts signed out without a socket, without sending the language and without asking for favourites', async () => {
     const graph = await create(fakes());
     await settle();
     expect(graph.session.token).toBeNull();
@@ -132,17 +133,35 @@ describe('AppDependencies.create', () => {
     ['the first of ka, en, ru in the device list', null, 'ru'],
   ])('starts signed in with the socket and sends %s on the quiet facade', async (_case, locale, sent) => {
     const graph = await create(fakes({ token: 'tok', locale }));
-    // The socket's module loads on first use, which takes a while on a busy machine: wait for the outcome.
+    // The socket's and the favourites' code loads on first use, which takes a while on a busy machine: wait for
+    // the outcome.
     await vi.waitFor(() => {
       expect(log[0]).toBe(`socket.connect ws://127.0.0.1:${new URL(server.origin).port}/api/ws`);
-      expect(server.received.map((request) => [request.method, request.url])).toEqual([
+      expect(server.received.map((request) => [request.method, request.url]).sort()).toEqual([
+        ['GET', '/api/favorites'],
         ['PATCH', '/api/auth/me'],
       ]);
     });
-    const body = JSON.parse(server.last.body.toString()) as Record<string, unknown>;
+    const patch = server.received.find((request) => request.method === 'PATCH');
+    const body = JSON.parse(patch?.body.toString() ?? '{}') as Record<string, unknown>;
     expect(body.language).toBe(sent);
     expect(Object.values(body).filter((value) => value === null)).toHaveLength(6);
     expect(graph.photoHeaders).toEqual({ Authorization: 'Bearer tok' });
+  });
+
+  it('fills the favourites when signed in, and empties them on sign-out', async () => {
+    const listings = new RecordFixtures('listings');
+    server.respond((request) =>
+      request.url === '/api/favorites'
+        ? { status: 200, body: [listings.with('ListingShortCardResponse', { listingId: 'L7' })] }
+        : { status: 204 },
+    );
+    const graph = await create(fakes({ token: 'tok' }));
+    await vi.waitFor(() => {
+      expect(graph.favourites.contains('L7')).toBe(true);
+    });
+    await graph.session.signOut();
+    expect([...graph.favourites.ids]).toEqual([]);
   });
 
   it('on sign-out clears the read cache, then stops the socket, then empties the drafts', async () => {

@@ -1,6 +1,8 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
+import type { Favourites } from '../../features/favourites/favourites';
+import { LazyFavouritesController } from '../../features/favourites/lazy_favourites_controller';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
 // registered at start even before a screen shows them.
 import { LazyNearbyController } from '../../features/search/lazy_nearby_controller';
@@ -15,7 +17,6 @@ import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
 import { createDeviceServices } from '../device_services';
-import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
@@ -43,6 +44,7 @@ type Services = Pick<
   | 'session'
   | 'signInFlow'
   | 'readCache'
+  | 'favourites'
   | 'nearby'
   | 'localeController'
   | 'rootNavigatorKey'
@@ -71,6 +73,8 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
+  /** The favourite listing ids, the hearts' changes and the favourites list (the quick chips read the ids too). */
+  declare readonly favourites: Favourites;
   declare readonly nearby: Nearby;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
@@ -91,8 +95,6 @@ export class AppDependencies {
   /** Records a screen hands to the route it opens. */
   readonly handoff = new RouteHandoff();
   readonly searchNavigatorKey = new NavigatorKey('search');
-  /** The favourite listing ids (the quick chips and the filters read them); none until favourites are kept. */
-  readonly favourites: FavouriteIds = noFavouriteIds;
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
@@ -163,6 +165,14 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
+    const favourites = new LazyFavouritesController(
+      async () => {
+        const { FavouritesController } = await import('../../features/favourites/favourites_controller');
+        return new FavouritesController(api, readCache, quietApi, session);
+      },
+      session,
+      reportCrash,
+    );
     // The nearby mode's code, and the device location's, come with its first use.
     const nearby = new LazyNearbyController(async () => {
       const [{ NearbyController }, { PlatformDeviceLocation }] = await Promise.all([
@@ -187,6 +197,7 @@ export class AppDependencies {
       session,
       signInFlow,
       readCache,
+      favourites,
       nearby,
       localeController,
       rootNavigatorKey,

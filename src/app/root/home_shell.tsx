@@ -69,7 +69,11 @@ export type TabRoots = Readonly<Record<Exclude<AppTab, 'search'>, LazyTab | null
 export const appTabRoots: TabRoots = {
   bookings: null,
   chat: null,
-  favourites: null,
+  favourites: lazyTab(
+    () => import('../../features/favourites/favourites_tab'),
+    ({ FavouritesTab }) =>
+      () => <FavouritesTab />,
+  ),
   profile: null,
 };
 

@@ -4,7 +4,13 @@ import { openScreensPage } from './support/themed_pages';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 import { storeSessionToken } from './support/store_session_token';
-import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
+import {
+  expect,
+  refuseConnectionOnce,
+  takeErrorStatusErrors,
+  takeRefusedConnectionErrors,
+  test,
+} from './support/test';
 
 // A listing's reviews page in Chromium against the worker's stand-in, on the test page e2e/pages/screens/ (the
 // real app with a stand-in "sign_in" route that signs in the seeded guest, who wrote the hidden review of L01 and
@@ -166,23 +172,23 @@ test.describe('reporting signed out', () => {
   }) => {
     await openScreensPage(page);
     await openReviews(page, L01);
-    await control.addFault({
-      method: 'GET',
-      path: `/listings/${L01}/reviews`,
-      when: { authorization: 'present' },
-      action: { drop: 'before' },
-    });
+    await refuseConnectionOnce(
+      page,
+      (request) =>
+        request.url().endsWith(`/listings/${L01}/reviews`) && request.headers().authorization !== '',
+    );
     await report(page, 0);
     await signInOnTheStandIn(page);
     await expect(page.locator('[data-key="app-snack-bar"]')).toContainText('No internet connection');
     await expect(sheet(page)).toHaveCount(0);
     await expect(menus(page).first()).not.toHaveAttribute('data-busy');
-    await takeDroppedRequestErrors(consoleErrors, 1);
+    expect(await reviewsAuthorizations(control, L01)).toEqual(['', '']);
+    await takeRefusedConnectionErrors(consoleErrors, 1);
   });
 });
 
 test.describe('the complaint sheet', () => {
-  test('sends only with a reason, a blank comment as null, and stays open on a dropped connection', async ({
+  test('sends only with a reason, a blank comment as null, and stays open when it cannot connect', async ({
     page,
     control,
     consoleErrors,
@@ -206,18 +212,17 @@ test.describe('the complaint sheet', () => {
     await expect(sheet(page).getByText('Choose a reason to send the report.')).toHaveCount(0);
     await page.getByTestId('review_complaint.comment').fill('   ');
 
-    await control.addFault({ method: 'POST', path: '/reviews/:id/complaints', action: { drop: 'before' } });
+    const refusedBody = await refuseConnectionOnce(page, (request) => request.url().endsWith(path));
     await page.getByTestId('review_complaint.header_send').tap();
     await expect(sheet(page).getByText('No internet connection')).toBeVisible();
     await expect(page.getByTestId('review_complaint.submit')).toBeEnabled();
-    await takeDroppedRequestErrors(consoleErrors, 1);
+    expect(refusedBody()).toEqual({ reason: 'false_info', comment: null });
+    await takeRefusedConnectionErrors(consoleErrors, 1);
 
     await page.getByTestId('review_complaint.submit').tap();
     await expect(sheet(page)).toHaveCount(0);
     const sent = await control.requests({ method: 'POST', path });
-    // The dropped one was cut before its body was read.
     expect(sent.map((request) => [request.status, request.body])).toEqual([
-      [null, null],
       [204, { reason: 'false_info', comment: null }],
     ]);
   });

@@ -3,7 +3,7 @@ import { pagePicture, pushOnScreensPage } from './support/screens_page';
 import { openScreensPage } from './support/themed_pages';
 import { seedId } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
-import { expect, takeDroppedRequestErrors, test } from './support/test';
+import { expect, refuseConnectionOnce, takeRefusedConnectionErrors, test } from './support/test';
 
 // Pictures of a listing's reviews page, its menu and its complaint sheet, light and dark, under test-results/
 // (looked at by hand).
@@ -81,11 +81,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('review_complaint.comment').blur();
     await picture(page, testInfo, `complaint-reason-${scheme}`);
 
-    await control.addFault({ method: 'POST', path: '/reviews/:id/complaints', action: { drop: 'before' } });
+    await refuseConnectionOnce(page, (request) => request.url().endsWith('/complaints'));
     await page.getByTestId('review_complaint.submit').tap();
     await expect(sheet.getByText('No internet connection')).toBeVisible();
     await picture(page, testInfo, `complaint-error-${scheme}`);
-    await takeDroppedRequestErrors(consoleErrors, 1);
+    await takeRefusedConnectionErrors(consoleErrors, 1);
   });
 
   test(`a listing without reviews (${scheme})`, async ({ page }, testInfo) => {

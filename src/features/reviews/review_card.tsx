@@ -96,7 +96,7 @@ function ReplyLink({
   return (
     <button
       type="button"
-      className="velmora-review-tap velmora-review-reply-link"
+      className="velmora-plain-button velmora-review-reply-link"
       data-key={`review-reply-${reviewId}`}
       data-testid="reviews.reply"
       style={style}

@@ -37,7 +37,7 @@ export function ReasonOption({ label, selected, onTap, testId, testKey }: Reason
   return (
     <button
       type="button"
-      className="velmora-review-tap velmora-reason-option"
+      className="velmora-plain-button velmora-reason-option"
       data-testid={testId}
       data-key={testKey}
       aria-pressed={selected}

@@ -83,7 +83,7 @@ function ReviewMenuPopup({ anchor }: { readonly anchor: MenuBoxes['anchor'] }): 
           ref={itemRef}
           type="button"
           role="menuitem"
-          className="velmora-review-tap velmora-review-popup-item"
+          className="velmora-plain-button velmora-review-popup-item"
           data-testid="reviews.complain"
           onClick={() => navigator.pop(true)}
         >

@@ -1,4 +1,4 @@
-import { textArea } from './catalogue';
+import { startUpTextArea } from './catalogue';
 
 /** Texts of the app shell: the view of a route whose code or record could not be loaded. */
 export interface ShellTexts {
@@ -9,23 +9,10 @@ export interface ShellTexts {
   routeLoadRetry: string;
 }
 
-export const shellTexts = textArea<ShellTexts>('shell', {
-  en: {
-    routeLoadFailedTitle: "Couldn't load",
-    routeLoadFailedNetwork: 'Check your connection and try again',
-    somethingWentWrong: 'Something went wrong. Try again.',
-    routeLoadRetry: 'Retry',
-  },
-  ka: {
-    routeLoadFailedTitle: 'ჩატვირთვა ვერ მოხერხდა',
-    routeLoadFailedNetwork: 'შეამოწმეთ კავშირი და სცადეთ ხელახლა',
-    somethingWentWrong: 'რაღაც არასწორედ წავიდა. სცადეთ თავიდან.',
-    routeLoadRetry: 'ხელახლა',
-  },
-  ru: {
-    routeLoadFailedTitle: 'Не удалось загрузить',
-    routeLoadFailedNetwork: 'Проверьте соединение и попробуйте ещё раз',
-    somethingWentWrong: 'Что-то пошло не так. Попробуйте ещё раз.',
-    routeLoadRetry: 'Повторить',
-  },
+// English here; Georgian and Russian in start_up_texts_ka.ts and start_up_texts_ru.ts.
+export const shellTexts = startUpTextArea<ShellTexts>('shell', {
+  routeLoadFailedTitle: "Couldn't load",
+  routeLoadFailedNetwork: 'Check your connection and try again',
+  somethingWentWrong: 'Something went wrong. Try again.',
+  routeLoadRetry: 'Retry',
 });

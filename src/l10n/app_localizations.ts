@@ -7,6 +7,7 @@ import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { OnboardingTexts } from './texts/onboarding_texts';
+import type { ProfileTexts } from './texts/profile_texts';
 import type { RegistrationTexts } from './texts/registration_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
@@ -37,6 +38,7 @@ export interface AppLocalizations
     MapTexts,
     NearbyTexts,
     OnboardingTexts,
+    ProfileTexts,
     RegistrationTexts,
     SharedViewTexts,
     ShellTexts,

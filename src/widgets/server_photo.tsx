@@ -1,25 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { PhotoLoader } from '../app/photo_loader';
+import { useEffect, useState } from 'react';
 import { useListenable } from '../platform/observable';
-
-const PhotoLoaderContext = createContext<PhotoLoader | null>(null);
-
-/** Gives the photo views below the app's photo loader. */
-export function PhotoLoaderScope({
-  loader,
-  children,
-}: {
-  readonly loader: PhotoLoader;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return <PhotoLoaderContext value={loader}>{children}</PhotoLoaderContext>;
-}
-
-function usePhotoLoader(): PhotoLoader {
-  const loader = useContext(PhotoLoaderContext);
-  if (loader === null) throw new Error('usePhotoLoader: no PhotoLoaderScope above this view');
-  return loader;
-}
+import { usePhotoLoader } from './photo_loader_scope';
 
 export type ServerPhoto =
   | { readonly status: 'loading' }

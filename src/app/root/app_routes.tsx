@@ -104,7 +104,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['booking_change', appRoute('sheet', readBookingArgs)],
   ['chat_thread', appRoute('page', readChatThreadArgs)],
   ['personal_data', appRoute('page', readNoArgs)],
-  ['language', appRoute('page', readNoArgs)],
+  [
+    'language',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/profile/language_screen'),
+      ({ LanguageScreen }) =>
+        () => <LanguageScreen />,
+    ),
+  ],
   ['reviews_about_me', appRoute('page', readNoArgs)],
   ['assistant_memory', appRoute('page', readNoArgs)],
   ['notifications', appRoute('page', readNoArgs)],

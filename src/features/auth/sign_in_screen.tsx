@@ -1,4 +1,5 @@
 import './auth.css';
+import '../../l10n/texts/common_texts';
 import '../../l10n/texts/sign_in_texts';
 import { useEffect, type ReactNode } from 'react';
 import { useScreenState } from '../../app/root/screen_state';
@@ -110,7 +111,7 @@ function EmailStep({ state, texts, error }: StepProps): ReactNode {
       <div className="velmora-auth-submit">
         <AppButton
           type="primary"
-          label={passwordMode ? texts.signInPasswordSubmit : texts.signInContinue}
+          label={passwordMode ? texts.signIn : texts.signInContinue}
           loading={busy}
           onPressed={
             enabled ? () => void (passwordMode ? state.loginWithPassword() : state.requestEmail()) : undefined

@@ -22,8 +22,6 @@ export interface SignInTexts {
   signInEmailHint: string;
   signInPasswordLabel: string;
   signInContinue: string;
-  /** The password mode's button (in Russian not the header's word). */
-  signInPasswordSubmit: string;
   signInSendingCode: string;
   signInEnterEmail: string;
   signInWithCode: string;
@@ -62,7 +60,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'Password',
     signInContinue: 'Continue',
-    signInPasswordSubmit: 'Sign in',
     signInSendingCode: 'Sending the code…',
     signInEnterEmail: 'Enter your e-mail address to continue.',
     signInWithCode: 'Sign in with a code',
@@ -99,7 +96,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'პაროლი',
     signInContinue: 'გაგრძელება',
-    signInPasswordSubmit: 'შესვლა',
     signInSendingCode: 'კოდს ვგზავნით…',
     signInEnterEmail: 'გასაგრძელებლად შეიყვანეთ ელფოსტის მისამართი.',
     signInWithCode: 'შესვლა კოდით',
@@ -136,7 +132,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'Пароль',
     signInContinue: 'Продолжить',
-    signInPasswordSubmit: 'Войти',
     signInSendingCode: 'Отправляем код…',
     signInEnterEmail: 'Введите адрес почты, чтобы продолжить.',
     signInWithCode: 'Войти по коду',

@@ -1,3 +1,4 @@
+import { DeletionCheckResponse } from '../../../api/generated/models/deletion_check_response';
 import { LoginCodeIssuedResponse } from '../../../api/generated/models/login_code_issued_response';
 import { LoginResponse } from '../../../api/generated/models/login_response';
 import { MeResponse } from '../../../api/generated/models/me_response';
@@ -36,6 +37,12 @@ export function profile(changes: Readonly<Record<string, JsonValue>> = {}): MeRe
   return MeResponse.fromJson(auth.with('MeResponse', changes));
 }
 
+/** The deletion check's answer: the given blockers (the fixture's by default; none is an empty list). */
+export function deletionCheck(blockers?: readonly JsonObject[]): DeletionCheckResponse {
+  const json = auth.json('DeletionCheckResponse');
+  return DeletionCheckResponse.fromJson(blockers === undefined ? json : { ...json, blockers: [...blockers] });
+}
+
 /** A promise with its settling functions outside, for answers that arrive when the test says. */
 export function deferred<T>(): {
   promise: Promise<T>;
@@ -52,7 +59,7 @@ export function deferred<T>(): {
 }
 
 /**
- * The account calls of the sign-in and registration screens, answering from per-call queues (the last answer
+ * The account calls of the sign-in, registration and profile screens, answering from per-call queues (the last answer
  * repeats) and logging each call with its body as written for the wire.
  */
 export class FakeAuth {
@@ -62,6 +69,9 @@ export class FakeAuth {
   clientLoginAnswers: Answer<LoginResponse>[] = [loginAnswer()];
   meAnswers: Answer<MeResponse>[] = [profile()];
   updateMeAnswers: Answer<MeResponse>[] = [profile()];
+  deletionCheckAnswers: Answer<DeletionCheckResponse>[] = [deletionCheck([])];
+  deleteAnswers: Answer<void>[] = [undefined];
+  logoutAnswers: Answer<void>[] = [undefined];
 
   requestLoginCode(body: Written): Promise<LoginCodeIssuedResponse> {
     return this.answer('requestLoginCode', body, this.loginCodeAnswers);
@@ -83,6 +93,18 @@ export class FakeAuth {
     return this.answer('updateMe', body, this.updateMeAnswers);
   }
 
+  getMyDeletionCheck(): Promise<DeletionCheckResponse> {
+    return this.answer('getMyDeletionCheck', null, this.deletionCheckAnswers);
+  }
+
+  deleteMyAccount(): Promise<void> {
+    return this.answer('deleteMyAccount', null, this.deleteAnswers);
+  }
+
+  logout(): Promise<void> {
+    return this.answer('logout', null, this.logoutAnswers);
+  }
+
   /** The names of the calls so far, in order. */
   get callNames(): string[] {
     return this.calls.map(({ call }) => call);
@@ -90,8 +112,9 @@ export class FakeAuth {
 
   private answer<T>(call: string, body: Written | null, answers: Answer<T>[]): Promise<T> {
     this.calls.push({ call, body: body === null ? null : body.toJson() });
-    const next = answers.length > 1 ? answers.shift() : answers[0];
-    if (next === undefined) throw new Error(`no answer for ${call}`);
+    if (answers.length === 0) throw new Error(`no answer for ${call}`);
+    // A call without a value answers undefined, so the queue's length tells, not the answer.
+    const next = (answers.length > 1 ? answers.shift() : answers[0]) as Answer<T>;
     return answered(next);
   }
 }

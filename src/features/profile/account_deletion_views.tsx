@@ -10,30 +10,19 @@ import { showAppSnackBar } from '../../widgets/app_snack_bar';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import type { AccountContext } from './account_context';
+import { ConfirmContent } from './confirm_content';
 import { activeBookingsLine, boxedBlockers, type DeletionContext } from './account_deletion';
 
 /** The confirmation's content: what deletion removes, "Don't delete" (false) and "Delete account" (true). */
 export function DeleteAccountConfirm(): ReactNode {
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
   return (
-    <div className="velmora-profile-modal">
-      <AppText.bodyBase text={texts.deleteAccountNote} color="textSecondary" />
-      <div className="velmora-profile-modal-buttons">
-        <AppButton
-          type="secondary"
-          label={texts.deleteAccountKeep}
-          onPressed={() => navigator.pop(false)}
-          semanticsId="delete_account.keep"
-        />
-        <AppButton
-          type="danger"
-          label={texts.profileDeleteAccount}
-          onPressed={() => navigator.pop(true)}
-          semanticsId="delete_account.confirm"
-        />
-      </div>
-    </div>
+    <ConfirmContent
+      note={texts.deleteAccountNote}
+      keep={{ label: texts.deleteAccountKeep, semanticsId: 'delete_account.keep' }}
+      confirm={{ label: texts.profileDeleteAccount, semanticsId: 'delete_account.confirm' }}
+      confirmType="danger"
+    />
   );
 }
 

@@ -58,3 +58,32 @@ export function rowsWithDividers(rows: readonly ReactElement[]): ReactNode[] {
     </Fragment>
   ));
 }
+
+/** One row of the account menus: the name of its identifiers, its text, and what a tap does. */
+export interface AccountMenuItem {
+  /** "sign_out" gives the identifier "profile.sign_out" and the key `keyPrefix` + "sign-out". */
+  readonly id: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly value?: string;
+  /** In the error colour and without an arrow (sign-out, deletion). */
+  readonly danger?: boolean;
+}
+
+export function accountMenuRow(
+  { id, label, onTap, value, danger = false }: AccountMenuItem,
+  keyPrefix: string,
+): ReactElement {
+  return (
+    <MenuRow
+      key={id}
+      semanticsId={`profile.${id}`}
+      testKey={`${keyPrefix}${id.replaceAll('_', '-')}`}
+      label={label}
+      value={value}
+      color={danger ? 'error' : undefined}
+      chevron={!danger}
+      onTap={onTap}
+    />
+  );
+}

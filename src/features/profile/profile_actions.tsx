@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { isFirstRoute, useNavigator } from '../../app/navigation';
+import { isFirstRoute } from '../../app/navigation';
 import type { AppTab } from '../../app/app_tab';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { AppButton } from '../../widgets/app_button';
 import { showAppModal } from '../../widgets/app_modal';
 import { showAppSnackBar } from '../../widgets/app_snack_bar';
-import { AppText } from '../../widgets/app_text';
 import { openLegalPage, type LegalPage } from '../legal';
 import type { AccountContext } from './account_context';
+import { ConfirmContent } from './confirm_content';
 
 /** Switches the home tab and pops the nearest navigator back to its first route. */
 export function goToTab(context: AccountContext, tab: AppTab): void {
@@ -31,25 +30,13 @@ export async function openLegal(context: AccountContext, page: LegalPage): Promi
 /** The sign-out modal's content: the note, "Stay" (false) and "Sign out" (true). */
 export function SignOutConfirm(): ReactNode {
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
   return (
-    <div className="velmora-profile-modal">
-      <AppText.bodyBase text={texts.profileSignOutNote} color="textSecondary" />
-      <div className="velmora-profile-modal-buttons">
-        <AppButton
-          type="secondary"
-          label={texts.profileSignOutStay}
-          onPressed={() => navigator.pop(false)}
-          testKey="profile-sign-out-stay"
-        />
-        <AppButton
-          type="primary"
-          label={texts.profileSignOutConfirm}
-          onPressed={() => navigator.pop(true)}
-          testKey="profile-sign-out-confirm"
-        />
-      </div>
-    </div>
+    <ConfirmContent
+      note={texts.profileSignOutNote}
+      keep={{ label: texts.profileSignOutStay, testKey: 'profile-sign-out-stay' }}
+      confirm={{ label: texts.profileSignOutConfirm, testKey: 'profile-sign-out-confirm' }}
+      confirmType="primary"
+    />
   );
 }
 

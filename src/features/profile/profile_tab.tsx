@@ -15,19 +15,37 @@ import { AppHeader } from '../../widgets/app_header';
 import { AppStateView } from '../../widgets/app_state_view';
 import { AppText } from '../../widgets/app_text';
 import { LoadStateView } from '../../widgets/load_state_view';
-import { useAccountContext } from './account_context';
+import { useAccountContext, type AccountContext } from './account_context';
 import { deleteClientAccount } from './account_deletion';
 import { deletionContextOf } from './account_deletion_views';
 import { languageName } from './language_names';
-import { MenuRow, rowsWithDividers } from './menu_row';
+import { accountMenuRow, rowsWithDividers, type AccountMenuItem } from './menu_row';
 import { confirmSignOut, goToTab, openLegal, openRoute } from './profile_actions';
 import { profileContacts, profileName } from './profile_identity';
 import { profileTabRestorationId, ProfileTabState } from './profile_tab_state';
+
+/** The rows of the two legal pages, in both bodies. */
+function legalItems(context: AccountContext): AccountMenuItem[] {
+  const { texts } = context;
+  return [
+    { id: 'terms', label: texts.profileTerms, onTap: () => void openLegal(context, 'terms') },
+    { id: 'privacy', label: texts.profilePrivacy, onTap: () => void openLegal(context, 'privacy') },
+  ];
+}
 
 /** The signed-out body: the invitation to sign in, the language and the legal pages. */
 export function GuestBody(): ReactNode {
   const texts = useAppLocalizations();
   const context = useAccountContext();
+  const guestRows: readonly AccountMenuItem[] = [
+    {
+      id: 'language',
+      label: texts.profileLanguage,
+      value: languageName(texts.localeName),
+      onTap: () => openRoute(context, 'language'),
+    },
+    ...legalItems(context),
+  ];
   return (
     <div className="velmora-profile-scroll">
       <div className="velmora-profile-guest">
@@ -44,30 +62,7 @@ export function GuestBody(): ReactNode {
           testKey="profile-guest-sign-in"
         />
         <div className="velmora-profile-guest-rows">
-          <MenuRow
-            semanticsId="profile.language"
-            testKey="profile-guest-language"
-            label={texts.profileLanguage}
-            value={languageName(texts.localeName)}
-            chevron
-            onTap={() => {
-              openRoute(context, 'language');
-            }}
-          />
-          <MenuRow
-            semanticsId="profile.terms"
-            testKey="profile-guest-terms"
-            label={texts.profileTerms}
-            chevron
-            onTap={() => void openLegal(context, 'terms')}
-          />
-          <MenuRow
-            semanticsId="profile.privacy"
-            testKey="profile-guest-privacy"
-            label={texts.profilePrivacy}
-            chevron
-            onTap={() => void openLegal(context, 'privacy')}
-          />
+          {guestRows.map((row) => accountMenuRow(row, 'profile-guest-'))}
         </div>
       </div>
     </div>
@@ -84,112 +79,41 @@ export function ProfileBody({
 }): ReactNode {
   const texts = useAppLocalizations();
   const context = useAccountContext();
-  const push = (name: string) => () => {
-    openRoute(context, name);
-  };
-  const rows = [
-    <MenuRow
-      key="personal-data"
-      semanticsId="profile.personal_data"
-      testKey="profile-personal-data"
-      label={texts.profilePersonalData}
-      chevron
-      onTap={openPersonalData}
-    />,
-    <MenuRow
-      key="my-bookings"
-      semanticsId="profile.my_bookings"
-      testKey="profile-my-bookings"
-      label={texts.profileMyBookings}
-      chevron
-      onTap={() => {
-        goToTab(context, 'bookings');
-      }}
-    />,
-    <MenuRow
-      key="reviews-about-me"
-      semanticsId="profile.reviews_about_me"
-      testKey="profile-reviews-about-me"
-      label={texts.profileReviewsAboutMe}
-      chevron
-      onTap={push('reviews_about_me')}
-    />,
-    <MenuRow
-      key="favourites"
-      semanticsId="profile.favourites"
-      testKey="profile-favourites"
-      label={texts.bottomNavFavourites}
-      chevron
-      onTap={() => {
-        goToTab(context, 'favourites');
-      }}
-    />,
-    <MenuRow
-      key="assistant-memory"
-      semanticsId="profile.assistant_memory"
-      testKey="profile-assistant-memory"
-      label={texts.profileAssistantMemory}
-      chevron
-      onTap={push('assistant_memory')}
-    />,
-    <MenuRow
-      key="notifications"
-      semanticsId="profile.notifications"
-      testKey="profile-notifications"
-      label={texts.profileNotifications}
-      chevron
-      onTap={push('notifications')}
-    />,
-    <MenuRow
-      key="language"
-      semanticsId="profile.language"
-      testKey="profile-language"
-      label={texts.profileLanguage}
-      chevron
-      onTap={push('language')}
-    />,
-    <MenuRow
-      key="support"
-      semanticsId="profile.support"
-      testKey="profile-support"
-      label={texts.profileSupport}
-      chevron
-      onTap={push('support_chat')}
-    />,
-    <MenuRow
-      key="terms"
-      semanticsId="profile.terms"
-      testKey="profile-terms"
-      label={texts.profileTerms}
-      chevron
-      onTap={() => void openLegal(context, 'terms')}
-    />,
-    <MenuRow
-      key="privacy"
-      semanticsId="profile.privacy"
-      testKey="profile-privacy"
-      label={texts.profilePrivacy}
-      chevron
-      onTap={() => void openLegal(context, 'privacy')}
-    />,
-    <MenuRow
-      key="sign-out"
-      semanticsId="profile.sign_out"
-      testKey="profile-sign-out"
-      label={texts.profileSignOutRow}
-      color="error"
-      chevron={false}
-      onTap={() => void confirmSignOut(context)}
-    />,
-    <MenuRow
-      key="delete-account"
-      semanticsId="profile.delete_account"
-      testKey="profile-delete-account"
-      label={texts.profileDeleteAccount}
-      color="error"
-      chevron={false}
-      onTap={() => void deleteClientAccount(deletionContextOf(context))}
-    />,
+  const rows: readonly AccountMenuItem[] = [
+    { id: 'personal_data', label: texts.profilePersonalData, onTap: openPersonalData },
+    { id: 'my_bookings', label: texts.profileMyBookings, onTap: () => goToTab(context, 'bookings') },
+    {
+      id: 'reviews_about_me',
+      label: texts.profileReviewsAboutMe,
+      onTap: () => openRoute(context, 'reviews_about_me'),
+    },
+    { id: 'favourites', label: texts.bottomNavFavourites, onTap: () => goToTab(context, 'favourites') },
+    {
+      id: 'assistant_memory',
+      label: texts.profileAssistantMemory,
+      onTap: () => openRoute(context, 'assistant_memory'),
+    },
+    {
+      id: 'notifications',
+      label: texts.profileNotifications,
+      onTap: () => openRoute(context, 'notifications'),
+    },
+    { id: 'language', label: texts.profileLanguage, onTap: () => openRoute(context, 'language') },
+    { id: 'support', label: texts.profileSupport, onTap: () => openRoute(context, 'support_chat') },
+    { id: 'terms', label: texts.profileTerms, onTap: () => void openLegal(context, 'terms') },
+    { id: 'privacy', label: texts.profilePrivacy, onTap: () => void openLegal(context, 'privacy') },
+    {
+      id: 'sign_out',
+      label: texts.profileSignOutRow,
+      danger: true,
+      onTap: () => void confirmSignOut(context),
+    },
+    {
+      id: 'delete_account',
+      label: texts.profileDeleteAccount,
+      danger: true,
+      onTap: () => void deleteClientAccount(deletionContextOf(context)),
+    },
   ];
   return (
     <div className="velmora-profile-scroll">
@@ -208,7 +132,7 @@ export function ProfileBody({
           className="velmora-profile-menu"
           style={{ background: colorCss('surface'), borderColor: colorCss('outlineVariant') }}
         >
-          {rowsWithDividers(rows)}
+          {rowsWithDividers(rows.map((row) => accountMenuRow(row, 'profile-')))}
         </div>
       </div>
     </div>

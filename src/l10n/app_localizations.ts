@@ -1,12 +1,14 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
 import { mergedTexts } from './texts/catalogue';
 import type { CityTexts } from './texts/city_texts';
+import type { CodeTexts } from './texts/code_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { OnboardingTexts } from './texts/onboarding_texts';
+import type { ProfileFormTexts } from './texts/profile_form_texts';
 import type { ProfileTexts } from './texts/profile_texts';
 import type { RegistrationTexts } from './texts/registration_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
@@ -32,12 +34,14 @@ import './texts/toolkit_texts';
 export interface AppLocalizations
   extends
     CityTexts,
+    CodeTexts,
     CommonTexts,
     CountedTexts,
     HouseRulesTexts,
     MapTexts,
     NearbyTexts,
     OnboardingTexts,
+    ProfileFormTexts,
     ProfileTexts,
     RegistrationTexts,
     SharedViewTexts,

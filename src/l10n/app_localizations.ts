@@ -8,6 +8,8 @@ import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { OnboardingTexts } from './texts/onboarding_texts';
+import type { PersonalDataTexts } from './texts/personal_data_texts';
+import type { PhotoEditorTexts } from './texts/photo_editor_texts';
 import type { ProfileFormTexts } from './texts/profile_form_texts';
 import type { ProfileTexts } from './texts/profile_texts';
 import type { RegistrationTexts } from './texts/registration_texts';
@@ -41,6 +43,8 @@ export interface AppLocalizations
     MapTexts,
     NearbyTexts,
     OnboardingTexts,
+    PersonalDataTexts,
+    PhotoEditorTexts,
     ProfileFormTexts,
     ProfileTexts,
     RegistrationTexts,

@@ -89,7 +89,7 @@ function EmailStep({ state, texts, error }: StepProps): ReactNode {
       <div className="velmora-auth-fields">
         <AppField
           label={texts.signInEmailLabel}
-          hint={texts.signInEmailHint}
+          hint={texts.emailHint}
           controller={state.emailCtrl}
           keyboardType="email"
           enabled={!busy}

@@ -17,8 +17,6 @@ export interface SignInTexts {
   /** The e-mail step's heading and the field's label. */
   signInEmailLabel: string;
   signInEmailBody: string;
-  /** The example address in the empty e-mail field. */
-  signInEmailHint: string;
   signInPasswordLabel: string;
   signInContinue: string;
   signInSendingCode: string;
@@ -49,7 +47,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInConsentError: 'To continue, accept the Terms of Use and the Privacy Policy.',
     signInEmailLabel: 'E-mail address',
     signInEmailBody: "You'll need it for payment receipts and booking e-mails.",
-    signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'Password',
     signInContinue: 'Continue',
     signInSendingCode: 'Sending the code…',
@@ -78,7 +75,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInConsentError: 'გასაგრძელებლად დაეთანხმეთ მოხმარების პირობებს და კონფიდენციალურობის პოლიტიკას.',
     signInEmailLabel: 'ელფოსტა',
     signInEmailBody: 'დაგვჭირდება გადახდის ქვითრებისა და ჯავშნის შეტყობინებებისთვის.',
-    signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'პაროლი',
     signInContinue: 'გაგრძელება',
     signInSendingCode: 'კოდს ვგზავნით…',
@@ -107,7 +103,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInConsentError: 'Чтобы продолжить, примите Условия использования и Политику конфиденциальности.',
     signInEmailLabel: 'Электронная почта',
     signInEmailBody: 'Понадобится для чеков об оплате и писем о бронированиях.',
-    signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'Пароль',
     signInContinue: 'Продолжить',
     signInSendingCode: 'Отправляем код…',

@@ -1,6 +1,6 @@
 // JPEG segments built by hand for tests of what a photo carries: an Exif block with a GPS position among them.
 
-function segment(marker: number, payload: Uint8Array): Uint8Array {
+function segment(marker: number, payload: Uint8Array): Uint8Array<ArrayBuffer> {
   const length = payload.length + 2;
   return Uint8Array.of(0xff, marker, length >> 8, length & 0xff, ...payload);
 }
@@ -31,7 +31,7 @@ function dms(degrees: number, minutes: number, hundredthsOfSeconds: number): num
  * An APP1 Exif segment whose IFD0 points to a GPS IFD holding 41°38'30.12" N, 41°38'0.50" E: the position bytes
  * are `gpsPosition`, for a test to look for.
  */
-export function exifWithGps(): Uint8Array {
+export function exifWithGps(): Uint8Array<ArrayBuffer> {
   // Offsets count from the TIFF header: IFD0 at 8 (one entry, 18 bytes), the GPS IFD at 26 (four entries, 54).
   const gpsIfd = 26;
   const values = gpsIfd + 2 + 4 * 12 + 4;
@@ -57,7 +57,7 @@ export function exifWithGps(): Uint8Array {
 export const gpsPosition: readonly number[] = [...dms(41, 38, 3012), ...dms(41, 38, 50)];
 
 /** An APP1 XMP packet with a position of its own. */
-export function xmpPacket(): Uint8Array {
+export function xmpPacket(): Uint8Array<ArrayBuffer> {
   return segment(
     0xe1,
     Uint8Array.of(
@@ -89,7 +89,7 @@ export const scanToEnd = Uint8Array.of(
 );
 
 /** A JPEG of the given segments between its start marker and its scan. */
-export function jpegOf(...segments: readonly Uint8Array[]): Uint8Array {
+export function jpegOf(...segments: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   return Uint8Array.of(0xff, 0xd8, ...segments.flatMap((part) => [...part]), ...scanToEnd);
 }
 

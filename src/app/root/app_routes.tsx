@@ -103,7 +103,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['booking_detail', appRoute('page', readBookingArgs)],
   ['booking_change', appRoute('sheet', readBookingArgs)],
   ['chat_thread', appRoute('page', readChatThreadArgs)],
-  ['personal_data', appRoute('page', readNoArgs)],
+  [
+    'personal_data',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/profile/personal_data_screen'),
+      ({ PersonalDataScreen }) =>
+        () => <PersonalDataScreen />,
+    ),
+  ],
   [
     'language',
     lazyRoute(

@@ -13,6 +13,7 @@ import { AppButton } from '../../widgets/app_button';
 import { AppField } from '../../widgets/app_field';
 import { AppHeader } from '../../widgets/app_header';
 import { AppText } from '../../widgets/app_text';
+import { PhotoEditor } from '../profile';
 import { aboutMaxLength, RegistrationScreenState } from './registration_screen_state';
 import { ErrorText } from './sign_in_parts';
 
@@ -50,7 +51,14 @@ export function RegistrationScreen({ me }: { readonly me: MeResponse }): ReactNo
     <div className="velmora-auth-page">
       <AppHeader type="back" title={texts.registrationTitle} backId="registration.back" />
       <div className="velmora-auth-body">
-        <div className="velmora-auth-fields velmora-registration-fields">
+        <PhotoEditor
+          semanticsId="registration.photo"
+          testKey="registration-add-photo"
+          photoUrl={state.me.photoUrl}
+          onChanged={state.photoChanged}
+          labelColor="link"
+        />
+        <div className="velmora-auth-fields">
           <AppField
             label={texts.formFirstName}
             hint={texts.formFirstName}

@@ -21,6 +21,7 @@ import { type ScreenNavigation } from '../../app/navigation/screen_navigation';
 import type { OutsideLinkOpener } from '../../app/lazy_outside_links';
 import { ResendCountdown } from '../../app/resend_countdown';
 import type { RouteHandoff } from '../../app/route_handoff';
+import { startTokenOf } from '../../app/telegram_link';
 import type { Session } from '../../app/session';
 import { ChangeNotifier } from '../../platform/observable';
 import { FocusNode } from '../../widgets/focus_node';
@@ -404,13 +405,4 @@ export class SignInScreenState extends ChangeNotifier {
 /** A profile that registration need not complete: a first name and a birth date, neither blank. */
 function hasCompleteProfile(me: MeResponse): boolean {
   return (me.firstName ?? '').trim() !== '' && (me.birthDate ?? '').trim() !== '';
-}
-
-/** The "start" query value of a Telegram deep link; null without one or for a link that does not parse. */
-function startTokenOf(deepLink: string): string | null {
-  try {
-    return new URL(deepLink).searchParams.get('start');
-  } catch {
-    return null;
-  }
 }

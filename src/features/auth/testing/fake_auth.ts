@@ -3,6 +3,7 @@ import { LoginCodeIssuedResponse } from '../../../api/generated/models/login_cod
 import { LoginResponse } from '../../../api/generated/models/login_response';
 import { MeResponse } from '../../../api/generated/models/me_response';
 import type { PatchProfileRequest } from '../../../api/generated/models/patch_profile_request';
+import type { UploadFile } from '../../../api/runtime';
 import { RestorationBucket } from '../../../app/navigation';
 import { type ScreenNavigation } from '../../../app/navigation/screen_navigation';
 import type { JsonObject, JsonValue } from '../../../platform/json_value';
@@ -72,6 +73,19 @@ export class FakeAuth {
   deletionCheckAnswers: Answer<DeletionCheckResponse>[] = [deletionCheck([])];
   deleteAnswers: Answer<void>[] = [undefined];
   logoutAnswers: Answer<void>[] = [undefined];
+  uploadPhotoAnswers: Answer<MeResponse>[] = [profile({ photoUrl: '/media/avatars/new.jpg' })];
+  deletePhotoAnswers: Answer<MeResponse>[] = [profile({ photoUrl: null })];
+  emailCodeAnswers: Answer<LoginCodeIssuedResponse>[] = [loginCodeIssued()];
+  confirmEmailAnswers: Answer<MeResponse>[] = [profile()];
+  telegramLinkAnswers: Answer<LoginCodeIssuedResponse>[] = [
+    loginCodeIssued('https://t.me/velmora_bot?start=start-token-1'),
+  ];
+  confirmTelegramAnswers: Answer<MeResponse>[] = [profile()];
+  disconnectTelegramAnswers: Answer<MeResponse>[] = [
+    profile({ telegramConnected: false, telegramUsername: null }),
+  ];
+  /** The names of the photos uploaded, in order. */
+  readonly uploaded: string[] = [];
 
   requestLoginCode(body: Written): Promise<LoginCodeIssuedResponse> {
     return this.answer('requestLoginCode', body, this.loginCodeAnswers);
@@ -103,6 +117,35 @@ export class FakeAuth {
 
   logout(): Promise<void> {
     return this.answer('logout', null, this.logoutAnswers);
+  }
+
+  uploadMyPhoto(photo: UploadFile): Promise<MeResponse> {
+    this.uploaded.push(photo.path);
+    return this.answer('uploadMyPhoto', null, this.uploadPhotoAnswers);
+  }
+
+  deleteMyPhoto(): Promise<MeResponse> {
+    return this.answer('deleteMyPhoto', null, this.deletePhotoAnswers);
+  }
+
+  requestEmailCode(body: Written): Promise<LoginCodeIssuedResponse> {
+    return this.answer('requestEmailCode', body, this.emailCodeAnswers);
+  }
+
+  confirmEmail(body: Written): Promise<MeResponse> {
+    return this.answer('confirmEmail', body, this.confirmEmailAnswers);
+  }
+
+  requestTelegramLink(): Promise<LoginCodeIssuedResponse> {
+    return this.answer('requestTelegramLink', null, this.telegramLinkAnswers);
+  }
+
+  confirmTelegram(body: Written): Promise<MeResponse> {
+    return this.answer('confirmTelegram', body, this.confirmTelegramAnswers);
+  }
+
+  disconnectTelegram(): Promise<MeResponse> {
+    return this.answer('disconnectTelegram', null, this.disconnectTelegramAnswers);
   }
 
   /** The names of the calls so far, in order. */

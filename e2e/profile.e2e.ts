@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
 import { inServiceTime } from '../src/format/calendar_date';
 import { formatTripRange } from '../src/format/date_format';
 import { enterEmail, signInWithCode } from './support/sign_in';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 import { seedId, type JsonObject, type StandInControl } from './support/stand_in_control';
 import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
+import { openProfileTab } from './support/profile';
 import { expect, takeFailedResponses, test } from './support/test';
 
 // The profile tab, the language screen and account deletion in Chromium against the worker's stand-in.
@@ -15,12 +15,6 @@ const deletable = seedId.user(9);
 test.beforeEach(async ({ page }) => {
   await markFirstRunSeen(page);
 });
-
-async function openProfile(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('shell.tab.profile').tap();
-  await expect(page.getByTestId('profile')).toBeVisible();
-}
 
 const menu = [
   ['profile-personal-data', 'Personal data'],
@@ -38,7 +32,7 @@ const menu = [
 ] as const;
 
 test('signed out: the invitation, the language and both legal pages', async ({ page, control }) => {
-  await openProfile(page);
+  await openProfileTab(page);
   const tab = page.getByTestId('profile');
   await expect(tab.getByText('Sign in to your account')).toBeVisible();
   await expect(tab.getByText('To book stays and message hosts, you need an account')).toBeVisible();
@@ -58,7 +52,7 @@ test('signed out: the invitation, the language and both legal pages', async ({ p
 });
 
 test('"Sign in" leads to the demo guest\'s card and menu', async ({ page, control }) => {
-  await openProfile(page);
+  await openProfileTab(page);
   await page.getByTestId('profile.sign_in').tap();
   await expect(page.getByTestId('sign_in')).toBeVisible();
   await enterEmail(page, 'guest@velmora.test');
@@ -102,7 +96,7 @@ test('a failed profile load shows the failed state, and Retry recovers', async (
     path: '/auth/me',
     action: { status: 500, body: { code: 'internal' } },
   });
-  await openProfile(page);
+  await openProfileTab(page);
   const tab = page.getByTestId('profile');
   await expect(tab.getByText("Couldn't load")).toBeVisible();
   await expect(tab.getByText('Something went wrong. Try again.')).toBeVisible();
@@ -116,7 +110,7 @@ test('a failed profile load shows the failed state, and Retry recovers', async (
 
 test('"My bookings" and "Favourites" switch the home tab', async ({ page, control }) => {
   await storeSessionToken(page, control, demoGuest);
-  await openProfile(page);
+  await openProfileTab(page);
   for (const [row, tab] of [
     ['profile-my-bookings', 'bookings'],
     ['profile-favourites', 'favourites'],
@@ -130,7 +124,7 @@ test('"My bookings" and "Favourites" switch the home tab', async ({ page, contro
 
 test('signing out through the modal ends the session with a logout call', async ({ page, control }) => {
   await storeSessionToken(page, control, demoGuest);
-  await openProfile(page);
+  await openProfileTab(page);
   const signOut = page.locator('[data-key="profile-sign-out"]');
   await signOut.tap();
   await expect(page.getByText('Sign out?')).toBeVisible();
@@ -158,7 +152,7 @@ test('Georgian and Russian change the whole app, survive a reload and reach the 
 }) => {
   await storeSessionToken(page, control, demoGuest);
   const before = await storedUser(control, demoGuest);
-  await openProfile(page);
+  await openProfileTab(page);
   await page.locator('[data-key="profile-language"]').tap();
   const screen = page.getByTestId('language');
   await expect(screen.getByRole('button', { pressed: true })).toHaveAttribute('data-key', 'language-card-en');
@@ -196,7 +190,7 @@ test('Georgian and Russian change the whole app, survive a reload and reach the 
 });
 
 test('signed out, a language changes the app and tells the server nothing', async ({ page, control }) => {
-  await openProfile(page);
+  await openProfileTab(page);
   await page.locator('[data-key="profile-guest-language"]').tap();
   await page.getByTestId('language').locator('[data-key="language-card-ru"]').tap();
   await expect(page.getByTestId('language').locator('.velmora-header-title')).toHaveText('Язык');
@@ -227,7 +221,7 @@ test("the demo guest's deletion is refused with the nearest active booking", asy
     'en',
   );
 
-  await openProfile(page);
+  await openProfileTab(page);
   await page.locator('[data-key="profile-delete-account"]').tap();
   const refused = page.getByTestId('delete_account_refused');
   await expect(refused.getByText("You can't delete your account yet")).toBeVisible();
@@ -250,7 +244,7 @@ test('the deletable user is deleted after the confirmation, with no logout call'
   control,
 }) => {
   await storeSessionToken(page, control, deletable);
-  await openProfile(page);
+  await openProfileTab(page);
   const row = page.locator('[data-key="profile-delete-account"]');
   await row.tap();
   const confirm = page.getByTestId('delete_account');
@@ -307,7 +301,7 @@ test('a deletion refused with blockers after a passing check shows the refusal',
       },
     },
   });
-  await openProfile(page);
+  await openProfileTab(page);
   await page.locator('[data-key="profile-delete-account"]').tap();
   await page.getByTestId('delete_account.confirm').tap();
   const refused = page.getByTestId('delete_account_refused');

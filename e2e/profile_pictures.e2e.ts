@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { seedId } from './support/stand_in_control';
 import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
+import { openProfileTab } from './support/profile';
 import { expect, takeFailedResponses, test } from './support/test';
 
 // Pictures of the profile tab, its modals and the language screen in light and dark, for looking at
@@ -14,12 +15,6 @@ async function picture(page: Page, testInfo: TestInfo, name: string): Promise<vo
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-async function openProfile(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('shell.tab.profile').tap();
-  await expect(page.getByTestId('profile')).toBeVisible();
-}
-
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in ${scheme}`, () => {
     test.beforeEach(async ({ page }) => {
@@ -28,7 +23,7 @@ for (const scheme of ['light', 'dark'] as const) {
     });
 
     test('the signed-out body and the language screen in each language', async ({ page }, testInfo) => {
-      await openProfile(page);
+      await openProfileTab(page);
       await expect(page.getByTestId('profile.sign_in')).toBeVisible();
       await picture(page, testInfo, `profile-guest-${scheme}`);
       await page.locator('[data-key="profile-guest-language"]').tap();
@@ -49,7 +44,7 @@ for (const scheme of ['light', 'dark'] as const) {
     }, testInfo) => {
       await storeSessionToken(page, control, seedId.user(1));
       await control.addFault({ method: 'GET', path: '/auth/me', action: { status: 500 } });
-      await openProfile(page);
+      await openProfileTab(page);
       await expect(page.getByTestId('profile.retry')).toBeVisible();
       await takeFailedResponses(consoleErrors, 500, 1);
       await picture(page, testInfo, `profile-failed-${scheme}`);
@@ -73,7 +68,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('the deletion confirmation', async ({ page, control }, testInfo) => {
       await storeSessionToken(page, control, seedId.user(9));
-      await openProfile(page);
+      await openProfileTab(page);
       await page.locator('[data-key="profile-delete-account"]').tap();
       await expect(page.getByTestId('delete_account.confirm')).toBeVisible();
       await picture(page, testInfo, `profile-deletion-confirm-${scheme}`);

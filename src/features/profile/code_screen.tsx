@@ -57,7 +57,7 @@ export function CodeScreen({ kind, subtitle, onResend, onConfirm }: CodeScreenPr
           <AppText.headingH2 text={texts.codeHeading} color="textPrimary" />
           <AppText.bodyBase text={subtitle} color="textSecondary" />
         </div>
-        <div className="velmora-code-cells" data-key={`${prefix}-code`}>
+        <div className="velmora-code-page-cells" data-key={`${prefix}-code`}>
           <AppCodeCells
             controller={state.code}
             focusNode={state.focusNode}

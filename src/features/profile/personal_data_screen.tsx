@@ -17,10 +17,8 @@ import { useListenable } from '../../platform/observable';
 import { AppButton } from '../../widgets/app_button';
 import { AppField } from '../../widgets/app_field';
 import { AppHeader } from '../../widgets/app_header';
-import { AppStateView } from '../../widgets/app_state_view';
 import { AppText } from '../../widgets/app_text';
 import { AppTextButton } from '../../widgets/app_text_button';
-import { LoadStateView } from '../../widgets/load_state_view';
 import { pushCodeScreen } from './code_screen';
 import {
   aboutLimit,
@@ -29,6 +27,7 @@ import {
   type PersonalDataError,
 } from './personal_data_form_state';
 import { PhotoEditor } from './photo_editor';
+import { ProfileLoader } from './profile_loader';
 
 const birthDateFormatters = [new BirthDateInputFormatter()];
 const aboutFormatters = [lengthLimitingFormatter(aboutLimit)];
@@ -250,21 +249,8 @@ export function PersonalDataScreen(): ReactNode {
   return (
     <div className="velmora-profile-page">
       <AppHeader type="back" title={texts.profilePersonalData} backId="personal_data.back" />
-      <LoadStateView<MeResponse>
+      <ProfileLoader
         screen="personal_data"
-        load={() => dependencies.api.auth.getMe()}
-        isEmpty={() => false}
-        empty={() => null}
-        error={(reason, retry) => (
-          <AppStateView
-            illustration="no-network"
-            title={texts.routeLoadFailedTitle}
-            message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.somethingWentWrong}
-            actionLabel={texts.routeLoadRetry}
-            onAction={retry}
-            actionId="personal_data.retry"
-          />
-        )}
         builder={(me) => <PersonalDataForm me={me} drafts={dependencies.profileDrafts} />}
       />
     </div>

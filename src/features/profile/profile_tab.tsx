@@ -12,9 +12,8 @@ import { colorCss } from '../../theme/theme_css';
 import { AppAvatar } from '../../widgets/app_avatar';
 import { AppButton } from '../../widgets/app_button';
 import { AppHeader } from '../../widgets/app_header';
-import { AppStateView } from '../../widgets/app_state_view';
 import { AppText } from '../../widgets/app_text';
-import { LoadStateView } from '../../widgets/load_state_view';
+import { ProfileLoader } from './profile_loader';
 import { useAccountContext, type AccountContext } from './account_context';
 import { deleteClientAccount } from './account_deletion';
 import { deletionContextOf } from './account_deletion_views';
@@ -141,24 +140,9 @@ export function ProfileBody({
 
 /** The signed-in body: the profile, loaded anew each time this body is made. */
 export function SignedInBody({ openPersonalData }: { readonly openPersonalData: () => void }): ReactNode {
-  const dependencies = useAppScope();
-  const texts = useAppLocalizations();
   return (
-    <LoadStateView<MeResponse>
+    <ProfileLoader
       screen="profile"
-      load={() => dependencies.api.auth.getMe()}
-      isEmpty={() => false}
-      empty={() => null}
-      error={(reason, retry) => (
-        <AppStateView
-          illustration="no-network"
-          title={texts.routeLoadFailedTitle}
-          message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.somethingWentWrong}
-          actionLabel={texts.routeLoadRetry}
-          onAction={retry}
-          actionId="profile.retry"
-        />
-      )}
       builder={(me) => <ProfileBody me={me} openPersonalData={openPersonalData} />}
     />
   );

@@ -63,7 +63,8 @@ export function personalDataErrorText(texts: AppLocalizations, error: PersonalDa
 function TelegramField({ state }: { readonly state: PersonalDataFormState }): ReactNode {
   const texts = useAppLocalizations();
   const action = state.telegramAction;
-  const onTap = state.telegramAction.label === 'connect' ? state.connectTelegram : state.disconnectTelegram;
+  const onTap = action.label === 'connect' ? state.connectTelegram : state.disconnectTelegram;
+  const enabled = action.enabled && !state.saving;
   const error = state.telegramError;
   return (
     <AppField
@@ -80,8 +81,8 @@ function TelegramField({ state }: { readonly state: PersonalDataFormState }): Re
           className="velmora-field-action"
           data-key="personal-data-telegram-action"
           data-testid="personal_data.telegram_action"
-          disabled={!action.enabled}
-          onClick={action.enabled ? () => void onTap() : undefined}
+          disabled={!enabled}
+          onClick={enabled ? () => void onTap() : undefined}
         >
           <AppText.bodyStrong
             text={action.label === 'connect' ? texts.telegramConnect : texts.telegramDisconnect}
@@ -142,6 +143,7 @@ export function PersonalDataForm({
           photoUrl={state.me.photoUrl}
           onChanged={state.photoChanged}
           labelColor="primary"
+          enabled={!saving}
         />
         <AppField
           label={texts.formFirstName}
@@ -197,7 +199,7 @@ export function PersonalDataForm({
             state.emailChanged ? (
               <AppTextButton
                 text={texts.codeConfirm}
-                onTap={emailBusy ? undefined : () => void state.confirmEmail()}
+                onTap={emailBusy || saving ? undefined : () => void state.confirmEmail()}
                 testId="personal_data.email_action"
                 testKey="personal-data-email-action"
               />

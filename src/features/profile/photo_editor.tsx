@@ -90,6 +90,8 @@ export interface PhotoEditorProps {
   /** The profile an upload or a deletion answered. */
   readonly onChanged: (me: MeResponse) => void;
   readonly labelColor: AppColor;
+  /** Off while the owner's form saves: nothing of it changes then. */
+  readonly enabled?: boolean;
 }
 
 /** The profile photo: the avatar and "Add photo" or "Change photo", one target that opens the photo sheet. */
@@ -99,6 +101,7 @@ export function PhotoEditor({
   photoUrl,
   onChanged,
   labelColor,
+  enabled = true,
 }: PhotoEditorProps): ReactNode {
   const texts = useAppLocalizations();
   const dependencies = useAppScope();
@@ -126,6 +129,7 @@ export function PhotoEditor({
         data-key="photo-editor-tap"
         data-testid={semanticsId}
         aria-busy={busy}
+        disabled={!enabled}
         onClick={() => void state.open(photoUrl !== null)}
       >
         <span className="velmora-photo-editor-avatar">

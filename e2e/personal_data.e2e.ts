@@ -78,6 +78,22 @@ test('leaving by back without saving reloads the tab and keeps nothing', async (
   expect(await formPatches(control)).toEqual([]);
 });
 
+test('a reload brings the screen back with what was typed, and leaving it still reloads the tab', async ({
+  page,
+  control,
+}) => {
+  await openPersonalData(page, control, luka);
+  await field(page, 'first_name').fill('Typed');
+  await field(page, 'about').fill('Back after a restart');
+  await page.reload();
+  await expect(field(page, 'first_name')).toHaveValue('Typed');
+  await expect(field(page, 'about')).toHaveValue('Back after a restart');
+  const loads = await profileLoads(control);
+  await page.getByTestId('personal_data.back').tap();
+  await expect(page.locator('[data-key="profile-name"]')).toHaveText('Luka Kapanadze');
+  await expect.poll(() => profileLoads(control)).toBe(loads + 1);
+});
+
 test("a registration's drafts fill only the fields the server has empty", async ({ page }) => {
   await openSignInThroughFirstRun(page);
   await enterEmail(page, 'nobirth@velmora.test');

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 import { enterEmail, onboardingButton, openSignInThroughFirstRun, signInWithCode } from './support/sign_in';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 
@@ -56,7 +56,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('registration.birth_date').pressSequentially('01012015');
       await page.getByTestId('registration.save').tap();
       await expect(page.getByText('Registration is available from age 18.', { exact: true })).toBeVisible();
-      await takeFailedResponses(consoleErrors, 422, 1);
+      await takeErrorStatusErrors(consoleErrors, 422, 1);
       await picture(page, testInfo, `registration-under-age-${scheme}`);
     });
 

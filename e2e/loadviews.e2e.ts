@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { LoopbackServer, type ReceivedRequest } from '../src/test_support/loopback_server';
 import { serveCrossOrigin } from './support/cross_origin';
 import { solidPng } from './support/png';
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 import { openThemedPage, screenshotSections } from './support/themed_pages';
 
 // The shared load, state and photo views in Chromium, through the test-only page e2e/pages/loadviews/, with
@@ -62,7 +62,7 @@ function gets(server: LoopbackServer, url: string): ReceivedRequest[] {
 async function takeMissingPhotoErrors(consoleErrors: string[]): Promise<void> {
   const answered = backend.received.filter((request) => request.url.includes('broken')).length;
   expect(answered).toBeGreaterThan(0);
-  await takeFailedResponses(consoleErrors, 404, answered);
+  await takeErrorStatusErrors(consoleErrors, 404, answered);
 }
 
 async function photosReady(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { enterEmail, openSignInThroughFirstRun, signInWithCode } from './support
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 import { seedId, type JsonObject, type StandInControl } from './support/stand_in_control';
 import { openPersonalData } from './support/profile';
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The personal data screen, its e-mail and Telegram confirmations, in Chromium against the worker's stand-in.
 
@@ -162,7 +162,7 @@ test('an address another account uses is refused under the field', async ({
   await field(page, 'email').fill('guest@velmora.test');
   await page.getByTestId('personal_data.email_action').tap();
   await expect(page.getByText('This email is already used by another account.')).toBeVisible();
-  await takeFailedResponses(consoleErrors, 409, 1);
+  await takeErrorStatusErrors(consoleErrors, 409, 1);
   await expect(page.getByTestId('personal_data_email_code')).toHaveCount(0);
   await expect(field(page, 'email')).toBeEnabled();
 });
@@ -179,7 +179,7 @@ test('a wrong code stays on the code page, signed in; back keeps the typed addre
   await codeInput(page, 'email').fill(E2E_SIGN_IN_CODE === '000000' ? '111111' : '000000');
   await codePage.locator('[data-key="personal-data-email-confirm"]').tap();
   await expect(codePage.getByText('Something went wrong. Try again.')).toBeVisible();
-  await takeFailedResponses(consoleErrors, 400, 1);
+  await takeErrorStatusErrors(consoleErrors, 400, 1);
   expect(await page.evaluate(() => localStorage.getItem('velmora.secure.session_token'))).not.toBeNull();
 
   await page.getByTestId('personal_data_email_code').getByRole('button', { name: 'Back' }).tap();
@@ -236,7 +236,7 @@ test('a Telegram account linked to someone else is refused under the field', asy
   await typeCode(page, 'telegram', E2E_SIGN_IN_CODE);
   await expect(page.getByTestId('personal_data_telegram_code')).toHaveCount(0);
   await expect(page.getByText('This Telegram is already connected to another account.')).toBeVisible();
-  await takeFailedResponses(consoleErrors, 409, 1);
+  await takeErrorStatusErrors(consoleErrors, 409, 1);
   await expect(field(page, 'telegram')).toHaveValue('Not connected');
 });
 
@@ -247,7 +247,7 @@ test('the demo refuses a Telegram link with its own words', async ({ page, contr
   await expect(
     page.getByText("Telegram can't be connected in the demo: you're already signed in with a demo account."),
   ).toBeVisible();
-  await takeFailedResponses(consoleErrors, 403, 1);
+  await takeErrorStatusErrors(consoleErrors, 403, 1);
 });
 
 test('Telegram is unlinked without a question', async ({ page, control }) => {

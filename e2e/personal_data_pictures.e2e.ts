@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { seedId } from './support/stand_in_control';
 import { markFirstRunSeen } from './support/store_session_token';
 import { openPersonalData } from './support/profile';
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // Pictures of the personal data form, its code page, the photo sheet and the Telegram field's states, in light
 // and dark, for looking at (test-results/, not committed).
@@ -67,7 +67,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await openPersonalData(page, control, seedId.user(9));
       await page.getByTestId('personal_data.telegram_action').tap();
       await expect(page.getByText("Telegram can't be connected in the demo", { exact: false })).toBeVisible();
-      await takeFailedResponses(consoleErrors, 403, 1);
+      await takeErrorStatusErrors(consoleErrors, 403, 1);
       await page.getByTestId('personal_data.about').scrollIntoViewIfNeeded();
       await picture(page, testInfo, `telegram-demo-refusal-${scheme}`);
     });

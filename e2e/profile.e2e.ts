@@ -5,7 +5,7 @@ import { E2E_SIGN_IN_CODE } from './support/stand_in';
 import { seedId, type JsonObject, type StandInControl } from './support/stand_in_control';
 import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
 import { openProfileTab } from './support/profile';
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The profile tab, the language screen and account deletion in Chromium against the worker's stand-in.
 
@@ -100,7 +100,7 @@ test('a failed profile load shows the failed state, and Retry recovers', async (
   const tab = page.getByTestId('profile');
   await expect(tab.getByText("Couldn't load")).toBeVisible();
   await expect(tab.getByText('Something went wrong. Try again.')).toBeVisible();
-  await takeFailedResponses(consoleErrors, 500, 1);
+  await takeErrorStatusErrors(consoleErrors, 500, 1);
   await expect
     .poll(async () => (await control.events('screen_load_failed')).map(({ properties }) => properties))
     .toEqual([{ screen: 'profile', reason: 'server', retry_count: 0 }]);
@@ -308,7 +308,7 @@ test('a deletion refused with blockers after a passing check shows the refusal',
   await expect(
     refused.getByText('Active now: 1, the nearest is #1077, March 30 – April 2. Complete or cancel them.'),
   ).toBeVisible();
-  await takeFailedResponses(consoleErrors, 409, 1);
+  await takeErrorStatusErrors(consoleErrors, 409, 1);
   await refused.getByTestId('delete_account_refused.ok').tap();
   await expect(page.locator('[data-key="profile-delete-account"]')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('velmora.secure.session_token'))).not.toBeNull();

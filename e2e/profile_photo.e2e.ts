@@ -4,7 +4,7 @@ import { enterEmail, openSignInThroughFirstRun, signInWithCode } from './support
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 import { seedId } from './support/stand_in_control';
 import { openPersonalData } from './support/profile';
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The profile photo control in both of its owners, through the browser's file chooser.
 
@@ -99,7 +99,7 @@ test('refused uploads say why, and a cancelled sheet keeps the last error', asyn
     await control.addFault({ method: 'PUT', path: '/auth/me/photo', action: { status, body } });
     await pickFromGallery(page, 'personal_data.photo', photo);
     await expect(error).toHaveText(text);
-    await takeFailedResponses(consoleErrors, status, 1);
+    await takeErrorStatusErrors(consoleErrors, status, 1);
   }
   await page.getByTestId('personal_data.photo').tap();
   await page.locator('[data-key="photo-sheet-cancel"]').tap();

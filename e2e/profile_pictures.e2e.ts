@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { seedId } from './support/stand_in_control';
 import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
 import { openProfileTab } from './support/profile';
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // Pictures of the profile tab, its modals and the language screen in light and dark, for looking at
 // (test-results/, not committed).
@@ -46,7 +46,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await control.addFault({ method: 'GET', path: '/auth/me', action: { status: 500 } });
       await openProfileTab(page);
       await expect(page.getByTestId('profile.retry')).toBeVisible();
-      await takeFailedResponses(consoleErrors, 500, 1);
+      await takeErrorStatusErrors(consoleErrors, 500, 1);
       await picture(page, testInfo, `profile-failed-${scheme}`);
       await page.getByTestId('profile.retry').tap();
       await expect(page.locator('[data-key="profile-avatar"]')).toHaveAttribute('data-photo', 'ready');

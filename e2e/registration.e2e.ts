@@ -1,4 +1,4 @@
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 import { enterEmail, openSignInThroughFirstRun, signInWithCode } from './support/sign_in';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
 
@@ -26,7 +26,7 @@ test('a user without a birth date goes on to registration and ends signed in on 
   await save.tap();
   await expect(page.getByText('Registration is available from age 18.', { exact: true })).toBeVisible();
   await expect(page.getByText('Registration is available from age 18', { exact: true })).toHaveCount(0);
-  await takeFailedResponses(consoleErrors, 422, 1);
+  await takeErrorStatusErrors(consoleErrors, 422, 1);
 
   await birthDate.fill('');
   await birthDate.pressSequentially('14071990');

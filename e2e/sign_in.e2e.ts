@@ -1,4 +1,4 @@
-import { expect, takeFailedResponses, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 import { enterEmail, openSignInThroughFirstRun, signInWithCode } from './support/sign_in';
 import { E2E_PASSWORD, E2E_SIGN_IN_CODE } from './support/stand_in';
 
@@ -45,7 +45,7 @@ test('a wrong password shows its error; the right one signs in', async ({ page, 
   await page.getByTestId('sign_in.password').fill('not the password');
   await submit.tap();
   await expect(page.getByText('Wrong email or password')).toBeVisible();
-  await takeFailedResponses(consoleErrors, 401, 1);
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
 
   await page.getByTestId('sign_in.password').fill(E2E_PASSWORD);
   await submit.tap();
@@ -69,7 +69,7 @@ test('with sign-up closed, a new address gets the demo notice with the support a
       'Want this platform for your business? Write to hello@velmora.test',
   );
   await expect(page.getByTestId('sign_in.email')).toBeVisible();
-  await takeFailedResponses(consoleErrors, 403, 1);
+  await takeErrorStatusErrors(consoleErrors, 403, 1);
 });
 
 test('without consent nothing is sent: the box shows its error until it is ticked', async ({

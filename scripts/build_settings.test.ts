@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, readBuildSettings } from './build_settings.ts';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildEnvironment, contentSecurityPolicy, readBuildSettings } from './build_settings.ts';
 
 describe('build settings', () => {
   it('defaults to the local stand-in and the git revision', () => {
@@ -37,5 +41,43 @@ describe('build settings', () => {
     );
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("form-action 'none'");
+  });
+});
+
+describe('the .env file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-env-'));
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const file = pathToFileURL(join(dir, '.env'));
+  writeFileSync(
+    file,
+    [
+      '# read when the app is built',
+      'VELMORA_API_BASE_URL=https://api.example.ge/v1',
+      'VELMORA_MAP_STYLE="https://tiles.example.ge/style.json"',
+      'VELMORA_MAP_TOKEN=',
+    ].join('\n'),
+  );
+
+  it('gives the build its settings, and the environment wins over it', () => {
+    const fromFile = readBuildSettings(buildEnvironment({}, file));
+    expect([fromFile.apiBaseUrl, fromFile.mapStyle, fromFile.mapToken]).toEqual([
+      'https://api.example.ge/v1',
+      'https://tiles.example.ge/style.json',
+      '',
+    ]);
+    const overridden = readBuildSettings(
+      buildEnvironment({ VELMORA_API_BASE_URL: 'http://127.0.0.1:9/api' }, file),
+    );
+    expect([overridden.apiBaseUrl, overridden.mapStyle]).toEqual([
+      'http://127.0.0.1:9/api',
+      'https://tiles.example.ge/style.json',
+    ]);
+  });
+
+  it('is optional', () => {
+    const missing = pathToFileURL(join(dir, 'none', '.env'));
+    expect(buildEnvironment({ VELMORA_MAP_TOKEN: '' }, missing)).toEqual({ VELMORA_MAP_TOKEN: '' });
   });
 });

@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 
 /** Settings fixed when the app is built; see .env.example. */
 export interface BuildSettings {
@@ -31,6 +32,24 @@ function packageVersion(): string {
     return raw.version;
   }
   return '0.0.0';
+}
+
+/**
+ * The environment a build reads its settings from: the `.env` file of the project root, if there is one, with
+ * the process's own environment winning over it.
+ */
+export function buildEnvironment(
+  env: Record<string, string | undefined> = process.env,
+  file: URL = new URL('../.env', import.meta.url),
+): Record<string, string | undefined> {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { ...env };
+    throw error;
+  }
+  return { ...parseEnv(text), ...env };
 }
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {

@@ -49,6 +49,46 @@ async function waitFor(run: Run, text: string, timeoutMs: number): Promise<void>
   }
 }
 
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => {
+      resolve(false);
+    });
+    server.listen(port, '127.0.0.1', () => {
+      server.close(() => {
+        resolve(true);
+      });
+    });
+  });
+}
+
+/** The app's files a page and its scripts name ("/assets/..."). */
+function namedAssets(text: string): string[] {
+  return [...text.matchAll(/(?:\/|")(assets\/[\w.-]+\.(?:js|css))/g)].map((match) => `/${match[1] ?? ''}`);
+}
+
+/**
+ * What a page request gets: the starting page, or a page whose every script and style sheet (and every chunk
+ * those scripts name) is there: "complete". Anything else names the file that was missing.
+ */
+async function pageAnswer(origin: string): Promise<string> {
+  const page = await fetch(`${origin}/`, { headers: { accept: 'text/html' } });
+  const html = await page.text();
+  if (page.status === 503 && html.includes('Velmora is starting')) return 'starting';
+  if (page.status !== 200) return `page ${page.status}`;
+  const seen = new Set<string>();
+  const queue = namedAssets(html);
+  for (let asset = queue.pop(); asset !== undefined; asset = queue.pop()) {
+    if (seen.has(asset)) continue;
+    seen.add(asset);
+    const file = await fetch(`${origin}${asset}`);
+    if (file.status !== 200) return `missing ${asset} (${file.status})`;
+    if (asset.endsWith('.js')) queue.push(...namedAssets(await file.text()));
+  }
+  return seen.size > 0 ? 'complete' : 'a page without scripts';
+}
+
 const runs: Run[] = [];
 const dirs: string[] = [];
 
@@ -81,6 +121,40 @@ describe('npm start', () => {
     expect(cards.every((card) => card.city === 'batumi')).toBe(true);
     expect(listings.headers.get('access-control-allow-origin')).toBeNull();
   }, 120_000);
+
+  it('stops with its stand-in on SIGTERM to the npm process alone, so that the next start gets the port', async () => {
+    const port = await freePort();
+    const appDir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
+    dirs.push(appDir);
+    const env = { STAND_IN_PORT: String(port), STAND_IN_APP_DIR: appDir };
+    const origin = `http://127.0.0.1:${port}`;
+    const first = npmStart(env);
+    runs.push(first);
+    await waitFor(first, `open ${origin}/`, 90_000);
+    // As a process manager stops it: the one process it started, not its group.
+    first.child.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+    expect(await portIsFree(port)).toBe(true);
+
+    // The next start finds the last build in its directory: until its own is complete, a page request gets
+    // the starting page or the new build whole, never a file that is missing.
+    const second = npmStart(env);
+    runs.push(second);
+    await waitFor(second, 'STAND_IN_READY', 30_000);
+    const answers = new Set<string>();
+    while (!second.output().includes(`open ${origin}/`)) {
+      answers.add(await pageAnswer(origin));
+      if (second.child.exitCode !== null) throw new Error(`npm start ended early:\n${second.output()}`);
+    }
+    answers.add(await pageAnswer(origin));
+    expect(answers).toContain('starting');
+    expect([...answers].every((answer) => answer === 'starting' || answer === 'complete')).toBe(true);
+    expect(await pageAnswer(origin)).toBe('complete');
+
+    second.child.kill('SIGINT');
+    expect(await second.exited).toBe(0);
+    expect(await portIsFree(port)).toBe(true);
+  }, 180_000);
 
   it('stops with a clear message when its port is taken', async () => {
     const blocker = createServer();

@@ -1,41 +1,36 @@
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { build } from 'vite';
 import { optionsFromEnv } from '../server/settings.ts';
 import { SettingsError, startStandIn } from '../server/stand_in.ts';
 
 /**
  * `npm start`: the stand-in takes its port first (a taken port fails at once), then the app is built for that
- * origin and served from it together with the API, so the browser needs no CORS.
+ * origin and served from it together with the API, so the browser needs no CORS. Until the build is complete a
+ * request for the app gets a plain "starting" page, never files of a build under way. SIGINT or SIGTERM (Ctrl+C,
+ * or a process manager stopping the `npm start` process, which npm passes on) closes the stand-in, which frees
+ * the port, and ends a build under way.
  */
-function viteBuild(outDir: string, apiBaseUrl: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-      stdio: 'inherit',
-      env: { ...process.env, VELMORA_API_BASE_URL: apiBaseUrl },
-    });
-    child.on('error', fail);
-    child.on('exit', (code) => {
-      if (code === 0) done();
-      else fail(new Error(`the app build failed (exit code ${String(code)})`));
-    });
-  });
-}
-
 async function main(): Promise<void> {
   const settings = optionsFromEnv(process.env);
   const appDir = resolve(settings.appDir ?? 'dist');
-  const standIn = await startStandIn({ ...settings, appDir });
+  const standIn = await startStandIn({ ...settings, appDir, appPending: true });
+  let stopping = false;
   const stop = (): void => {
-    void standIn.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    void standIn.close().finally(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // The build reads its settings from the environment (then .env); the API is this stand-in's.
+  process.env.VELMORA_API_BASE_URL = standIn.baseUrl;
   try {
-    await viteBuild(appDir, standIn.baseUrl);
+    await build({ build: { outDir: appDir, emptyOutDir: true } });
   } catch (error) {
     await standIn.close();
-    throw error;
+    throw new Error('the app build failed', { cause: error });
   }
+  standIn.appBuilt();
   console.log(`\nVelmora is ready: open ${new URL(standIn.baseUrl).origin}/ (Ctrl+C stops it)`);
 }
 

@@ -17,6 +17,11 @@ export interface StandInOptions {
   signup: 'open' | 'closed';
   assistant: boolean;
   appDir: string | null;
+  /**
+   * The app in `appDir` is still being built (`npm start`): until `RunningStandIn.appBuilt()` its requests get a
+   * plain "starting" page, never files of a build under way.
+   */
+  appPending: boolean;
   corsOrigins: string[];
   telegramLink: string | null;
   /** null: on in demo mode, off in test mode. */
@@ -44,6 +49,7 @@ const DEFAULT_OPTIONS: StandInOptions = {
   signup: 'open',
   assistant: true,
   appDir: null,
+  appPending: false,
   corsOrigins: [],
   telegramLink: null,
   autopilot: null,

@@ -41,6 +41,8 @@ export interface RunningStandIn {
   baseUrl: string;
   mode: 'demo' | 'test';
   foreignOrigin: string | null;
+  /** The build of the app in `appDir` is complete: its files are served from now on. */
+  appBuilt(): void;
   close(): Promise<void>;
 }
 
@@ -166,10 +168,12 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     throw new ApiError(400, 'upgrade_required', 'Connect with a WebSocket');
   });
 
+  let appReady = !options.appPending;
   const hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`, new URL(publicOrigin).host]);
   const front = new HttpFront({
     basePath: options.basePath,
     appDir: options.appDir,
+    appReady: () => appReady,
     corsOrigins: options.corsOrigins,
     allowedHosts: hosts,
     services,
@@ -217,6 +221,9 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     baseUrl,
     mode: options.mode,
     foreignOrigin,
+    appBuilt: () => {
+      appReady = true;
+    },
     close: async () => {
       if (sweepTimer !== null) clearInterval(sweepTimer);
       autopilot?.stop();

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { AppDependencies } from './app/root/app_dependencies';
 import { appRoutes } from './app/root/app_routes';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
 import { appTabRoots } from './app/root/home_shell';
@@ -9,21 +10,38 @@ import { loadRestoredChunks } from './app/root/route_chunks';
 import { startUp } from './app/root/start_up';
 import { VelmoraApp } from './app/root/velmora_app';
 import { SplashScreen } from './features/onboarding/splash_screen';
+import { textLanguages } from './l10n/text_languages';
+import { settledWithin } from './platform/settled_within';
 import { FixedSystemBrightness } from './platform/system_brightness';
 import './theme/fonts';
 import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
+import type { IconName } from './theme/app_assets';
 import { ThemeScope } from './theme/theme_scope';
-import { AppMap } from './widgets/app_map';
+import { bottomNavIcons } from './widgets/app_bottom_nav';
+import { preloadIcons } from './widgets/app_icon';
+import { useAccessToken } from './widgets/app_map/app_map_access_token';
+
+/** The longest the splash waits for the pictures and texts of the first screen. */
+const startUpWaitLimitMs = 3_000;
+/** The icons the first screen shows: the home bar's and the search map's location button. */
+const firstScreenIcons: readonly IconName[] = [...bottomNavIcons, 'iconly-light-outline-send'];
+
+/** The texts of the language the app opens in (English is in the initial files), within the limit. */
+function startUpTexts(graph: AppDependencies): Promise<void> {
+  const language = graph.localeController.current(graph.platform.deviceLocales.current());
+  return settledWithin([textLanguages.load(language)], startUpWaitLimitMs);
+}
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
 
-// The map service takes its access token once, before the first map is made. The name reads like a hook but
-// the call holds no React state.
+// The map service takes its access token once, before the first map is made (`AppMap.useAccessToken`, from its
+// own module so that the map view stays out of the initial files). The name reads like a hook but the call holds
+// no React state.
 // eslint-disable-next-line react-hooks/rules-of-hooks
-AppMap.useAccessToken();
+useAccessToken();
 
 // The splash is always dark, whatever the system's setting; the app then follows the system.
 const splashTheme = new ThemeController(new FixedSystemBrightness('dark'));
@@ -67,11 +85,13 @@ void startUp(
   {
     rootErrors,
     // A restored stack comes back as it was, and a first run on its pages: their code is fetched while the
-    // splash stays.
+    // splash stays, and so are the first screen's icons, so that it shows with them.
     prepareApp: async (graph) => {
       await Promise.all([
         loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
         prepareOnboarding(graph, appRoutes),
+        preloadIcons(firstScreenIcons, startUpWaitLimitMs),
+        startUpTexts(graph),
       ]);
     },
   },

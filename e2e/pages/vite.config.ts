@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readBuildSettings } from '../../scripts/build_settings.ts';
+import { buildEnvironment, readBuildSettings } from '../../scripts/build_settings.ts';
 import { contentSecurityPolicyPlugin } from '../../scripts/content_security_policy_plugin.ts';
 
 // Test-only pages, one folder each (e2e/pages/<name>/index.html), built apart from the app into dist-e2e/ together
@@ -32,7 +32,7 @@ function withAppBuild(): Plugin {
   };
 }
 
-const settings = readBuildSettings(process.env);
+const settings = readBuildSettings(buildEnvironment());
 
 export default defineConfig({
   root: pagesRoot,

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readBuildSettings } from '../../scripts/build_settings.ts';
+import { buildEnvironment, readBuildSettings } from '../../scripts/build_settings.ts';
 import { startStandIn } from '../../server/stand_in.ts';
 import type { RunningStandIn } from '../../server/stand_in.ts';
 
@@ -21,7 +21,7 @@ export interface BuildTarget {
  * browser maps it onto the worker's own port), so one build serves all workers.
  */
 export function buildTarget(appDir: string): BuildTarget {
-  const url = new URL(readBuildSettings(process.env).apiBaseUrl);
+  const url = new URL(readBuildSettings(buildEnvironment()).apiBaseUrl);
   if (url.protocol !== 'http:' || !['127.0.0.1', 'localhost'].includes(url.hostname)) {
     throw new Error(`end-to-end runs need an http loopback API base URL, not ${url.href}`);
   }
@@ -47,6 +47,8 @@ export function startWorkerStandIn(appDir: string, target: BuildTarget): Promise
     publicOrigin: target.origin,
     fixedCode: E2E_SIGN_IN_CODE,
     password: E2E_PASSWORD,
+    // The foreign host's log is read by the secret scan: nothing of the session may reach another origin.
+    foreignPort: 0,
     say: (line) => {
       if (line.startsWith('[error]')) console.error(line);
     },

@@ -188,6 +188,11 @@ export class StandInControl {
     return this.call('POST', '/tokens', { userId });
   }
 
+  /** Every session token issued since the reset, oldest first, revoked ones too (`active` false). */
+  issuedTokens(): Promise<{ token: string; userId: string; issuedAt: string; active: boolean }[]> {
+    return this.call('GET', '/tokens');
+  }
+
   revokeToken(
     target: { token: string } | { userId: string },
     closeSockets = true,

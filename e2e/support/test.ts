@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import type { RunningStandIn } from '../../server/stand_in.ts';
+import { SecretScan } from './secret_scan.ts';
 import { StandInControl } from './stand_in_control.ts';
 import { buildTarget, hostMappingArg, startWorkerStandIn } from './stand_in.ts';
 import type { BuildTarget } from './stand_in.ts';
@@ -23,6 +24,8 @@ interface TestFixtures {
   consoleErrors: string[];
   /** The control API of this worker's stand-in, reset to the seed before the test. */
   control: StandInControl;
+  /** Fails the test when a secret appears where it does not belong (secret_scan.ts). */
+  secretScan: SecretScan;
 }
 
 // The app's build with the test pages beside it (e2e/support/build_test_pages.ts).
@@ -73,6 +76,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  secretScan: [
+    async ({ context, control, standIn }, use) => {
+      const scan = new SecretScan(context, control, standIn.baseUrl);
+      await use(scan);
+      expect(
+        await scan.check(),
+        'secrets outside their place (see "The secret scan" in docs/README.md)',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -98,24 +112,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
-/** Takes exactly `count` console errors that `expected` picks out of the test's, waiting for them to arrive. */
+/** Takes exactly `count` console errors that `matches` accepts out of the test's, waiting for them to arrive. */
 async function takeConsoleErrors(
   consoleErrors: string[],
-  expected: (message: string) => boolean,
+  matches: (message: string) => boolean,
   count: number,
 ): Promise<void> {
-  await expect.poll(() => consoleErrors.filter(expected).length).toBe(count);
-  const others = consoleErrors.filter((message) => !expected(message));
+  await expect.poll(() => consoleErrors.filter(matches).length).toBe(count);
+  const others = consoleErrors.filter((message) => !matches(message));
   consoleErrors.splice(0, consoleErrors.length, ...others);
 }
 
-/** Chromium logs each request whose connection closed unanswered (a `drop` fault) as a console error. */
+/**
+ * Chromium logs each request whose connection closed unanswered (a `drop` fault) as a console error: takes
+ * exactly `count` of them out of the test's console errors, waiting for them to arrive.
+ */
 export function takeDroppedRequestErrors(consoleErrors: string[], count: number): Promise<void> {
   return takeConsoleErrors(consoleErrors, (message) => message.includes('net::ERR_EMPTY_RESPONSE'), count);
 }
 
-/** Chromium logs every answer with an error status as a console error, also those a journey provokes on purpose. */
-export function takeFailedResponses(consoleErrors: string[], status: number, count: number): Promise<void> {
+/** Chromium logs each answer with an error status too: takes exactly `count` of those with `status`. */
+export function takeErrorStatusErrors(consoleErrors: string[], status: number, count: number): Promise<void> {
   return takeConsoleErrors(consoleErrors, (message) => message.includes(`status of ${status} `), count);
 }
 

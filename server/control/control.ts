@@ -234,6 +234,8 @@ export function controlHandler(deps: ControlDeps) {
     return ok(s.accounts.issueSession(userId));
   });
 
+  router.get('/tokens', 'public', () => ok(s.accounts.issuedTokens()));
+
   router.add('POST', '/tokens/revoke', 'public', (request) => {
     const body = object(request.body);
     const closeSockets = body.bool('closeSockets', true);

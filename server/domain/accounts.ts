@@ -74,6 +74,8 @@ function serviceClock(ms: number): string {
 /** Sessions, one-time codes, Telegram start tokens and the rate limits around them. */
 export class Accounts {
   private readonly sessions = new Map<string, Session>();
+  /** Every token issued since the last reset, revoked ones too, for the tests' secret scan. */
+  private readonly issued: { token: string; userId: string; issuedAt: string }[] = [];
   private readonly emailCodes = new Map<string, IssuedCode>();
   private readonly confirmCodes = new Map<string, IssuedCode & { userId: string }>();
   private readonly startTokens = new Map<string, StartToken>();
@@ -92,7 +94,13 @@ export class Accounts {
     const token = newToken();
     const expiresAt = this.world.now() + SESSION_MS;
     this.sessions.set(token, { userId, expiresAt });
+    this.issued.push({ token, userId, issuedAt: this.world.nowIso() });
     return { sessionToken: token, sessionExpiresAt: iso(expiresAt) };
+  }
+
+  /** Every token issued since the last reset, oldest first, with whether it still opens a session. */
+  issuedTokens(): { token: string; userId: string; issuedAt: string; active: boolean }[] {
+    return this.issued.map((item) => ({ ...item, active: this.sessions.has(item.token) }));
   }
 
   /** The user of a valid token: unknown, expired and revoked tokens and deleted users give null. */

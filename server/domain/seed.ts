@@ -448,7 +448,9 @@ function readMessage(reader: FixtureReader, state: State): Message {
     const bytes = attachmentBytes(file.optStr('bytes'), name);
     const mime = file.optStr('mime') ?? mimeOfName(name);
     state.files.set(messageId, { bytes, mime });
-    attachment = { name, size: bytes.length, mime, url: attachmentUrl(messageId, name) };
+    // A fixture may name the file's address itself (another origin, in tests that keep the token at home).
+    const url = file.optStr('url') ?? attachmentUrl(messageId, name);
+    attachment = { name, size: bytes.length, mime, url };
   }
   const system = readSystemEvent(reader.obj('system'));
   const authorId = reader.optStr('authorId');

@@ -8,7 +8,7 @@ import type { Router } from './router.ts';
 import { segmentsOf } from './router.ts';
 import type { LoggedRequest, RequestLog } from './request_log.ts';
 import { staticFile } from './static_files.ts';
-import { NO_FRAMING } from '../core/html.ts';
+import { NO_FRAMING, page } from '../core/html.ts';
 import { removeAt, setAt } from '../core/json_pointer.ts';
 import { parseMultipart } from '../core/multipart.ts';
 import { tail } from '../core/ids.ts';
@@ -17,6 +17,8 @@ import type { Services } from '../routes/services.ts';
 export interface FrontOptions {
   basePath: string;
   appDir: string | null;
+  /** False while the app in `appDir` is still being built. */
+  appReady: () => boolean;
   corsOrigins: string[];
   /** `host:port` values a request may name in its Host header. */
   allowedHosts: Set<string>;
@@ -47,6 +49,25 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 function isLoopbackOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin);
+}
+
+const STARTING_PAGE = Buffer.from(
+  page(
+    'Velmora is starting',
+    '<p>The app is being built. This page reloads itself when it is ready.</p>',
+  ).replace('<head>', '<head><meta http-equiv="refresh" content="1">'),
+);
+
+/** What a request for the app gets while its build is under way: a plain page that asks again in a second. */
+function sendStarting(response: ServerResponse, headOnly: boolean): void {
+  response.writeHead(503, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': STARTING_PAGE.length,
+    'cache-control': 'no-store',
+    'retry-after': '1',
+    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; ${NO_FRAMING}`,
+  });
+  response.end(headOnly ? undefined : STARTING_PAGE);
 }
 
 /** The request's target; null when it does not parse as a URL (a malformed request line). */
@@ -180,14 +201,22 @@ export class HttpFront {
         );
       return;
     }
-    if (path.startsWith('/__demo/') && (await this.options.demo(request, response, path, url.searchParams)))
+    if (path === '/__demo' || path.startsWith('/__demo/')) {
+      const served = await this.options.demo(request, response, path, url.searchParams);
+      if (!served) sendError(response, new ApiError(404, 'not_found'));
       return;
+    }
     const apiPath = this.apiPath(path);
     if (apiPath !== null) {
       await this.api(request, response, apiPath, url);
       return;
     }
     if (this.options.appDir !== null && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (!this.options.appReady()) {
+        // Files of a build under way could mix old and new: nothing of the app until it is complete.
+        sendStarting(response, request.method === 'HEAD');
+        return;
+      }
       const file = await staticFile(this.options.appDir, path, request.headers.accept ?? '');
       if (file !== null) {
         response.writeHead(200, {

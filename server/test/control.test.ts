@@ -214,6 +214,20 @@ describe('state controls', () => {
     expect((await h.control.entity('favourites', GUEST)).listingIds).toEqual([L(1), L(5), L(12)]);
   });
 
+  it('lists every token issued since the reset, by sign-in or by the control API, revoked ones too', async () => {
+    const h = standIn();
+    const issued = await h.token();
+    const login = await h.post('/auth/client/login', { email: 'guest@velmora.test', password: PASSWORD });
+    const signedIn = (login.json as { sessionToken: string }).sessionToken;
+    await h.control.revokeToken({ token: issued });
+    expect(await h.control.issuedTokens()).toEqual([
+      { token: issued, userId: GUEST, issuedAt: expect.any(String) as unknown, active: false },
+      { token: signedIn, userId: GUEST, issuedAt: expect.any(String) as unknown, active: true },
+    ]);
+    await h.control.reset();
+    expect(await h.control.issuedTokens()).toEqual([]);
+  });
+
   it('refuses a seed that names nothing', async () => {
     await expect(
       standIn().control.seed({ bookings: [{ id: seedId.booking(90), listingId: L(99) }] }),
@@ -359,6 +373,46 @@ describe('serving the built app', () => {
       expect(await requestWithHost(served.origin, path, `127.0.0.1:${port}`), path).toBe(404);
     }
     expect((await fetch(`${served.origin}/api/listings?city=batumi&guests=1`)).status).toBe(200);
+  });
+
+  it('answers unknown demo and control paths with 404, never with the app', async () => {
+    for (const path of ['/__demo', '/__demo/', '/__demo/nothing', '/__demo/outbox/x', '/__control/nothing']) {
+      const answer = await fetch(`${served.origin}${path}`, { headers: { accept: 'text/html' } });
+      expect(answer.status, path).toBe(404);
+      expect(await answer.text(), path).not.toContain('<div id="root">');
+    }
+  });
+});
+
+describe('an app still being built', () => {
+  let building: RunningStandIn;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'velmora-app-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(appDir, 'assets', 'old.js'), 'console.log(1);');
+    building = await startStandIn(startOptions({ appDir, appPending: true }));
+  });
+  afterAll(async () => {
+    await building.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('gets a plain starting page, and none of its files, until the build is complete', async () => {
+    const page = await fetch(`${building.origin}/`, { headers: { accept: 'text/html' } });
+    expect([page.status, page.headers.get('retry-after'), page.headers.get('cache-control')]).toEqual([
+      503,
+      '1',
+      'no-store',
+    ]);
+    expect(await page.text()).toContain('Velmora is starting');
+    expect((await fetch(`${building.origin}/assets/old.js`)).status).toBe(503);
+    expect((await fetch(`${building.origin}/api/listings?city=batumi&guests=1`)).status).toBe(200);
+
+    building.appBuilt();
+    const ready = await fetch(`${building.origin}/`, { headers: { accept: 'text/html' } });
+    expect([ready.status, await ready.text()]).toEqual([200, '<!doctype html><div id="root"></div>']);
   });
 });
 

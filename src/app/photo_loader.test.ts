@@ -179,3 +179,104 @@ describe('PhotoLoader', () => {
     expect(Date.now() - started).toBeLessThan(2_000);
   });
 });
+
+/** A download whose body the test feeds chunk by chunk; `aborted` tells whether the loader stopped it. */
+class FedDownload {
+  readonly calls: string[] = [];
+  aborted = 0;
+  private feeds: ReadableStreamDefaultController<Uint8Array>[] = [];
+
+  readonly download = (url: string, _headers: unknown, signal?: AbortSignal): Promise<Response> => {
+    this.calls.push(url);
+    const body = new ReadableStream<Uint8Array>({
+      start: (feed) => {
+        this.feeds.push(feed);
+        signal?.addEventListener('abort', () => {
+          this.aborted += 1;
+          feed.error(signal.reason);
+        });
+      },
+    });
+    return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'image/png' } }));
+  };
+
+  send(bytes: number, call = this.feeds.length - 1): void {
+    this.feeds[call]?.enqueue(new Uint8Array(bytes));
+  }
+
+  end(call = this.feeds.length - 1): void {
+    this.feeds[call]?.close();
+  }
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PhotoLoader progress and eviction', () => {
+  it('tells each holder the bytes received after every chunk', async () => {
+    const fed = new FedDownload();
+    const { loader, objectUrls } = setUp({ download: fed.download });
+    const handle = loader.acquire('/p.png');
+    const heard: number[] = [];
+    handle.onProgress((bytes) => heard.push(bytes));
+    await settle();
+    fed.send(64);
+    fed.send(100);
+    fed.end();
+    expect(await objectUrls.text(await handle.ready)).toHaveLength(164);
+    expect(heard).toEqual([64, 164]);
+  });
+
+  it('stops a stalled download that nobody else holds when abandoned, and forgets it', async () => {
+    const fed = new FedDownload();
+    const { loader } = setUp({ download: fed.download });
+    const stalled = loader.acquire('/p.png');
+    await settle();
+    stalled.abandon();
+    await expect(stalled.ready).rejects.toBeInstanceOf(PhotoLoadError);
+    expect(fed.aborted).toBe(1);
+    expect(loader.size).toBe(0);
+  });
+
+  it('keeps a download another view still holds when one abandons it', async () => {
+    const fed = new FedDownload();
+    const { loader } = setUp({ download: fed.download });
+    const leaving = loader.acquire('/p.png');
+    const staying = loader.acquire('/p.png');
+    leaving.abandon();
+    await settle();
+    fed.end();
+    await expect(staying.ready).resolves.toMatch(/^blob:/);
+    expect(fed.aborted).toBe(0);
+  });
+
+  it('downloads an evicted photo anew, while a view that holds the old one keeps it', async () => {
+    const fed = new FedDownload();
+    const { loader, objectUrls } = setUp({ download: fed.download });
+    const shown = loader.acquire('/p.png');
+    await settle();
+    fed.send(10);
+    fed.end();
+    const first = await shown.ready;
+    loader.evict('/p.png');
+    expect(loader.peek('/p.png')).toBeNull();
+    const again = loader.acquire('/p.png');
+    await settle();
+    fed.send(20);
+    fed.end();
+    expect(await objectUrls.text(await again.ready)).toHaveLength(20);
+    expect(fed.calls).toHaveLength(2);
+    expect(objectUrls.live.has(first)).toBe(true);
+    shown.release();
+    expect(objectUrls.revoked).toContain(first);
+  });
+
+  it('lets a view that still holds an evicted download under way see it arrive', async () => {
+    const fed = new FedDownload();
+    const { loader } = setUp({ download: fed.download });
+    const other = loader.acquire('/p.png');
+    await settle();
+    loader.evict('/p.png');
+    fed.end(0);
+    await expect(other.ready).resolves.toMatch(/^blob:/);
+  });
+});

@@ -39,17 +39,28 @@ export class PhotoLoadError extends Error {
 export interface PhotoHandle {
   /** The object URL; rejects with a `PhotoLoadError` when the photo cannot be loaded. */
   readonly ready: Promise<string>;
+  /** Hears the bytes received so far after each chunk of the download; returns the way to stop. */
+  onProgress(listener: (receivedBytes: number) => void): () => void;
   release(): void;
+  /**
+   * Releases the photo and, when nobody else holds it and it is still loading, stops its download: a stalled
+   * picture must not keep one of the few connections to its host.
+   */
+  abandon(): void;
 }
 
 interface Entry {
   readonly ready: Promise<string>;
   readonly controller: AbortController;
+  readonly progress: Set<(receivedBytes: number) => void>;
   objectUrl: string | null;
   bytes: number;
   users: number;
+  settled: boolean;
   /** Still in the cache; a dropped entry is revoked as soon as its last user lets go. */
   cached: boolean;
+  /** Emptied with the cache on a session change: what it still loads is never shown. */
+  cleared: boolean;
 }
 
 /**
@@ -119,16 +130,44 @@ export class PhotoLoader extends ChangeNotifier {
     entry.users += 1;
     const claimed = entry;
     let released = false;
+    const release = (): boolean => {
+      if (released) return false;
+      released = true;
+      claimed.users -= 1;
+      if (!claimed.cached) this.discard(claimed);
+      else this.trim();
+      return true;
+    };
     return {
       ready: claimed.ready,
+      onProgress: (listener) => {
+        claimed.progress.add(listener);
+        return () => claimed.progress.delete(listener);
+      },
       release: () => {
-        if (released) return;
-        released = true;
-        claimed.users -= 1;
-        if (!claimed.cached) this.discard(claimed);
-        else this.trim();
+        release();
+      },
+      abandon: () => {
+        if (release() && claimed.users === 0 && !claimed.settled) this.drop(url, claimed);
       },
     };
+  }
+
+  /**
+   * Forgets a photo, so that the next `acquire` downloads it anew; a download nobody holds stops. Views that
+   * still hold it keep showing what they have.
+   */
+  evict(path: string): void {
+    const url = this.address(path);
+    const entry = this.entries.get(url);
+    if (entry === undefined) return;
+    if (entry.users === 0) {
+      this.drop(url, entry);
+      return;
+    }
+    this.entries.delete(url);
+    this.cachedBytes -= entry.bytes;
+    entry.cached = false;
   }
 
   /** Empties the cache: loads under way stop, photos no longer shown are revoked at once, the others on release. */
@@ -138,6 +177,7 @@ export class PhotoLoader extends ChangeNotifier {
     this.cachedBytes = 0;
     for (const entry of dropped) {
       entry.cached = false;
+      entry.cleared = true;
       entry.controller.abort();
       this.discard(entry);
     }
@@ -153,34 +193,72 @@ export class PhotoLoader extends ChangeNotifier {
 
   private start(url: string): Entry {
     const controller = new AbortController();
-    const ready = this.fetchBlob(url, controller).then(
+    const progress = new Set<(receivedBytes: number) => void>();
+    const received = (bytes: number): void => {
+      for (const listener of [...progress]) listener(bytes);
+    };
+    const ready = this.fetchBlob(url, controller, received).then(
       (blob) => this.stored(entry, url, blob),
       (error: unknown) => this.failed(entry, url, error),
     );
     // Nobody may be waiting any more when it fails; whoever awaits `ready` still sees the rejection.
     ready.catch(() => undefined);
-    const entry: Entry = { ready, controller, objectUrl: null, bytes: 0, users: 0, cached: true };
+    const entry: Entry = {
+      ready,
+      controller,
+      progress,
+      objectUrl: null,
+      bytes: 0,
+      users: 0,
+      settled: false,
+      cached: true,
+      cleared: false,
+    };
     return entry;
   }
 
+  /** Takes the entry out of the cache and stops its download. */
+  private drop(url: string, entry: Entry): void {
+    if (this.entries.get(url) === entry) {
+      this.entries.delete(url);
+      this.cachedBytes -= entry.bytes;
+    }
+    entry.cached = false;
+    entry.controller.abort();
+    this.discard(entry);
+  }
+
   private stored(entry: Entry, url: string, blob: Blob): string {
-    if (!entry.cached) throw new PhotoLoadError(`${url}: dropped from the cache while it loaded`);
+    entry.settled = true;
+    entry.progress.clear();
+    // An evicted photo still reaches the views that hold it; a cleared one never does.
+    if (entry.cleared || (!entry.cached && entry.users === 0)) {
+      throw new PhotoLoadError(`${url}: dropped from the cache while it loaded`);
+    }
     const objectUrl = this.objectUrls.create(blob);
     entry.objectUrl = objectUrl;
-    entry.bytes = blob.size;
-    this.cachedBytes += blob.size;
-    this.trim();
+    if (entry.cached) {
+      entry.bytes = blob.size;
+      this.cachedBytes += blob.size;
+      this.trim();
+    }
     return objectUrl;
   }
 
   private failed(entry: Entry, url: string, error: unknown): never {
+    entry.settled = true;
+    entry.progress.clear();
     // A failed photo is not remembered: the next view that asks tries again.
     if (this.entries.get(url) === entry) this.entries.delete(url);
     entry.cached = false;
     throw error instanceof PhotoLoadError ? error : new PhotoLoadError(`${url}: ${String(error)}`);
   }
 
-  private async fetchBlob(url: string, controller: AbortController): Promise<Blob> {
+  private async fetchBlob(
+    url: string,
+    controller: AbortController,
+    received: (bytes: number) => void,
+  ): Promise<Blob> {
     if (httpAddress(url) === null) throw new PhotoLoadError(`${url}: not an http(s) address`);
     const headers = sessionHeadersFor(url, this.baseUrl, this.headers());
     const watchdog = setTimeout(() => {
@@ -196,7 +274,19 @@ export class PhotoLoader extends ChangeNotifier {
       await response.body?.cancel().catch(() => undefined);
       throw new PhotoLoadError(`${url}: status ${response.status}`);
     }
-    return response.blob();
+    if (response.body === null) return response.blob();
+    // Read chunk by chunk, so that a view can tell a slow picture from a stalled one.
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let total = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      total += value.byteLength;
+      received(total);
+    }
+    return new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
   }
 
   /** Revokes a dropped entry once nobody shows it. */

@@ -1,5 +1,6 @@
+import { DecodingError, type ApiRecord } from '../api/runtime';
 import { isConnectionFailure } from '../platform/http';
-import type { Preferences } from '../platform/storage/preferences';
+import { StoredValueError, type Preferences } from '../platform/storage/preferences';
 
 const prefix = 'read_cache.';
 
@@ -42,7 +43,7 @@ export class ReadCache {
       if (!isConnectionFailure(error) || startedIn !== this.generation) throw error;
       const stored = await this.preferences.getString(prefix + key);
       if (stored === null) throw error;
-      return { value: options.decode(JSON.parse(stored)), stale: true };
+      return { value: await this.decodeCopy(key, stored, options.decode), stale: true };
     }
     if (startedIn === this.generation) {
       try {
@@ -55,6 +56,25 @@ export class ReadCache {
     return { value, stale: false };
   }
 
+  /** A copy that does not decode fails the load with the decoder's error; it is dropped and reported. */
+  private async decodeCopy<T>(key: string, stored: string, decode: (json: unknown) => T): Promise<T> {
+    try {
+      let json: unknown;
+      try {
+        json = JSON.parse(stored);
+      } catch {
+        throw new DecodingError(prefix + key, 'the stored copy is not JSON');
+      }
+      return decode(json);
+    } catch (error) {
+      this.reportCrash(
+        new StoredValueError(`the stored copy "${prefix}${key}" was dropped`, { cause: error }),
+      );
+      await this.preferences.remove(prefix + key).catch(() => undefined);
+      throw error;
+    }
+  }
+
   async clear(): Promise<void> {
     this.generation++;
     const names = await this.preferences.keys();
@@ -62,4 +82,29 @@ export class ReadCache {
       if (name.startsWith(prefix)) await this.preferences.remove(name);
     }
   }
+}
+
+/** What reads a record from its JSON object: a response record class. */
+interface RecordReader<R extends ApiRecord> {
+  fromJson(json: unknown, at?: string): R;
+}
+
+/** How a record is kept: its JSON object. */
+export function recordCopy<R extends ApiRecord>(
+  reader: RecordReader<R>,
+): Pick<ReadCacheOptions<R>, 'decode' | 'encode'> {
+  return { decode: (json) => reader.fromJson(json), encode: (record) => record.toJson() };
+}
+
+/** How a list of records is kept: a JSON array of their JSON objects; one element that does not read fails it. */
+export function recordListCopy<R extends ApiRecord>(
+  reader: RecordReader<R>,
+): Pick<ReadCacheOptions<readonly R[]>, 'decode' | 'encode'> {
+  return {
+    decode(json) {
+      if (!Array.isArray(json)) throw new DecodingError('stored copy', 'expected an array');
+      return json.map((item: unknown, index) => reader.fromJson(item, `stored copy[${index}]`));
+    },
+    encode: (records) => records.map((record) => record.toJson()),
+  };
 }

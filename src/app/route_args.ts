@@ -29,6 +29,11 @@ function numberText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** -0 passes every bound that 0 does; held as 0, so that no count or rating is ever shown as "-0". */
+function withoutMinusZero(value: number): number {
+  return Object.is(value, -0) ? 0 : value;
+}
+
 /** A non-empty text. */
 export function readString(args: JsonObject, key: string): string {
   const value = argOf(args, key);
@@ -50,7 +55,7 @@ export function readInt(args: JsonObject, key: string, fallback?: number, min = 
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
     throw new ArgsFormatError(`args.${key} — целое не меньше ${min}`);
   }
-  return value;
+  return withoutMinusZero(value);
 }
 
 /** A number from `min` to `max` inclusive. */
@@ -59,7 +64,7 @@ export function readNumber(args: JsonObject, key: string, min: number, max: numb
   if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
     throw new ArgsFormatError(`args.${key} — число от ${numberText(min)} до ${numberText(max)}`);
   }
-  return value;
+  return withoutMinusZero(value);
 }
 
 /** Absent, or a text (possibly empty). */
@@ -84,55 +89,4 @@ export function readOptBool(args: JsonObject, key: string): boolean | null {
   if (value === undefined) return null;
   if (typeof value !== 'boolean') throw new ArgsFormatError(`args.${key} — да или нет`);
   return value;
-}
-
-// The argument maps callers push. Their readers are the route table's; each pair is tested together.
-
-/** "listing_card": the listing, its position in the list it was tapped in, the origin and the search. */
-export function listingCardArgs(
-  listingId: string,
-  position: number,
-  { from = 'list', params }: { from?: ListingOrigin; params?: ArgsForm | null } = {},
-): JsonObject {
-  const args: Record<string, JsonValue> = { listingId, position, from };
-  if (params) args.params = params.toArgs();
-  return args;
-}
-
-/** "owner_listings": the listing whose owner's others are shown, with what the card already knows of the owner. */
-export function ownerListingsArgs(
-  listingId: string,
-  ownerName?: string | null,
-  ownerRating?: { readonly avg: number; readonly count: number } | null,
-): JsonObject {
-  const args: Record<string, JsonValue> = { listingId };
-  if (ownerName !== undefined && ownerName !== null) args.ownerName = ownerName;
-  if (ownerRating) {
-    args.ownerRatingAvg = ownerRating.avg;
-    args.ownerRatingCount = ownerRating.count;
-  }
-  return args;
-}
-
-/** "booking_request": the listing and the search whose dates and guests the request takes. */
-export function bookingRequestArgs(listingId: string, params: ArgsForm): JsonObject {
-  return { listingId, params: params.toArgs() };
-}
-
-/** "booking_detail", and "booking_change" too. */
-export function bookingDetailArgs(bookingId: string): JsonObject {
-  return { bookingId };
-}
-
-export function chatThreadArgs(threadId: string): JsonObject {
-  return { threadId };
-}
-
-export function listingReviewsArgs(listingId: string): JsonObject {
-  return { listingId };
-}
-
-/** The value the results list closes with: its search and whether the map should show. */
-export function searchResultsReturn(params: ArgsForm, map: boolean): JsonObject {
-  return { params: params.toArgs(), map };
 }

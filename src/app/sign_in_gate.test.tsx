@@ -31,7 +31,7 @@ describe('SignInGate', () => {
     render(overlayTestApp({ page: <SignInGate {...gate} /> }).element);
     const photo = document.querySelector('[data-key="sign-in-gate-photo"]');
     expect(photo?.childElementCount).toBe(0);
-    expect(photo?.className).toBe('velmora-sign-in-gate-thumb');
+    expect((photo as HTMLElement | null)?.style.background).toBe('');
     expect(screen.getByText('Housing')).toBeTruthy();
     expect(screen.getByText(gate.message)).toBeTruthy();
     expect(document.querySelector('[data-key="sign-in-gate-log-in"]')?.textContent).toBe('Log in');

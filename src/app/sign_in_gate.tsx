@@ -1,10 +1,10 @@
 import './sign_in_gate.css';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations_scope';
-import { substrateVariable } from '../theme/theme_css';
+import '../l10n/texts/sign_in_gate_texts';
 import { AppButton } from '../widgets/app_button';
+import { AppListingSummary } from '../widgets/app_listing_summary';
 import { showAppModal } from '../widgets/app_modal';
-import { AppPhoto } from '../widgets/app_photo';
 import { AppText } from '../widgets/app_text';
 import type { OverlayContext } from '../widgets/overlay_context';
 import { useNavigator } from './navigation';
@@ -33,16 +33,14 @@ export function SignInGate({ title, meta, message, photoUrl = null }: SignInGate
   };
   return (
     <div className="velmora-sign-in-gate">
-      <div className="velmora-sign-in-gate-card" style={{ background: `var(${substrateVariable})` }}>
-        <div className="velmora-sign-in-gate-thumb" data-key="sign-in-gate-photo">
-          {photoUrl === null ? null : <AppPhoto path={photoUrl} width={44} height={44} />}
-        </div>
-        <div className="velmora-sign-in-gate-lines">
-          <AppText.label text={texts.signInGateHousing} color="textSecondary" />
-          <AppText.bodyBase text={title} color="textPrimary" maxLines={1} overflow="ellipsis" />
-          <AppText.caption text={meta} color="textSecondary" maxLines={1} overflow="ellipsis" />
-        </div>
-      </div>
+      <AppListingSummary
+        caption={texts.signInGateHousing}
+        title={title}
+        meta={meta}
+        metaColor="textSecondary"
+        photoUrl={photoUrl}
+        photoKey="sign-in-gate-photo"
+      />
       <AppText.bodySmall text={message} color="textSecondary" />
       <div className="velmora-sign-in-gate-buttons">
         <AppButton

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   addDays,
   calendarDateText,
@@ -7,6 +7,7 @@ import {
   parseCalendarDate,
   serviceDate,
 } from './calendar_date';
+import { inTimeZone } from '../test_support/time_zone';
 
 function day(text: string): Date {
   const date = parseCalendarDate(text);
@@ -35,15 +36,7 @@ describe('calendar dates', () => {
 });
 
 describe('across daylight-saving changes of the device zone', () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
-  });
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inTimeZone('Europe/Berlin');
 
   it.each([
     // [from, to] as local year, month (0-based), day, hour, minute; the elapsed hours show that counting

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import {
   DecodingError,
@@ -33,7 +35,11 @@ export class RecordFixtures {
   private readonly records: Readonly<Record<string, JsonObject>>;
 
   constructor(readonly area: string) {
-    const file = new URL(`../../server/fixtures/records/${area}.json`, import.meta.url);
+    // A path, not a URL: component tests (jsdom) have a URL class of their own, which the file system ignores.
+    const file = resolve(
+      dirname(fileURLToPath(import.meta.url)),
+      `../../server/fixtures/records/${area}.json`,
+    );
     this.records = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonObject>;
   }
 

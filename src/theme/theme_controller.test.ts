@@ -1,32 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FixedSystemBrightness } from '../platform/system_brightness';
 import { VelmoraColors } from './generated/velmora_colors';
-import { ThemeController, type FrameScheduler } from './theme_controller';
-
-class ManualFrames implements FrameScheduler {
-  private queue = new Map<number, (timeMs: number) => void>();
-  private next = 1;
-
-  request(callback: (timeMs: number) => void): number {
-    const handle = this.next++;
-    this.queue.set(handle, callback);
-    return handle;
-  }
-
-  cancel(handle: number): void {
-    this.queue.delete(handle);
-  }
-
-  get pending(): number {
-    return this.queue.size;
-  }
-
-  run(timeMs: number): void {
-    const callbacks = [...this.queue.values()];
-    this.queue.clear();
-    for (const callback of callbacks) callback(timeMs);
-  }
-}
+import { ManualFrames } from '../test_support/manual_frames';
+import { ThemeController } from './theme_controller';
 
 describe('ThemeController', () => {
   it('starts in the system brightness without animating', () => {

@@ -1,22 +1,10 @@
+import { animationFrames, type FrameScheduler } from '../platform/animation_frames';
 import { ChangeNotifier } from '../platform/observable';
 import type { SystemBrightness } from '../platform/system_brightness';
 import { buildTheme, lerpTheme, type AppTheme, type Brightness } from './theme';
 
 /** How long a change between light and dark takes. */
 const themeAnimationMs = 200;
-
-/** Frame scheduling, swappable in tests. */
-export interface FrameScheduler {
-  request(callback: (timeMs: number) => void): number;
-  cancel(handle: number): void;
-}
-
-const animationFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => {
-    cancelAnimationFrame(handle);
-  },
-};
 
 /**
  * The theme in effect: the system's brightness picks light or dark, and a change animates linearly from the

@@ -2,7 +2,8 @@ import { act, cleanup, render, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { FixedSystemBrightness } from '../platform/system_brightness';
-import { ThemeController, type FrameScheduler } from './theme_controller';
+import type { FrameScheduler } from '../platform/animation_frames';
+import { ThemeController } from './theme_controller';
 import { ThemeScope, useSubstrate, useVelmoraColors } from './theme_scope';
 
 afterEach(cleanup);

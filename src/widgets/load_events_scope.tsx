@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { LoadEventSender } from './load_state_view_state';
 
-// Apart from the load views: the app's root sets it up at start, while the views come with the screens' chunks.
+// Apart from the load view itself: the app's root provides it, and the load view's code then stays in the
+// chunks of the screens that show one.
 
 const LoadEventsContext = createContext<LoadEventSender | null>(null);
 

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRootNavigator } from '../../../src/app/navigation/index.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
-import { handedOffOrLoaded } from '../../../src/app/root/loaded_record.tsx';
+import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
 import { readBookingArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { bookingDetailRecord } from '../../../src/app/root/route_records.ts';
 import { isHttpError } from '../../../src/platform/http/index.ts';
@@ -19,7 +19,8 @@ import { renderPage } from '../page_shell.tsx';
 // The real root view over the real object graph (against the worker's stand-in), with a route table that adds
 // a search tab page with a few buttons, a page for the search tab's own navigator and a page for the root's:
 // the app's own screens of those places do not exist yet. "test_booking" loads the booking named by the
-// page's `?booking=` through the app's own record route (loading, failed with Retry, then the record).
+// page's `?booking=` through the app's own record route (loading, failed with Retry, then the record);
+// "test_broken" fails to build.
 
 declare global {
   interface Window {
@@ -91,11 +92,17 @@ function BookingPage({ number, status }: { number: number; status: string }): Re
 }
 
 function ResultsPage(): ReactNode {
+  const root = useRootNavigator();
   return (
     <>
       <AppHeader type="back" title="Results" />
       <div style={column} data-testid="test.results_page">
         <AppText.bodyBase text="The results list" />
+        <AppButton
+          type="secondary"
+          label="Open a page"
+          onPressed={() => void root.pushNamed('test_page', {}, { restorable: true })}
+        />
       </div>
     </>
   );
@@ -118,6 +125,13 @@ const routes: RouteTable = new Map([
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
   ['test_results', appRoute('page', readNoArgs, () => () => <ResultsPage />)],
   ['test_page', appRoute('page', readNoArgs, () => () => <RootPage />)],
+  // A screen whose build fails, for restoring a saved route that can no longer be built.
+  [
+    'test_broken',
+    appRoute('page', readNoArgs, () => {
+      throw new Error('this screen cannot be built');
+    }),
+  ],
   [
     'test_booking',
     appRoute('page', readBookingArgs, ({ bookingId }, dependencies) =>

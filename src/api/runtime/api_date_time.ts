@@ -54,17 +54,26 @@ export class ApiDateTime {
     const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
     const millis = Number(digits.slice(0, 3));
     const micros = Number(digits.slice(3, 6));
+    let read: ApiDateTime;
     if (z !== undefined || sign !== undefined) {
       const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
       const utc = new Date(0);
       utc.setUTCFullYear(year, month - 1, day);
       utc.setUTCHours(hour, minute, second, millis);
-      return new ApiDateTime(utc.getTime() - offset, micros, true);
+      read = new ApiDateTime(utc.getTime() - offset, micros, true);
+    } else {
+      const local = new Date(0);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, millis);
+      read = new ApiDateTime(local.getTime(), micros, false);
     }
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return new ApiDateTime(local.getTime(), micros, false);
+    // An offset can carry the instant out of the four-digit years ("0000-01-01T00:30+01:00"), where its written
+    // form would no longer read.
+    const writtenYear = read.isUtc ? read.toDate().getUTCFullYear() : read.toDate().getFullYear();
+    if (writtenYear < 0 || writtenYear > 9999) {
+      throw new DecodingError(at, `"${text}" lies outside the years 0000 to 9999`);
+    }
+    return read;
   }
 
   toDate(): Date {

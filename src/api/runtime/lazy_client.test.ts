@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient } from '../../platform/http';
 import { ChunkLoadError } from '../../platform/lazy_module';
-import { lazyClient } from './lazy_client';
+import { clientLoaded, lazyClient } from './lazy_client';
 
 const made: AreaClient[] = [];
 
@@ -58,5 +58,43 @@ describe('lazyClient', () => {
       null,
     );
     await expect(client.echo('a', 1)).rejects.toBeInstanceOf(ChunkLoadError);
+  });
+
+  it('tells when its code is there, and then passes each call on at once, in the order made', async () => {
+    const order: string[] = [];
+    class Recorder extends AreaClient {
+      record(name: string): Promise<void> {
+        order.push(name);
+        return Promise.resolve();
+      }
+    }
+    let release = (): void => undefined;
+    const code = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const client = lazyClient(
+      async () => {
+        await code;
+        return Recorder;
+      },
+      new HttpClient(),
+      null,
+    );
+    const loaded = clientLoaded(client);
+    let settled = false;
+    void loaded.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    await loaded;
+    void client.record('first');
+    order.push('after the call');
+    expect(order).toEqual(['first', 'after the call']);
+  });
+
+  it('is loaded at once for a client of the initial files', async () => {
+    await expect(clientLoaded(new AreaClient(new HttpClient(), null))).resolves.toBeUndefined();
   });
 });

@@ -22,19 +22,31 @@ export function lazyClient<C extends AsyncMethods<C>>(
   let client: C | null = null;
   const ready = async (): Promise<C> => (client ??= new (await area.load())(http, baseUrl));
   const methods = new Map<string, (...args: unknown[]) => Promise<unknown>>();
-  return new Proxy({} as C, {
+  const proxy = new Proxy({} as C, {
     get(_target, key) {
       // Not a thenable, and nothing but its methods.
       if (typeof key !== 'string' || key === 'then') return undefined;
       let method = methods.get(key);
       if (method === undefined) {
-        method = async (...args) => {
-          const target = (await ready()) as Record<string, (...args: unknown[]) => Promise<unknown>>;
-          return target[key]?.(...args);
-        };
+        const call = (target: C, args: unknown[]): Promise<unknown> | undefined =>
+          (target as Record<string, (...args: unknown[]) => Promise<unknown>>)[key]?.(...args);
+        // Once the code is there a call goes straight on, so calls keep the order they were made in.
+        method = async (...args) => (client === null ? call(await ready(), args) : call(client, args));
         methods.set(key, method);
       }
       return method;
     },
   });
+  readiness.set(proxy, ready);
+  return proxy;
+}
+
+const readiness = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Settles once a client's code is there: at once for a client of the initial files, after the fetch of its area's
+ * code for a lazy one (which this starts). Rejects as that fetch does.
+ */
+export async function clientLoaded(client: object): Promise<void> {
+  await readiness.get(client)?.();
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiDateTime } from './api_date_time';
+import { dateTime } from './date_time_field';
 import { DecodingError } from './decoding_error';
 import {
   boolean,
   calendarDate,
-  dateTime,
   defaulted,
   enumeration,
   list,
@@ -269,6 +269,9 @@ describe('ApiDateTime', () => {
     '1900-02-29T00:00:00Z',
     '0100-02-29T00:00:00Z',
     '0001-02-29T00:00:00Z',
+    // Moved by its offset before the year 0 or past 9999, where the written form would not read again.
+    '0000-01-01T00:30:00+01:00',
+    '9999-12-31T23:30:00-01:00',
   ])('refuses %s', (input) => {
     expect(() => ApiDateTime.parse(input)).toThrow(DecodingError);
   });

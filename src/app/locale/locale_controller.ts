@@ -1,9 +1,15 @@
 import { ChangeNotifier } from '../../platform/observable';
-import type { Preferences } from '../../platform/storage/preferences';
+import { readPreference, StoredValueError, type Preferences } from '../../platform/storage/preferences';
 import { isLanguage, languageCodeOf, supportedLanguages, type Language } from '../../l10n/language';
+import { textLanguages, type TextLanguages } from '../../l10n/text_languages';
 
 /** The preference that holds the user's choice of language. */
 const localePreferenceKey = 'locale';
+
+function readLanguage(text: string): Language {
+  if (!isLanguage(text)) throw new StoredValueError('expected one of ka, en, ru');
+  return text;
+}
 
 /**
  * The user's choice of interface language, or none (follow the device). Once chosen, the choice stays across
@@ -14,22 +20,29 @@ export class LocaleController extends ChangeNotifier {
 
   private constructor(
     private readonly preferences: Preferences,
-    stored: string | null,
+    stored: Language | null,
+    private readonly languages: Pick<TextLanguages, 'load'>,
   ) {
     super();
-    // A stored value that is not one of the three languages counts as no choice.
-    this.chosen = isLanguage(stored) ? stored : null;
+    this.chosen = stored;
   }
 
-  /** Reads the stored choice; a preference that cannot be read counts as no choice. */
-  static async create(preferences: Preferences): Promise<LocaleController> {
-    let stored: string | null = null;
+  /**
+   * Reads the stored choice; a preference that cannot be read counts as no choice, and so does a stored text
+   * that is none of the three languages, which is dropped and reported.
+   */
+  static async create(
+    preferences: Preferences,
+    report: (error: unknown) => void = () => undefined,
+    languages: Pick<TextLanguages, 'load'> = textLanguages,
+  ): Promise<LocaleController> {
+    let stored: Language | null = null;
     try {
-      stored = await preferences.getString(localePreferenceKey);
+      stored = await readPreference(preferences, localePreferenceKey, readLanguage, report);
     } catch {
       stored = null;
     }
-    return new LocaleController(preferences, stored);
+    return new LocaleController(preferences, stored, languages);
   }
 
   /** The chosen language, or null while following the device. */
@@ -37,8 +50,12 @@ export class LocaleController extends ChangeNotifier {
     return this.chosen;
   }
 
-  /** Stores the choice first; a failed write rejects and leaves the language as it was. */
+  /**
+   * Fetches the language's texts and stores the choice first; a fetch or a write that fails rejects and leaves the
+   * language as it was.
+   */
   async choose(language: Language): Promise<void> {
+    await this.languages.load(language);
     await this.preferences.setString(localePreferenceKey, language);
     this.chosen = language;
     this.notifyListeners();

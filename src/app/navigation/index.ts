@@ -40,6 +40,7 @@ export { RestorableRouteFuture } from './restorable_route_future.ts';
 export { RestorableValue, RestorationBucket, type BucketJson } from './restoration_bucket.ts';
 export type { EntrySnapshot } from './restoration_snapshot.ts';
 export { RestorationError } from './restoration_error.ts';
+export { DragVelocity } from './drag_velocity.ts';
 export { SheetDragTracker, sheetDragSlop, type SheetDragOutcome } from './sheet_drag.ts';
 export {
   createRoute,

@@ -1,29 +1,25 @@
+import { DragVelocity } from './drag_velocity.ts';
+
 /** How a drag on a sheet ends: it closes, or it settles back in place. */
 export type SheetDragOutcome = 'dismiss' | 'settle';
 
-interface Sample {
-  readonly y: number;
-  readonly time: number;
-}
-
 /** A drag further than this (pixels) before it counts as one; shorter moves stay taps. */
 export const sheetDragSlop = 8;
-/** A downward fling faster than this (pixels per millisecond) closes the sheet wherever it was let go. */
-const flingVelocity = 0.7;
+/** A downward fling faster than this (pixels per second) closes the sheet wherever it was let go. */
+const flingVelocity = 700;
 /** Let go lower than this share of its height, the sheet closes. */
 const closeShare = 0.5;
-const velocityWindowMs = 100;
 
 /** Follows one downward drag of a sheet; pure, so it is tested without a DOM. */
 export class SheetDragTracker {
-  private samples: Sample[] = [];
+  private readonly speed = new DragVelocity();
   private startY = 0;
   private dragging = false;
   private abandoned = false;
 
   begin(y: number, time: number): void {
     this.startY = y;
-    this.samples = [{ y, time }];
+    this.speed.reset(y, time);
     this.dragging = false;
     this.abandoned = false;
   }
@@ -46,17 +42,13 @@ export class SheetDragTracker {
       if (delta <= sheetDragSlop) return 0;
       this.dragging = true;
     }
-    this.samples.push({ y, time });
-    this.samples = this.samples.filter((sample) => time - sample.time <= velocityWindowMs);
+    this.speed.add(y, time);
     return Math.max(0, delta);
   }
 
-  /** Downward speed over the last moments of the drag, in pixels per millisecond. */
+  /** Downward speed over the last moments of the drag, in pixels per second. */
   get velocity(): number {
-    const first = this.samples[0];
-    const last = this.samples.at(-1);
-    if (first === undefined || last === undefined || last.time <= first.time) return 0;
-    return (last.y - first.y) / (last.time - first.time);
+    return this.speed.velocity;
   }
 
   end(y: number, time: number, height: number): SheetDragOutcome {

@@ -134,11 +134,13 @@ describe('AppDependencies.create', () => {
     ['the first of ka, en, ru in the device list', null, 'ru'],
   ])('starts signed in with the socket and sends %s on the quiet facade', async (_case, locale, sent) => {
     const graph = await create(fakes({ token: 'tok', locale }));
-    await settle();
-    expect(log[0]).toBe(`socket.connect ws://127.0.0.1:${new URL(server.origin).port}/api/ws`);
-    expect(server.received.map((request) => [request.method, request.url])).toEqual([
-      ['PATCH', '/api/auth/me'],
-    ]);
+    // The socket's module loads on first use, which takes a while on a busy machine: wait for the outcome.
+    await vi.waitFor(() => {
+      expect(log[0]).toBe(`socket.connect ws://127.0.0.1:${new URL(server.origin).port}/api/ws`);
+      expect(server.received.map((request) => [request.method, request.url])).toEqual([
+        ['PATCH', '/api/auth/me'],
+      ]);
+    });
     const body = JSON.parse(server.last.body.toString()) as Record<string, unknown>;
     expect(body.language).toBe(sent);
     expect(Object.values(body).filter((value) => value === null)).toHaveLength(6);
@@ -148,6 +150,7 @@ describe('AppDependencies.create', () => {
   it('on sign-out clears the read cache, then stops the socket, then empties the drafts', async () => {
     const f = fakes({ token: 'tok' });
     const graph = await create(f);
+    await vi.waitFor(() => expect(log.some((entry) => entry.startsWith('socket.connect'))).toBe(true));
     await settle();
     f.preferences.values.set('read_cache.bookings', '[]');
     graph.profileDrafts.set('firstName', 'Nino');

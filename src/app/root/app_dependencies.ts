@@ -1,21 +1,27 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
-import { NearbyController, SearchFilters, type MapFocus } from '../../features/search';
+// The search area's modules, not its index: the index also brings the filter views, whose texts would then be
+// registered at start even before a screen shows them.
+import { LazyNearbyController } from '../../features/search/lazy_nearby_controller';
+import type { Nearby } from '../../features/search/nearby_controller';
+import type { SearchFilters } from '../../features/search/search_filters';
+import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
 import { ValueNotifier } from '../../platform/observable';
+import { startUpCode } from '../../platform/start_up_code';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
-import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
+import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
-import { NavigatorKey } from '../navigation';
+import { NavigatorKey, type RestorableCodec } from '../navigation';
+import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
 import { lazyOutsideLinks, type OutsideLinkOpener } from '../lazy_outside_links';
-import { PhotoLoader } from '../photo_loader';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
@@ -47,6 +53,8 @@ type Services = Pick<
   | 'outsideLinks'
   | 'preferences'
   | 'platform'
+  | 'filters'
+  | 'filtersCodec'
 >;
 
 export interface CreateOptions {
@@ -65,7 +73,7 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
-  declare readonly nearby: NearbyController;
+  declare readonly nearby: Nearby;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
   declare readonly photoPicker: PhotoPicker;
@@ -77,7 +85,9 @@ export class AppDependencies {
   declare readonly platform: AppPlatform;
 
   /** The search filters the search tab and the results list share; the home shell keeps them across a restart. */
-  readonly filters = new ValueNotifier<SearchFilters>(SearchFilters.empty);
+  declare readonly filters: ValueNotifier<SearchFilters>;
+  /** How the home shell keeps the filters. */
+  declare readonly filtersCodec: RestorableCodec<SearchFilters>;
   /** A listing to show on the search map, posted by the show-on-map links; the search tab takes it. */
   readonly mapFocus = new ValueNotifier<MapFocus | null>(null);
   /** Unsaved registration and personal-data texts, in memory only; emptied on sign-out. */
@@ -85,14 +95,16 @@ export class AppDependencies {
   /** Records a screen hands to the route it opens. */
   readonly handoff = new RouteHandoff();
   readonly searchNavigatorKey = new NavigatorKey('search');
+  /** The favourite listing ids (the quick chips and the filters read them); none until favourites are kept. */
+  readonly favourites: FavouriteIds = noFavouriteIds;
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
-  readonly photoLoader: PhotoLoader;
+  readonly photoLoader: PhotoSource;
 
   private constructor(services: Services) {
     Object.assign(this, services);
-    this.photoLoader = new PhotoLoader({
+    this.photoLoader = new LazyPhotoLoader({
       baseUrl: this.baseUrl,
       headers: () => this.photoHeaders ?? {},
       session: this.session,
@@ -106,6 +118,14 @@ export class AppDependencies {
   static async create(options: CreateOptions = {}): Promise<AppDependencies> {
     const platform = options.platform ?? devicePlatform();
     const baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
+
+    // The filters' code is the search tab's, fetched while the splash stays, as the tab's own is.
+    const searchModel = startUpCode(() =>
+      Promise.all([
+        import('../../features/search/search_filters'),
+        import('../../features/search/restorable_search_filters'),
+      ]),
+    );
 
     const preferences = platform.preferences;
     const startUpFailures: unknown[] = [];
@@ -147,13 +167,23 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
-    const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
-    const localeController = await LocaleController.create(preferences);
+    // The nearby mode's code, and the device location's, come with its first use.
+    const nearby = new LazyNearbyController(async () => {
+      const [{ NearbyController }, { PlatformDeviceLocation }] = await Promise.all([
+        import('../../features/search/nearby_controller'),
+        import('../device_location'),
+      ]);
+      return new NearbyController(events, new PlatformDeviceLocation(platform.location));
+    }, reportCrash);
+    const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
     const outsideLinks = lazyOutsideLinks(platform.links, baseUrl, reportCrash);
 
+    const [{ SearchFilters }, { searchFiltersCodec }] = await searchModel;
     const graph = new AppDependencies({
+      filters: new ValueNotifier<SearchFilters>(SearchFilters.empty),
+      filtersCodec: searchFiltersCodec,
       api,
       quietApi,
       baseUrl,

@@ -1,4 +1,5 @@
 import { platformLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
+import type { SystemClipboard } from '../../platform/clipboard';
 import type { HttpTransport } from '../../platform/http';
 import type { DeviceLocales } from '../../platform/device_locales';
 import { NavigatorDeviceLocales } from '../../platform/device_locales';
@@ -9,6 +10,7 @@ import { platformLocation } from '../../platform/location/platform_location';
 import { sessionRestorationStorage, type RestorationStorage } from '../../platform/restoration_storage';
 import { CapacitorPreferences, type Preferences } from '../../platform/storage/preferences';
 import { platformSecureStorage, type SecureStorage } from '../../platform/storage/secure_storage';
+import type { SoftKeyboard } from '../../platform/soft_keyboard';
 import type { SocketConnect } from '../../platform/web_socket';
 
 /** The device services the object graph is built over; tests hand in fakes. */
@@ -27,6 +29,10 @@ export interface AppPlatform {
   readonly transport?: HttpTransport;
   /** Absent: the browser's WebSocket. */
   readonly socketConnect?: SocketConnect;
+  /** Absent: `platformClipboard()`, made by the screen that copies (off the initial files). */
+  readonly clipboard?: SystemClipboard;
+  /** Absent: `platformKeyboard()`, made by the screen that hides it. */
+  readonly keyboard?: SoftKeyboard;
 }
 
 export function devicePlatform(): AppPlatform {

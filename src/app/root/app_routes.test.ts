@@ -11,7 +11,7 @@ import {
   listingReviewsArgs,
   ownerListingsArgs,
   searchResultsReturn,
-} from '../route_args';
+} from '../route_arg_builders';
 import type { AppDependencies } from './app_dependencies';
 import {
   appRoute,
@@ -36,6 +36,8 @@ const adopt = vi.fn();
 /** What generation reads of the graph: the sign-in flow and the language of sheets. */
 const dependencies = {
   signInFlow: { adopt },
+  // A lazy route's code does not load here (no browser): the failed load is reported.
+  errorReporter: { reportCrash: () => undefined },
   localeController: { current: () => 'en' },
   platform: { deviceLocales: { current: () => [] } },
 } as unknown as AppDependencies;
@@ -82,11 +84,18 @@ describe('the route table', () => {
       'nowhere',
       '',
       'search',
-      'listing_card',
+      'listing_reviews',
     ]) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }
     expect(generateAppRoute(null, dependencies)).toBeNull();
+  });
+
+  it('builds the listing card and the host’s listings as pages of their own chunks', () => {
+    for (const name of ['listing_card', 'owner_listings']) {
+      expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)?.kind).toBe('page');
+      expect(appRoutes.get(name)?.chunk).toBeDefined();
+    }
   });
 });
 

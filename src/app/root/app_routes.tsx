@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { textLanguages } from '../../l10n/text_languages';
 import { isJsonObject, type JsonObject } from '../../platform/json_value';
 import { appSheetRoute } from '../../widgets/app_sheet_route';
 import { ChunkViewState } from '../chunk_view_state';
@@ -96,8 +97,26 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['favourites', appRoute('page', readNoArgs)],
   ['profile', appRoute('page', readNoArgs)],
   ['search_results', appRoute('page', readSearchResultsArgs)],
-  ['listing_card', appRoute('page', readListingCardArgs)],
-  ['owner_listings', appRoute('page', readOwnerListingsArgs)],
+  [
+    'listing_card',
+    lazyRoute(
+      'page',
+      readListingCardArgs,
+      () => import('../../features/listing/listing_card_screen'),
+      ({ ListingCardScreen }, args) =>
+        () => <ListingCardScreen {...args} />,
+    ),
+  ],
+  [
+    'owner_listings',
+    lazyRoute(
+      'page',
+      readOwnerListingsArgs,
+      () => import('../../features/listing/owner_listings_screen'),
+      ({ OwnerListingsScreen }, args) =>
+        () => <OwnerListingsScreen {...args} />,
+    ),
+  ],
   ['listing_reviews', appRoute('page', readListingReviewsArgs)],
   ['booking_request', appRoute('sheet', readBookingRequestArgs)],
   ['booking_detail', appRoute('page', readBookingArgs)],
@@ -161,7 +180,9 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
 /** The texts the root navigator shows in, for routes made outside any view (sheets). */
 function rootLocalizations(dependencies: AppDependencies) {
   const { localeController, platform } = dependencies;
-  return lookupAppLocalizations(localeController.current(platform.deviceLocales.current()));
+  return lookupAppLocalizations(
+    textLanguages.shown(localeController.current(platform.deviceLocales.current())),
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useListenable } from '../../platform/observable';
 import type { ChunkViewState } from '../chunk_view_state';
-import { RouteFailed, RouteLoading, type RouteFrame } from './loaded_route';
+import { RouteFailed, RouteLoading, type RouteFrame } from './route_frames';
 import type { ViewBuilder } from './named_route';
 
 /**

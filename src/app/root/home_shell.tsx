@@ -163,6 +163,7 @@ export function HomeShell({ tabRoots = appTabRoots }: { readonly tabRoots?: TabR
         {
           tab: dependencies.tab,
           filters: dependencies.filters,
+          filtersCodec: dependencies.filtersCodec,
           realtime: dependencies.realtime,
           searchNavigatorKey: dependencies.searchNavigatorKey,
           lifecycle: dependencies.platform.lifecycle,

@@ -1,4 +1,4 @@
-import { restorableSearchFilters, type SearchFilters } from '../../features/search';
+import type { SearchFilters } from '../../features/search/search_filters';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { ValueNotifier } from '../../platform/observable';
 import { appTabs, type AppTab } from '../app_tab';
@@ -7,6 +7,7 @@ import {
   restorableEnum,
   type BucketJson,
   type NavigatorKey,
+  type RestorableCodec,
   type RestorableValue,
   type RestorationBucket,
 } from '../navigation';
@@ -19,6 +20,7 @@ export const shellRestorationId = 'home_shell';
 export interface HomeShellServices {
   readonly tab: ValueNotifier<AppTab>;
   readonly filters: ValueNotifier<SearchFilters>;
+  readonly filtersCodec: RestorableCodec<SearchFilters>;
   readonly realtime: Pick<Realtime, 'reconnectNow'>;
   readonly searchNavigatorKey: NavigatorKey;
   readonly lifecycle: AppLifecycle;
@@ -49,7 +51,7 @@ export class HomeShellState {
     // A stored tab means a restart after the process was killed; without one this is a fresh start.
     const restarted = bucket.contains('tab');
     this.tab = bucket.value('tab', 'search', restorableEnum(appTabs));
-    this.filters = restorableSearchFilters(bucket, 'filters');
+    this.filters = bucket.value('filters', services.filters.value, services.filtersCodec);
     if (restarted) {
       // The graph's listeners (the search tab, the results list) follow.
       services.tab.value = this.tab.value;

@@ -7,7 +7,7 @@ import type { ClientEventName } from '../../api/generated/models/client_event_na
 import { httpError } from '../../test_support/http_errors';
 import { LoadEventsScope } from '../../widgets/load_events_scope';
 import { overlayTestApp } from '../../widgets/testing/overlay_test_app';
-import { handedOffOrLoaded, Loaded } from './loaded_record';
+import { handedOffOrLoaded, Loaded } from './loaded_route';
 
 afterEach(cleanup);
 

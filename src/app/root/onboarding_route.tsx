@@ -2,11 +2,16 @@ import { ChunkViewState } from '../chunk_view_state';
 import type { NavigatorRoute } from '../navigation';
 import { onboardingSeen } from '../onboarding_seen';
 import { LazyModule } from '../../platform/lazy_module';
+import { preloadPictures } from '../../platform/picture_preload';
+import { illustrationUrl } from '../../theme/app_assets';
 import type { AppDependencies } from './app_dependencies';
 import type { RouteTable } from './app_routes';
 import { ChunkView } from './chunk_view';
 import { namedRoute } from './named_route';
 import { loadChunksWithin } from './route_chunks';
+
+/** The longest the splash waits for the first page's logo. */
+const onboardingWaitLimitMs = 3_000;
 
 // The first-run pages are a chunk of their own: only a first run needs them.
 const onboardingChunk = new LazyModule(() => import('../../features/onboarding/onboarding_screen'));
@@ -16,8 +21,15 @@ const onboardingChunk = new LazyModule(() => import('../../features/onboarding/o
  * screen that their last button opens.
  */
 export async function prepareOnboarding(dependencies: AppDependencies, routes: RouteTable): Promise<void> {
-  if (await onboardingSeen(dependencies.preferences)) return;
-  await loadChunksWithin([onboardingChunk]);
+  const seen = await onboardingSeen(dependencies.preferences, (error) => {
+    dependencies.errorReporter.reportCrash(error);
+  });
+  if (seen) return;
+  // The first page's logo is a file too: it comes with the code, so that the page shows with it.
+  await Promise.all([
+    loadChunksWithin([onboardingChunk]),
+    preloadPictures([illustrationUrl('logo-full')], { forMasks: false, limitMs: onboardingWaitLimitMs }),
+  ]);
   // No one's failure to show: the route shows it, and reports it, when it is pushed.
   routes
     .get('sign_in')

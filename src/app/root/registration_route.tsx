@@ -1,6 +1,6 @@
 import { RegistrationScreen } from '../../features/auth/registration_screen';
 import type { AppDependencies } from './app_dependencies';
-import { handedOffOrLoaded } from './loaded_record';
+import { handedOffOrLoaded } from './loaded_route';
 import type { ViewBuilder } from './named_route';
 import { registrationRecord } from './route_records';
 

@@ -1,5 +1,5 @@
 import { RatingResponse } from '../../api/generated/models/rating_response';
-import { SearchParams } from '../../features/search';
+import { SearchParams } from '../../features/search/search_params';
 import type { JsonObject } from '../../platform/json_value';
 import {
   ArgsFormatError,

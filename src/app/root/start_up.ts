@@ -51,6 +51,9 @@ export async function startUp(views: StartUpViews, options: StartUpOptions = {})
   const elapsed = now() - shownAt;
   if (elapsed < minimumSplashMs) await wait(minimumSplashMs - elapsed);
   await prepared;
-  views.showApp(graph, { onboarding: !(await onboardingSeen(graph.preferences)) });
+  const seen = await onboardingSeen(graph.preferences, (error) => {
+    graph.errorReporter.reportCrash(error);
+  });
+  views.showApp(graph, { onboarding: !seen });
   return graph;
 }

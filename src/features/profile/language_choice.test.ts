@@ -72,13 +72,14 @@ describe('choosing the interface language', () => {
     );
   });
 
-  it('fails nowhere the user could see: a choice that cannot be stored keeps the language', async () => {
+  it('fails nowhere the user could see: a choice that cannot be stored keeps the language, and the server hears nothing', async () => {
     const preferences = new MemoryPreferences();
     preferences.setString = () => Promise.reject(new Error('storage full'));
-    const test = await services(null, preferences);
+    const test = await services('token', preferences);
     await expect(choose(test.services, 'en', 'ru')).resolves.toBeUndefined();
     expect(test.events).toHaveLength(1);
     expect(test.localeController.locale).toBeNull();
+    expect(test.patches).toEqual([]);
   });
 
   it('neither waits for nor fails on the server copy', async () => {

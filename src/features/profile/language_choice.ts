@@ -17,7 +17,7 @@ export interface LanguageChoiceServices {
 /**
  * Applies a choice of interface language, `current` being the one the screen was last built in: the event, then
  * the stored choice (which switches the whole app), then, for a signed-in user, the server's copy. Resolves once
- * the choice is stored; nothing of it fails visibly.
+ * the choice is stored; nothing of it fails visibly, and a choice that did not apply goes to no server.
  */
 export async function choose(
   services: LanguageChoiceServices,
@@ -29,7 +29,9 @@ export async function choose(
   try {
     await services.localeController.choose(chosen);
   } catch {
-    // A preference that could not be written leaves the language as it was; there is nothing to show.
+    // Texts that could not be fetched or a preference that could not be written leave the language as it was:
+    // nothing to show, and nothing to tell the server.
+    return;
   }
   if (services.session.token !== null) void syncLanguage(services.quietApi, chosen);
 }

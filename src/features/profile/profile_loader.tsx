@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MeResponse } from '../../api/generated/models/me_response';
 import { useAppScope } from '../../app/root/app_scope';
-import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { AppStateView } from '../../widgets/app_state_view';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { LoadStateView } from '../../widgets/load_state_view';
 
 /**
@@ -18,7 +17,6 @@ export function ProfileLoader({
   readonly builder: (me: MeResponse) => ReactNode;
 }): ReactNode {
   const dependencies = useAppScope();
-  const texts = useAppLocalizations();
   return (
     <LoadStateView<MeResponse>
       screen={screen}
@@ -26,14 +24,7 @@ export function ProfileLoader({
       isEmpty={() => false}
       empty={() => null}
       error={(reason, retry) => (
-        <AppStateView
-          illustration="no-network"
-          title={texts.routeLoadFailedTitle}
-          message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.somethingWentWrong}
-          actionLabel={texts.routeLoadRetry}
-          onAction={retry}
-          actionId={`${screen}.retry`}
-        />
+        <LoadFailedView reason={reason} onRetry={retry} retryId={`${screen}.retry`} />
       )}
       builder={builder}
     />

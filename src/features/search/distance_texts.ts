@@ -2,6 +2,7 @@ import type { AssistantPlacePointResponse } from '../../api/generated/models/ass
 import { formatDecimal, roundHalfAwayFromZero } from '../../format/number_format';
 import type { Language } from '../../l10n/language';
 import type { NearbyTexts } from '../../l10n/texts/nearby_texts';
+import '../../l10n/texts/nearby_texts';
 
 /** The decimal exponent of `value` (≥ 1): 2 for 100 to 999; exact where the logarithm is off by a hair. */
 function exponentOf(value: number): number {

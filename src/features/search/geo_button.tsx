@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppSpinner } from '../../widgets/app_spinner';
+import '../../l10n/texts/nearby_texts';
 
 export interface GeoButtonProps {
   /** The nearby mode is on. */

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
+import '../../l10n/texts/nearby_texts';
 
 /** The card over the map when no served city is near the device, with the way back to Batumi. */
 export function NearbyNoneHint({ onShowBatumi }: { readonly onShowBatumi: () => void }): ReactNode {

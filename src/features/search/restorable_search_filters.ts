@@ -1,4 +1,5 @@
 import {
+  restorableNullable,
   RestorableValueError,
   type RestorableCodec,
   type RestorableValue,
@@ -22,4 +23,12 @@ export function restorableSearchFilters(
   id: string,
 ): RestorableValue<SearchFilters> {
   return bucket.value(id, SearchFilters.empty, searchFiltersCodec);
+}
+
+/** Optional restorable filters under `id` of `bucket` (none is kept as null): absent until set. */
+export function restorableFiltersN(
+  bucket: RestorationBucket,
+  id: string,
+): RestorableValue<SearchFilters | null> {
+  return bucket.value(id, null, restorableNullable(searchFiltersCodec));
 }

@@ -7,7 +7,7 @@ import {
 } from '../../api/generated/models/listing_search_card_response';
 import type { JsonObject } from '../../platform/json_value';
 import { RestorationBucket } from '../../app/navigation';
-import { restorableSearchFilters } from './restorable_search_filters';
+import { restorableFiltersN, restorableSearchFilters } from './restorable_search_filters';
 import { FilterChipValue, SearchFilters } from './search_filters';
 
 type CardInit = ConstructorParameters<typeof ListingSearchCardResponse>[0];
@@ -196,6 +196,13 @@ describe('SearchFilters chips and equality', () => {
     // The labels play no part in emptiness.
     expect(new SearchFilters({ houseLabel: 'stray' }).isEmpty).toBe(true);
   });
+
+  it('prints a chip with its kind and the wire value of its member', () => {
+    expect(String(new FilterChipValue('amenity', Amenity.airConditioner))).toBe(
+      'FilterChipValue(amenity, air_conditioner)',
+    );
+    expect(String(new FilterChipValue('price'))).toBe('FilterChipValue(price, null)');
+  });
 });
 
 describe('SearchFilters argument form', () => {
@@ -277,6 +284,23 @@ describe('restorable search filters', () => {
     const bucket = new RestorationBucket(owner, { values: { filters: { rooms: 0 } } });
     expect(restorableSearchFilters(bucket, 'filters').value.equals(empty)).toBe(true);
     expect(reported).toHaveLength(1);
+  });
+
+  it('keeps optional filters as null when absent and as their map when set', () => {
+    reported = [];
+    const fresh = new RestorationBucket(owner, null);
+    const optional = restorableFiltersN(fresh, 'reported');
+    expect(optional.value).toBeNull();
+    expect(fresh.read('reported')).toBeNull();
+    const set = new SearchFilters({ extras: [Extra.pool] });
+    optional.value = set;
+    expect(fresh.read('reported')).toEqual(set.toArgs());
+
+    const restarted = new RestorationBucket(owner, fresh.toJson());
+    expect(restorableFiltersN(restarted, 'reported').value?.equals(set)).toBe(true);
+    const saved = new RestorationBucket(owner, { values: { reported: null } });
+    expect(restorableFiltersN(saved, 'reported').value).toBeNull();
+    expect(reported).toEqual([]);
   });
 });
 

@@ -39,6 +39,11 @@ export class FilterChipValue {
   equals(other: unknown): boolean {
     return other instanceof FilterChipValue && this.kind === other.kind && this.value === other.value;
   }
+
+  /** "FilterChipValue(type, apartment)", "FilterChipValue(price, null)": a member prints as its wire value. */
+  toString(): string {
+    return `FilterChipValue(${this.kind}, ${this.value === null ? 'null' : this.value.toString()})`;
+  }
 }
 
 export interface SearchFiltersInit {

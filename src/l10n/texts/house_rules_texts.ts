@@ -1,3 +1,4 @@
+import { plural } from '../plural';
 import { textArea } from './catalogue';
 
 /**
@@ -20,7 +21,13 @@ export interface HouseRulesTexts {
   houseRulesCompactCheckOut: string;
   houseRulesCheckInFrom(time: string): string;
   houseRulesCheckOutUntil(time: string): string;
+  /** The minimum stay in the one-line form. */
+  listingMinStayFrom(count: number): string;
 }
+
+const en = (n: number, one: string, other: string): string => plural('en', n, { one, other });
+const ru = (n: number, one: string, few: string, many: string, other: string): string =>
+  plural('ru', n, { one, few, many, other });
 
 export const houseRulesTexts = textArea<HouseRulesTexts>('houseRules', {
   en: {
@@ -37,6 +44,7 @@ export const houseRulesTexts = textArea<HouseRulesTexts>('houseRules', {
     houseRulesCompactCheckOut: ' · check-out ',
     houseRulesCheckInFrom: (time) => `from ${time}`,
     houseRulesCheckOutUntil: (time) => `until ${time}`,
+    listingMinStayFrom: (n) => en(n, `from ${n} night`, `from ${n} nights`),
   },
   ka: {
     houseRulesTitle: 'სახლის წესები',
@@ -52,6 +60,7 @@ export const houseRulesTexts = textArea<HouseRulesTexts>('houseRules', {
     houseRulesCompactCheckOut: ' · გასვლა ',
     houseRulesCheckInFrom: (time) => `${time}-დან`,
     houseRulesCheckOutUntil: (time) => `${time}-მდე`,
+    listingMinStayFrom: (n) => `${n} ღამიდან`,
   },
   ru: {
     houseRulesTitle: 'Правила жилья',
@@ -67,5 +76,6 @@ export const houseRulesTexts = textArea<HouseRulesTexts>('houseRules', {
     houseRulesCompactCheckOut: ' · выезд ',
     houseRulesCheckInFrom: (time) => `с ${time}`,
     houseRulesCheckOutUntil: (time) => `до ${time}`,
+    listingMinStayFrom: (n) => ru(n, `от ${n} ночи`, `от ${n} ночей`, `от ${n} ночей`, `от ${n} ночи`),
   },
 });

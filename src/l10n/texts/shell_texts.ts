@@ -1,44 +1,18 @@
-import { textArea } from './catalogue';
+import { startUpTextArea } from './catalogue';
 
-/** Texts of the app shell: the view of a route that could not be loaded, and the sign-in gate. */
+/** Texts of the app shell: the view of a route whose code or record could not be loaded. */
 export interface ShellTexts {
   routeLoadFailedTitle: string;
   routeLoadFailedNetwork: string;
   /** Any failure without a text of its own: here, and on every screen that shows one. */
   somethingWentWrong: string;
   routeLoadRetry: string;
-  /** The caption above the listing's title in the sign-in gate. */
-  signInGateHousing: string;
-  signInGateLogIn: string;
-  signInGateSignUp: string;
 }
 
-export const shellTexts = textArea<ShellTexts>('shell', {
-  en: {
-    routeLoadFailedTitle: "Couldn't load",
-    routeLoadFailedNetwork: 'Check your connection and try again',
-    somethingWentWrong: 'Something went wrong. Try again.',
-    routeLoadRetry: 'Retry',
-    signInGateHousing: 'Housing',
-    signInGateLogIn: 'Log in',
-    signInGateSignUp: 'Sign up',
-  },
-  ka: {
-    routeLoadFailedTitle: 'ჩატვირთვა ვერ მოხერხდა',
-    routeLoadFailedNetwork: 'შეამოწმეთ კავშირი და სცადეთ ხელახლა',
-    somethingWentWrong: 'რაღაც არასწორედ წავიდა. სცადეთ თავიდან.',
-    routeLoadRetry: 'ხელახლა',
-    signInGateHousing: 'საცხოვრებელი',
-    signInGateLogIn: 'შესვლა',
-    signInGateSignUp: 'რეგისტრაცია',
-  },
-  ru: {
-    routeLoadFailedTitle: 'Не удалось загрузить',
-    routeLoadFailedNetwork: 'Проверьте соединение и попробуйте ещё раз',
-    somethingWentWrong: 'Что-то пошло не так. Попробуйте ещё раз.',
-    routeLoadRetry: 'Повторить',
-    signInGateHousing: 'Жильё',
-    signInGateLogIn: 'Войти',
-    signInGateSignUp: 'Зарегистрироваться',
-  },
+// English here; Georgian and Russian in start_up_texts_ka.ts and start_up_texts_ru.ts.
+export const shellTexts = startUpTextArea<ShellTexts>('shell', {
+  routeLoadFailedTitle: "Couldn't load",
+  routeLoadFailedNetwork: 'Check your connection and try again',
+  somethingWentWrong: 'Something went wrong. Try again.',
+  routeLoadRetry: 'Retry',
 });

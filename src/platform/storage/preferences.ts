@@ -1,4 +1,7 @@
 import { Preferences as CapacitorPreferencesPlugin } from '@capacitor/preferences';
+import { StoredValueError } from './stored_value_error';
+
+export { StoredValueError };
 
 /** Plain key-value preferences: settings and cached lists, never secrets. */
 export interface Preferences {
@@ -9,12 +12,43 @@ export interface Preferences {
   keys(): Promise<string[]>;
 }
 
-/** A boolean preference, stored as "true" or "false"; anything else reads as absent. */
-export async function getBool(preferences: Preferences, key: string): Promise<boolean | null> {
-  const raw = await preferences.getString(key);
-  if (raw === 'true') return true;
-  if (raw === 'false') return false;
-  return null;
+/**
+ * The preference under `key` as `read` takes its text, or null when nothing is stored. A text that `read`
+ * refuses (it throws) is removed, reported and reads as absent; the error names the key, never the value.
+ */
+export async function readPreference<T>(
+  preferences: Preferences,
+  key: string,
+  read: (text: string) => T,
+  report: (error: unknown) => void,
+): Promise<T | null> {
+  const text = await preferences.getString(key);
+  if (text === null) return null;
+  try {
+    return read(text);
+  } catch (error) {
+    report(new StoredValueError(`the stored preference "${key}" was dropped`, { cause: error }));
+    await preferences.remove(key).catch(() => undefined);
+    return null;
+  }
+}
+
+/** A boolean preference, stored as "true" or "false"; anything else is dropped and reported. */
+export function getBool(
+  preferences: Preferences,
+  key: string,
+  report: (error: unknown) => void,
+): Promise<boolean | null> {
+  return readPreference(
+    preferences,
+    key,
+    (text) => {
+      if (text === 'true') return true;
+      if (text === 'false') return false;
+      throw new StoredValueError('expected "true" or "false"');
+    },
+    report,
+  );
 }
 
 /** The device's preferences (localStorage in the browser). */

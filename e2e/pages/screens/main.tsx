@@ -1,0 +1,184 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { BookingResponse } from '../../../src/api/generated/models/booking_response.ts';
+import { CreateBookingRequest } from '../../../src/api/generated/models/create_booking_request.ts';
+import type { ListingCardResponse } from '../../../src/api/generated/models/listing_card_response.ts';
+import { LoginRequest, LoginRequestChannel } from '../../../src/api/generated/models/login_request.ts';
+import {
+  RequestLoginCodeRequest,
+  RequestLoginCodeRequestChannel,
+} from '../../../src/api/generated/models/request_login_code_request.ts';
+import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.ts';
+import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
+import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
+import { useAppScope } from '../../../src/app/root/app_scope.tsx';
+import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
+import { readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
+import { bookingRequestRecord } from '../../../src/app/root/route_records.ts';
+import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
+import type { SearchParams } from '../../../src/features/search/index.ts';
+import { useListenable } from '../../../src/platform/observable.ts';
+import '../../../src/theme/fonts.ts';
+import '../../../src/theme/base.css';
+import { AppButton } from '../../../src/widgets/app_button.tsx';
+import { AppHeader } from '../../../src/widgets/app_header.tsx';
+import { AppText } from '../../../src/widgets/app_text.tsx';
+import { renderPage } from '../page_shell.tsx';
+
+// The real app (root view, object graph, route table) against the worker's stand-in, for the journeys of the
+// screens that exist. Routes whose screens come later are stood in for here:
+// - "search": the search tab's first page, showing the pending map focus;
+// - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code);
+// - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
+//   POST /bookings, or with nothing.
+// A test opens any route with `window.screensPage.push(navigator, name, args)`; add a stand-in route by adding
+// an entry to `standIns`.
+
+declare global {
+  interface Window {
+    screensPage: {
+      /** A restorable push by name on the root navigator or the search tab's. */
+      push(navigator: 'root' | 'search', name: string, args?: RouteArgs): void;
+    };
+  }
+}
+
+/** The seeded demo guest, whom the test sign-in signs in. */
+const guestEmail = 'guest@velmora.test';
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
+
+function SearchPage(): ReactNode {
+  const { mapFocus } = useAppScope();
+  const focus = useListenable(mapFocus, () => mapFocus.value);
+  return (
+    <div style={column} data-testid="test.search_page">
+      <AppText.headingH2 text="Search tab" />
+      <AppText.bodyBase
+        testId="test.map_focus"
+        text={focus === null ? 'No map focus' : `Map focus: ${focus.listingId} ${focus.lat} ${focus.lng}`}
+      />
+    </div>
+  );
+}
+
+function TestPage(): ReactNode {
+  return (
+    <>
+      <AppHeader type="back" title="A page" />
+      <div style={column} data-testid="test.page">
+        <AppText.bodyBase text="A page pushed by the test" />
+      </div>
+    </>
+  );
+}
+
+function SignInPage(): ReactNode {
+  const { api, session } = useAppScope();
+  const navigator = useNavigator();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const signIn = async (): Promise<void> => {
+    try {
+      await api.auth.requestLoginCode(
+        new RequestLoginCodeRequest({
+          channel: RequestLoginCodeRequestChannel.email,
+          email: guestEmail,
+          language: null,
+        }),
+      );
+      const login = await api.auth.login(
+        new LoginRequest({
+          channel: LoginRequestChannel.email,
+          email: guestEmail,
+          startToken: null,
+          code,
+          legalAccepted: true,
+        }),
+      );
+      await session.signIn(login.sessionToken);
+      navigator.pop();
+    } catch (failure) {
+      setError(String(failure));
+    }
+  };
+  return (
+    <>
+      <AppHeader type="back" title="Sign in" />
+      <div style={column} data-testid="test.sign_in">
+        <AppText.bodyBase text={`Signs in ${guestEmail}`} />
+        <input aria-label="Code" value={code} onChange={(event) => setCode(event.target.value)} />
+        <AppButton type="primary" label="Sign in" onPressed={() => void signIn()} />
+        {error === null ? null : <AppText.bodySmall testId="test.sign_in.error" text={error} />}
+      </div>
+    </>
+  );
+}
+
+function BookingRequestSheet({
+  card,
+  params,
+}: {
+  readonly card: ListingCardResponse;
+  readonly params: SearchParams;
+}): ReactNode {
+  const { api } = useAppScope();
+  const navigator = useNavigator();
+  const [error, setError] = useState<string | null>(null);
+  const send = async (): Promise<void> => {
+    try {
+      const booking: BookingResponse = await api.bookings.createBooking(
+        new CreateBookingRequest({
+          listingId: card.listingId,
+          checkIn: params.fromWire ?? '',
+          checkOut: params.toWire ?? '',
+          guestsAdults: params.adults,
+          guestsChildren: params.children,
+          guestsPets: params.pets,
+        }),
+      );
+      navigator.pop(booking);
+    } catch (failure) {
+      setError(String(failure));
+    }
+  };
+  return (
+    <div style={column} data-testid="test.booking_request">
+      <AppText.headingH3 testId="test.booking_request.title" text={card.title} />
+      <AppText.bodyBase
+        testId="test.booking_request.stay"
+        text={`${params.fromWire ?? ''} – ${params.toWire ?? ''}, ${params.adults} adults`}
+      />
+      <AppButton type="primary" label="Send request" onPressed={() => void send()} />
+      <AppButton type="secondary" label="Close without booking" onPressed={() => navigator.pop()} />
+      {error === null ? null : <AppText.bodySmall testId="test.booking_request.error" text={error} />}
+    </div>
+  );
+}
+
+const standIns: RouteTable = new Map([
+  ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
+  ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
+  ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
+  [
+    'booking_request',
+    appRoute('sheet', readBookingRequestArgs, ({ listingId, params }, dependencies) =>
+      handedOffOrLoaded(bookingRequestRecord(dependencies, listingId, params), {
+        screen: 'booking_request',
+        sheet: true,
+        builder: (card) => <BookingRequestSheet card={card} params={params} />,
+      }),
+    ),
+  ],
+]);
+
+const routes: RouteTable = new Map([...appRoutes, ...standIns]);
+
+const graph = await AppDependencies.create();
+window.screensPage = {
+  push(navigator, name, args = {}) {
+    const key = navigator === 'root' ? graph.rootNavigatorKey : graph.searchNavigatorKey;
+    if (key.current === null) throw new Error(`the ${navigator} navigator is not shown`);
+    void key.current.pushNamed(name, args, { restorable: true });
+  },
+};
+renderPage(<VelmoraApp dependencies={graph} routes={routes} />);

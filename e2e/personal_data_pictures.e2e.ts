@@ -1,18 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { seedId } from './support/stand_in_control';
 import { markFirstRunSeen } from './support/store_session_token';
 import { openPersonalData } from './support/profile';
+import { restingPicture } from './support/pictures';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // Pictures of the personal data form, its code page, the photo sheet and the Telegram field's states, in light
 // and dark, for looking at (test-results/, not committed).
-
-async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in ${scheme}`, () => {
@@ -23,11 +16,11 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('the form with its errors, and the code page', async ({ page, control }, testInfo) => {
       await openPersonalData(page, control, seedId.user(9));
-      await picture(page, testInfo, `personal-data-${scheme}`);
+      await restingPicture(page, testInfo, `personal-data-${scheme}`);
       await page.getByTestId('personal_data.birth_date').fill('31.02.2000');
       await page.getByTestId('personal_data.first_name').fill('');
       await page.getByTestId('personal_data.email').fill('eka.new@velmora.test');
-      await picture(page, testInfo, `personal-data-blocked-${scheme}`);
+      await restingPicture(page, testInfo, `personal-data-blocked-${scheme}`);
       await page.getByTestId('personal_data.first_name').fill('Eka');
       await page.getByTestId('personal_data.save').tap();
       await expect(page.getByText('Enter the date as dd.mm.yyyy.')).toBeVisible();
@@ -36,30 +29,30 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Confirm the new address with the code first.')).toBeVisible();
       await page.getByTestId('personal_data.birth_date').fill('31.02.2000');
       await page.getByTestId('personal_data.save').tap();
-      await picture(page, testInfo, `personal-data-errors-${scheme}`);
+      await restingPicture(page, testInfo, `personal-data-errors-${scheme}`);
       await page.getByTestId('personal_data.save').scrollIntoViewIfNeeded();
-      await picture(page, testInfo, `personal-data-errors-end-${scheme}`);
+      await restingPicture(page, testInfo, `personal-data-errors-end-${scheme}`);
 
       await page.getByTestId('personal_data.email_action').tap();
       await expect(page.getByTestId('personal_data_email_code')).toBeVisible();
       await page.locator('[data-key="personal-data-email-code"] input').fill('135');
-      await picture(page, testInfo, `code-page-${scheme}`);
+      await restingPicture(page, testInfo, `code-page-${scheme}`);
     });
 
     test('the photo sheet and the linked Telegram field', async ({ page, control }, testInfo) => {
       await openPersonalData(page, control, seedId.user(1));
       await page.getByTestId('personal_data.telegram').scrollIntoViewIfNeeded();
-      await picture(page, testInfo, `telegram-linked-${scheme}`);
+      await restingPicture(page, testInfo, `telegram-linked-${scheme}`);
       await page.getByTestId('personal_data.photo').scrollIntoViewIfNeeded();
       await page.getByTestId('personal_data.photo').tap();
       await expect(page.locator('[data-key="photo-sheet-delete"]')).toBeVisible();
-      await picture(page, testInfo, `photo-sheet-${scheme}`);
+      await restingPicture(page, testInfo, `photo-sheet-${scheme}`);
     });
 
     test('Telegram without an address', async ({ page, control }, testInfo) => {
       await openPersonalData(page, control, seedId.user(16));
       await page.getByTestId('personal_data.about').scrollIntoViewIfNeeded();
-      await picture(page, testInfo, `telegram-needs-email-${scheme}`);
+      await restingPicture(page, testInfo, `telegram-needs-email-${scheme}`);
     });
 
     test('the demo refusal of a Telegram link', async ({ page, control, consoleErrors }, testInfo) => {
@@ -69,7 +62,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByText("Telegram can't be connected in the demo", { exact: false })).toBeVisible();
       await takeErrorStatusErrors(consoleErrors, 403, 1);
       await page.getByTestId('personal_data.about').scrollIntoViewIfNeeded();
-      await picture(page, testInfo, `telegram-demo-refusal-${scheme}`);
+      await restingPicture(page, testInfo, `telegram-demo-refusal-${scheme}`);
     });
   });
 }

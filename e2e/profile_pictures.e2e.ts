@@ -1,19 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { seedId } from './support/stand_in_control';
 import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
 import { openProfileTab } from './support/profile';
+import { restingPicture } from './support/pictures';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // Pictures of the profile tab, its modals and the language screen in light and dark, for looking at
 // (test-results/, not committed).
-
-async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Taken at rest: no page or modal animation half-way, the avatar's photo in.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in ${scheme}`, () => {
@@ -25,7 +17,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the signed-out body and the language screen in each language', async ({ page }, testInfo) => {
       await openProfileTab(page);
       await expect(page.getByTestId('profile.sign_in')).toBeVisible();
-      await picture(page, testInfo, `profile-guest-${scheme}`);
+      await restingPicture(page, testInfo, `profile-guest-${scheme}`);
       await page.locator('[data-key="profile-guest-language"]').tap();
       for (const language of ['en', 'ka', 'ru'] as const) {
         await page.locator(`[data-key="language-card-${language}"]`).tap();
@@ -33,7 +25,7 @@ for (const scheme of ['light', 'dark'] as const) {
           'aria-pressed',
           'true',
         );
-        await picture(page, testInfo, `language-${language}-${scheme}`);
+        await restingPicture(page, testInfo, `language-${language}-${scheme}`);
       }
     });
 
@@ -47,21 +39,21 @@ for (const scheme of ['light', 'dark'] as const) {
       await openProfileTab(page);
       await expect(page.getByTestId('profile.retry')).toBeVisible();
       await takeErrorStatusErrors(consoleErrors, 500, 1);
-      await picture(page, testInfo, `profile-failed-${scheme}`);
+      await restingPicture(page, testInfo, `profile-failed-${scheme}`);
       await page.getByTestId('profile.retry').tap();
       await expect(page.locator('[data-key="profile-avatar"]')).toHaveAttribute('data-photo', 'ready');
-      await picture(page, testInfo, `profile-signed-in-${scheme}`);
+      await restingPicture(page, testInfo, `profile-signed-in-${scheme}`);
       await page.locator('[data-key="profile-delete-account"]').scrollIntoViewIfNeeded();
-      await picture(page, testInfo, `profile-signed-in-end-${scheme}`);
+      await restingPicture(page, testInfo, `profile-signed-in-end-${scheme}`);
 
       await page.locator('[data-key="profile-sign-out"]').tap();
       await expect(page.locator('[data-key="profile-sign-out-confirm"]')).toBeVisible();
-      await picture(page, testInfo, `profile-sign-out-${scheme}`);
+      await restingPicture(page, testInfo, `profile-sign-out-${scheme}`);
       await page.locator('[data-key="profile-sign-out-stay"]').tap();
 
       await page.locator('[data-key="profile-delete-account"]').tap();
       await expect(page.getByTestId('delete_account_refused')).toBeVisible();
-      await picture(page, testInfo, `profile-deletion-refused-${scheme}`);
+      await restingPicture(page, testInfo, `profile-deletion-refused-${scheme}`);
       await page.getByTestId('delete_account_refused.ok').tap();
       await expect(page.getByTestId('delete_account_refused')).toHaveCount(0);
     });
@@ -71,7 +63,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await openProfileTab(page);
       await page.locator('[data-key="profile-delete-account"]').tap();
       await expect(page.getByTestId('delete_account.confirm')).toBeVisible();
-      await picture(page, testInfo, `profile-deletion-confirm-${scheme}`);
+      await restingPicture(page, testInfo, `profile-deletion-confirm-${scheme}`);
     });
   });
 }

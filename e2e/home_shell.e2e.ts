@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SocketConnection, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
 import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
-import { expect, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The built app's start, home shell and tabs in Chromium against the worker's stand-in; the back action on
 // pages of both navigators through the test-only page e2e/pages/shell/ (the real root view with a few added
@@ -124,7 +124,10 @@ test.describe('on a Georgian device', () => {
   });
 });
 
-test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({ page }) => {
+test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expectTab(page, 'search');
   // A field in the search tab, as its screen will have: the tab's content must survive switching away.
@@ -148,6 +151,8 @@ test('switches tabs, keeps each one as it was and closes the keyboard on a switc
   await tabButton(page, 'search').tap();
   await expectTab(page, 'search');
   await expect(field).toHaveValue('Batumi');
+  // Signed out, the favourites tab's first load is refused.
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 
 test('comes back on the tab it was on, with its filters, after a reload', async ({ page }) => {

@@ -7,6 +7,7 @@ import type { CityTexts } from './texts/city_texts';
 import type { CodeTexts } from './texts/code_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
+import type { FavouritesTexts } from './texts/favourites_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
@@ -50,6 +51,7 @@ export interface AppLocalizations
     CodeTexts,
     CommonTexts,
     CountedTexts,
+    FavouritesTexts,
     HouseRulesTexts,
     ListingTexts,
     MapTexts,

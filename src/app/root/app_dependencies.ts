@@ -1,6 +1,10 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
+import type { Assistant } from '../../features/assistant';
+import { LazyAssistantController } from '../../features/assistant/lazy_assistant_controller';
+import type { Favourites } from '../../features/favourites/favourites';
+import { LazyFavouritesController } from '../../features/favourites/lazy_favourites_controller';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
 // registered at start even before a screen shows them.
 import { LazyNearbyController } from '../../features/search/lazy_nearby_controller';
@@ -8,6 +12,7 @@ import type { Nearby } from '../../features/search/nearby_controller';
 import type { SearchFilters } from '../../features/search/search_filters';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
+import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
 import { startUpCode } from '../../platform/start_up_code';
 import type { Preferences } from '../../platform/storage/preferences';
@@ -15,7 +20,6 @@ import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
 import { createDeviceServices } from '../device_services';
-import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
@@ -44,6 +48,7 @@ type Services = Pick<
   | 'session'
   | 'signInFlow'
   | 'readCache'
+  | 'favourites'
   | 'nearby'
   | 'localeController'
   | 'rootNavigatorKey'
@@ -51,6 +56,7 @@ type Services = Pick<
   | 'attachments'
   | 'realtime'
   | 'outsideLinks'
+  | 'assistant'
   | 'preferences'
   | 'platform'
   | 'filters'
@@ -60,6 +66,8 @@ type Services = Pick<
 export interface CreateOptions {
   readonly platform?: AppPlatform;
   readonly baseUrl?: string;
+  /** The wall clock and timers of the app-wide controllers; the device's by default. */
+  readonly clock?: Clock;
 }
 
 /** The one object graph of app-wide services, built once at start-up and never torn down. */
@@ -73,6 +81,8 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
+  /** The favourite listing ids, the hearts' changes and the favourites list (the quick chips read the ids too). */
+  declare readonly favourites: Favourites;
   declare readonly nearby: Nearby;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
@@ -81,6 +91,8 @@ export class AppDependencies {
   declare readonly realtime: Realtime;
   /** Legal pages, payment links and Telegram deep links, each checked before it opens. */
   declare readonly outsideLinks: OutsideLinkOpener;
+  /** The search assistant; the home shell starts it. */
+  declare readonly assistant: Assistant;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -95,8 +107,6 @@ export class AppDependencies {
   /** Records a screen hands to the route it opens. */
   readonly handoff = new RouteHandoff();
   readonly searchNavigatorKey = new NavigatorKey('search');
-  /** The favourite listing ids (the quick chips and the filters read them); none until favourites are kept. */
-  readonly favourites: FavouriteIds = noFavouriteIds;
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
@@ -167,6 +177,14 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
+    const favourites = new LazyFavouritesController(
+      async () => {
+        const { FavouritesController } = await import('../../features/favourites/favourites_controller');
+        return new FavouritesController(api, readCache, quietApi, session);
+      },
+      session,
+      reportCrash,
+    );
     // The nearby mode's code, and the device location's, come with its first use.
     const nearby = new LazyNearbyController(async () => {
       const [{ NearbyController }, { PlatformDeviceLocation }] = await Promise.all([
@@ -175,6 +193,14 @@ export class AppDependencies {
       ]);
       return new NearbyController(events, new PlatformDeviceLocation(platform.location));
     }, reportCrash);
+    // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
+    const assistant = new LazyAssistantController(
+      () => import('../../features/assistant/assistant_controller'),
+      quietApi,
+      preferences,
+      session,
+      { clock: options.clock, report: reportCrash },
+    );
     const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
@@ -192,6 +218,7 @@ export class AppDependencies {
       session,
       signInFlow,
       readCache,
+      favourites,
       nearby,
       localeController,
       rootNavigatorKey,
@@ -199,6 +226,7 @@ export class AppDependencies {
       attachments,
       realtime,
       outsideLinks,
+      assistant,
       preferences,
       platform,
     });

@@ -69,7 +69,11 @@ export type TabRoots = Readonly<Record<Exclude<AppTab, 'search'>, LazyTab | null
 export const appTabRoots: TabRoots = {
   bookings: null,
   chat: null,
-  favourites: null,
+  favourites: lazyTab(
+    () => import('../../features/favourites/favourites_tab'),
+    ({ FavouritesTab }) =>
+      () => <FavouritesTab />,
+  ),
   profile: lazyTab(
     () => import('../../features/profile/profile_tab'),
     ({ ProfileTab }) =>
@@ -107,7 +111,8 @@ function TabRoot({
 export function SearchNavigator(): ReactNode {
   const dependencies = useAppScope();
   const generate = useRouteGenerator();
-  const { searchNavigatorKey, errorReporter, platform } = dependencies;
+  const { searchNavigatorKey, errorReporter, platform, assistant } = dependencies;
+  const [assistantObserver] = useState(() => assistant.newRouteObserver());
   const controller = useNestedNavigator({
     generator: generate,
     // Until the search tab's screen exists its first page is an empty one under the same name.
@@ -117,6 +122,7 @@ export function SearchNavigator(): ReactNode {
       errorReporter.reportCrash(error);
     },
     restoration: { scope: 'search_nav', storage: platform.restoration },
+    observers: [assistantObserver],
   });
   usePopGuard(
     () => !controller.canPop(),
@@ -167,6 +173,7 @@ export function HomeShell({ tabRoots = appTabRoots }: { readonly tabRoots?: TabR
           realtime: dependencies.realtime,
           searchNavigatorKey: dependencies.searchNavigatorKey,
           lifecycle: dependencies.platform.lifecycle,
+          assistant: dependencies.assistant,
         },
         bucket,
         dropDocumentFocus,

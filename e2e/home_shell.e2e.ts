@@ -147,11 +147,15 @@ test('switches tabs, keeps each one as it was and closes the keyboard on a switc
   for (const tab of ['chat', 'favourites', 'profile'] as const) {
     await tabButton(page, tab).tap();
     await expectTab(page, tab);
+    if (tab === 'favourites') {
+      // Signed out, the favourites tab's first load is refused and asks to sign in; closing it goes on.
+      await page.getByRole('button', { name: 'Later' }).tap();
+      await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+    }
   }
   await tabButton(page, 'search').tap();
   await expectTab(page, 'search');
   await expect(field).toHaveValue('Batumi');
-  // Signed out, the favourites tab's first load is refused.
   await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 

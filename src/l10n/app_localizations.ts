@@ -9,6 +9,7 @@ import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { FavouritesTexts } from './texts/favourites_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
+import type { ListingReviewsTexts } from './texts/listing_reviews_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
@@ -18,6 +19,7 @@ import type { PhotoEditorTexts } from './texts/photo_editor_texts';
 import type { ProfileFormTexts } from './texts/profile_form_texts';
 import type { ProfileTexts } from './texts/profile_texts';
 import type { RegistrationTexts } from './texts/registration_texts';
+import type { ReviewReportTexts } from './texts/review_report_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SearchTexts } from './texts/search_texts';
@@ -53,6 +55,7 @@ export interface AppLocalizations
     CountedTexts,
     FavouritesTexts,
     HouseRulesTexts,
+    ListingReviewsTexts,
     ListingTexts,
     MapTexts,
     NearbyTexts,
@@ -62,6 +65,7 @@ export interface AppLocalizations
     ProfileFormTexts,
     ProfileTexts,
     RegistrationTexts,
+    ReviewReportTexts,
     ReviewTexts,
     SearchFilterTexts,
     SearchTexts,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useAppScope } from '../../app/root/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { VelmoraColors } from '../../theme/generated/velmora_colors';
-import { useVelmoraColors } from '../../theme/theme_scope';
+import { useVelmoraColors } from '../../theme/theme_hooks';
 import { useSnackBarMessenger } from '../../widgets/app_snack_bar';
 import { useOverlayContext, type OverlayContext } from '../../widgets/overlay_context';
 import type { SnackBarMessenger } from '../../widgets/snack_bar_messenger';

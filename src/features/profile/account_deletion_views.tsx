@@ -6,7 +6,7 @@ import { stepStyle, textStyleCss } from '../../theme/text_styles';
 import { colorCss } from '../../theme/theme_css';
 import { AppButton } from '../../widgets/app_button';
 import { showAppModal } from '../../widgets/app_modal';
-import { showAppSnackBar } from '../../widgets/app_snack_bar';
+import { showAppSnackBar } from '../../widgets/show_app_snack_bar';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import type { AccountContext } from './account_context';

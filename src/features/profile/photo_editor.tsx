@@ -11,7 +11,7 @@ import { useListenable } from '../../platform/observable';
 import type { AppColor } from '../../theme/theme_css';
 import { AppAvatar } from '../../widgets/app_avatar';
 import { AppButton } from '../../widgets/app_button';
-import { showAppSheet } from '../../widgets/app_sheet_route';
+import { showAppSheet } from '../../widgets/show_app_sheet';
 import { AppSpinner } from '../../widgets/app_spinner';
 import { AppText } from '../../widgets/app_text';
 import { useOverlayContext } from '../../widgets/overlay_context';

@@ -3,7 +3,7 @@ import { isFirstRoute } from '../../app/navigation';
 import type { AppTab } from '../../app/app_tab';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { showAppModal } from '../../widgets/app_modal';
-import { showAppSnackBar } from '../../widgets/app_snack_bar';
+import { showAppSnackBar } from '../../widgets/show_app_snack_bar';
 import { openLegalPage, type LegalPage } from '../legal';
 import type { AccountContext } from './account_context';
 import { ConfirmContent } from './confirm_content';

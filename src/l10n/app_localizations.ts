@@ -9,6 +9,7 @@ import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
+import type { NotificationTexts } from './texts/notification_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SearchTexts } from './texts/search_texts';
@@ -43,6 +44,7 @@ export interface AppLocalizations
     ListingTexts,
     MapTexts,
     NearbyTexts,
+    NotificationTexts,
     ReviewTexts,
     SearchFilterTexts,
     SearchTexts,

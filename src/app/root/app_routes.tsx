@@ -125,7 +125,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['language', appRoute('page', readNoArgs)],
   ['reviews_about_me', appRoute('page', readNoArgs)],
   ['assistant_memory', appRoute('page', readNoArgs)],
-  ['notifications', appRoute('page', readNoArgs)],
+  [
+    'notifications',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/notifications/notifications_screen'),
+      ({ NotificationsScreen }) =>
+        () => <NotificationsScreen />,
+    ),
+  ],
   ['support_chat', appRoute('page', readNoArgs)],
   ['sign_in', appRoute('dialog', readNoArgs)],
   ['registration', appRoute('page', readNoArgs)],

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SocketConnection, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
-import { expect, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The built app's start, home shell and tabs in Chromium against the worker's stand-in; the back action on
 // pages of both navigators through the test-only page e2e/pages/shell/ (the real root view with a few added
@@ -50,7 +50,10 @@ test('starts on the home shell with its bar after at least a second of splash', 
   expect((seen.home ?? 0) - (seen.splash ?? Infinity)).toBeGreaterThanOrEqual(1000);
 });
 
-test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({ page }) => {
+test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expectTab(page, 'search');
   // A field in the search tab, as its screen will have: the tab's content must survive switching away.
@@ -74,12 +77,16 @@ test('switches tabs, keeps each one as it was and closes the keyboard on a switc
   await tabButton(page, 'search').tap();
   await expectTab(page, 'search');
   await expect(field).toHaveValue('Batumi');
+  // Signed out, the chats tab's first load is refused.
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 
-test('comes back on the tab it was on, with its filters, after a reload', async ({ page }) => {
+test('comes back on the tab it was on, with its filters, after a reload', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await tabButton(page, 'chat').tap();
   await expectTab(page, 'chat');
+  // Signed out, the chats tab's first load is refused; the saved state is changed once that has settled.
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
   // Puts filters into the saved state, as a change of the filters would have written them.
   const filters = { types: ['house'], amenities: [], extras: ['sauna'], rooms: 2, favouritesOnly: true };
   await page.evaluate((next) => {
@@ -105,6 +112,7 @@ test('comes back on the tab it was on, with its filters, after a reload', async 
   });
   // Written again from the graph after the restart: the filters made it into the app and back.
   expect(restored).toEqual({ tab: 'chat', filters });
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 
 test.describe('the back action', () => {

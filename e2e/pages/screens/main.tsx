@@ -10,9 +10,15 @@ import {
 import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
+import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
-import { readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
+import {
+  readBookingArgs,
+  readBookingRequestArgs,
+  readListingReviewsArgs,
+  readNoArgs,
+} from '../../../src/app/root/route_readers.ts';
 import { bookingRequestRecord } from '../../../src/app/root/route_records.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import type { SearchParams } from '../../../src/features/search/index.ts';
@@ -29,15 +35,23 @@ import { renderPage } from '../page_shell.tsx';
 // - "search": the search tab's first page, showing the pending map focus;
 // - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code);
 // - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
-//   POST /bookings, or with nothing.
-// A test opens any route with `window.screensPage.push(navigator, name, args)`; add a stand-in route by adding
-// an entry to `standIns`.
+//   POST /bookings, or with nothing;
+// - "booking_detail", "listing_reviews", "reviews_about_me": show the arguments they were pushed with and the
+//   record handed over for them.
+// The chat routes join the table here until the app's own table has them.
+// A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
+// does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
+// entry to `standIns`.
 
 declare global {
   interface Window {
     screensPage: {
       /** A restorable push by name on the root navigator or the search tab's. */
       push(navigator: 'root' | 'search', name: string, args?: RouteArgs): void;
+      /** Ends the session on the device only (the server still takes its token). */
+      signOut(): Promise<void>;
+      /** Starts the session of a token the test issued. */
+      signInWith(token: string): Promise<void>;
     };
   }
 }
@@ -155,7 +169,61 @@ function BookingRequestSheet({
   );
 }
 
+/** A route whose screen comes later: its name, the arguments it was pushed with and what was handed over. */
+function TargetPage({
+  name,
+  args,
+  handedOff,
+}: {
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly handedOff: string;
+}): ReactNode {
+  return (
+    <>
+      <AppHeader type="back" title={name} />
+      <div style={column} data-testid="test.target_page">
+        <AppText.bodyBase testId="test.target.args" text={JSON.stringify(args)} />
+        <AppText.bodyBase testId="test.target.handed_off" text={handedOff} />
+      </div>
+    </>
+  );
+}
+
+/** A handed-over booking record as its booking's id and whether a card came with it. */
+function describeRecord(record: unknown): string {
+  if (typeof record !== 'object' || record === null) return 'nothing';
+  const { booking, card } = record as { booking?: { id?: unknown }; card?: unknown };
+  return `booking ${String(booking?.id)}, card ${card === null ? 'none' : 'given'}`;
+}
+
 const standIns: RouteTable = new Map([
+  [
+    'booking_detail',
+    appRoute('page', readBookingArgs, ({ bookingId }, dependencies) => {
+      // Taken inside the push, as the real route does.
+      const record = dependencies.handoff.take(
+        (_value): _value is unknown => true,
+        'booking_detail',
+        bookingId,
+      );
+      return () => (
+        <TargetPage name="booking_detail" args={{ bookingId }} handedOff={describeRecord(record)} />
+      );
+    }),
+  ],
+  [
+    'listing_reviews',
+    appRoute('page', readListingReviewsArgs, ({ listingId }) => () => (
+      <TargetPage name="listing_reviews" args={{ listingId }} handedOff="nothing" />
+    )),
+  ],
+  [
+    'reviews_about_me',
+    appRoute('page', readNoArgs, () => () => (
+      <TargetPage name="reviews_about_me" args={{}} handedOff="nothing" />
+    )),
+  ],
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
@@ -171,7 +239,7 @@ const standIns: RouteTable = new Map([
   ],
 ]);
 
-const routes: RouteTable = new Map([...appRoutes, ...standIns]);
+const routes: RouteTable = new Map([...appRoutes, ...chatRoutes, ...standIns]);
 
 const graph = await AppDependencies.create();
 window.screensPage = {
@@ -180,5 +248,7 @@ window.screensPage = {
     if (key.current === null) throw new Error(`the ${navigator} navigator is not shown`);
     void key.current.pushNamed(name, args, { restorable: true });
   },
+  signOut: () => graph.session.signOut(),
+  signInWith: (token) => graph.session.signIn(token),
 };
 renderPage(<VelmoraApp dependencies={graph} routes={routes} />);

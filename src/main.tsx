@@ -13,16 +13,25 @@ import './theme/fonts';
 import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
+import type { IconName } from './theme/app_assets';
 import { ThemeScope } from './theme/theme_scope';
-import { AppMap } from './widgets/app_map';
+import { bottomNavIcons } from './widgets/app_bottom_nav';
+import { preloadIcons } from './widgets/app_icon';
+import { useAccessToken } from './widgets/app_map/app_map_access_token';
+
+/** The longest the splash waits for the pictures of the first screen. */
+const startUpPicturesLimitMs = 3_000;
+/** The icons the first screen shows: the home bar's and the search map's location button. */
+const firstScreenIcons: readonly IconName[] = [...bottomNavIcons, 'iconly-light-outline-send'];
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
 
-// The map service takes its access token once, before the first map is made. The name reads like a hook but
-// the call holds no React state.
+// The map service takes its access token once, before the first map is made (`AppMap.useAccessToken`, from its
+// own module so that the map view stays out of the initial files). The name reads like a hook but the call holds
+// no React state.
 // eslint-disable-next-line react-hooks/rules-of-hooks
-AppMap.useAccessToken();
+useAccessToken();
 
 // The splash is always dark, whatever the system's setting; the app then follows the system.
 const splashTheme = new ThemeController(new FixedSystemBrightness('dark'));
@@ -60,7 +69,13 @@ void startUp(
   },
   {
     rootErrors,
-    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays.
-    prepareApp: (graph) => loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays, and so
+    // are the first screen's icons, so that it shows with them.
+    prepareApp: async (graph) => {
+      await Promise.all([
+        loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+        preloadIcons(firstScreenIcons, startUpPicturesLimitMs),
+      ]);
+    },
   },
 );

@@ -4,7 +4,9 @@ import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
+import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
+import type { FavouritesTexts } from './texts/favourites_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
@@ -23,7 +25,6 @@ import type { ToolkitTexts } from './texts/toolkit_texts';
 // of the chunk that shows it, so its texts arrive with that chunk.
 import './texts/city_texts';
 import './texts/counted_texts';
-import './texts/map_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';
@@ -39,7 +40,9 @@ export interface AppLocalizations
     BookingSentTexts,
     ChatTexts,
     CityTexts,
+    CommonTexts,
     CountedTexts,
+    FavouritesTexts,
     HouseRulesTexts,
     ListingTexts,
     MapTexts,

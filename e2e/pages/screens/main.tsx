@@ -33,7 +33,8 @@ import { renderPage } from '../page_shell.tsx';
 // The real app (root view, object graph, route table) against the worker's stand-in, for the journeys of the
 // screens that exist. Routes whose screens come later are stood in for here:
 // - "search": the search tab's first page, showing the pending map focus;
-// - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code);
+// - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code),
+//   closing at once, or staying open until the test closes it;
 // - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
 //   POST /bookings, or with nothing;
 // - "booking_detail", "listing_reviews", "reviews_about_me": show the arguments they were pushed with and the
@@ -91,7 +92,7 @@ function SignInPage(): ReactNode {
   const navigator = useNavigator();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const signIn = async (): Promise<void> => {
+  const signIn = async (close: boolean): Promise<void> => {
     try {
       await api.auth.requestLoginCode(
         new RequestLoginCodeRequest({
@@ -110,7 +111,7 @@ function SignInPage(): ReactNode {
         }),
       );
       await session.signIn(login.sessionToken);
-      navigator.pop();
+      if (close) navigator.pop();
     } catch (failure) {
       setError(String(failure));
     }
@@ -121,7 +122,8 @@ function SignInPage(): ReactNode {
       <div style={column} data-testid="test.sign_in">
         <AppText.bodyBase text={`Signs in ${guestEmail}`} />
         <input aria-label="Code" value={code} onChange={(event) => setCode(event.target.value)} />
-        <AppButton type="primary" label="Sign in" onPressed={() => void signIn()} />
+        <AppButton type="primary" label="Sign in" onPressed={() => void signIn(true)} />
+        <AppButton type="secondary" label="Enter, stay open" onPressed={() => void signIn(false)} />
         {error === null ? null : <AppText.bodySmall testId="test.sign_in.error" text={error} />}
       </div>
     </>

@@ -73,7 +73,11 @@ export const appTabRoots: TabRoots = {
     ({ ChatsTab }) =>
       () => <ChatsTab />,
   ),
-  favourites: null,
+  favourites: lazyTab(
+    () => import('../../features/favourites/favourites_tab'),
+    ({ FavouritesTab }) =>
+      () => <FavouritesTab />,
+  ),
   profile: null,
 };
 
@@ -107,7 +111,8 @@ function TabRoot({
 export function SearchNavigator(): ReactNode {
   const dependencies = useAppScope();
   const generate = useRouteGenerator();
-  const { searchNavigatorKey, errorReporter, platform } = dependencies;
+  const { searchNavigatorKey, errorReporter, platform, assistant } = dependencies;
+  const [assistantObserver] = useState(() => assistant.newRouteObserver());
   const controller = useNestedNavigator({
     generator: generate,
     // Until the search tab's screen exists its first page is an empty one under the same name.
@@ -117,6 +122,7 @@ export function SearchNavigator(): ReactNode {
       errorReporter.reportCrash(error);
     },
     restoration: { scope: 'search_nav', storage: platform.restoration },
+    observers: [assistantObserver],
   });
   usePopGuard(
     () => !controller.canPop(),
@@ -163,9 +169,11 @@ export function HomeShell({ tabRoots = appTabRoots }: { readonly tabRoots?: TabR
         {
           tab: dependencies.tab,
           filters: dependencies.filters,
+          filtersCodec: dependencies.filtersCodec,
           realtime: dependencies.realtime,
           searchNavigatorKey: dependencies.searchNavigatorKey,
           lifecycle: dependencies.platform.lifecycle,
+          assistant: dependencies.assistant,
         },
         bucket,
         dropDocumentFocus,

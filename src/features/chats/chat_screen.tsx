@@ -1,5 +1,6 @@
 import './chat_screen.css';
 import '../../l10n/texts/chat_texts';
+import '../../l10n/texts/common_texts';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import {
@@ -211,7 +212,7 @@ export function ChatScreen({ thread }: { readonly thread: ChatThreadResponse | n
       <ChatStrip state={state} />
       {offline ? (
         <div className="chat-offline" data-key="chat-offline">
-          <AppText.bodySmall text={texts.chatOffline} color="warning" />
+          <AppText.bodySmall text={texts.noInternetConnection} color="warning" />
         </div>
       ) : null}
       <div className="chat-content">

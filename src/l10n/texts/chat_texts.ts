@@ -11,7 +11,6 @@ export interface ChatTexts {
   chatPhoto: string;
   /** The unread badge from 100 on. */
   chatUnreadMany: string;
-  chatOffline: string;
   chatEmptySupportTitle: string;
   chatEmptySupportMessage: string;
   chatEmptyThreadTitle: string;
@@ -81,7 +80,6 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatYesterday: 'Yesterday',
     chatPhoto: 'Photo',
     chatUnreadMany: '99+',
-    chatOffline: 'No internet connection',
     chatEmptySupportTitle: 'No requests yet',
     chatEmptySupportMessage: 'Write to us — support replies within a day',
     chatEmptyThreadTitle: 'No messages yet',
@@ -137,7 +135,6 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatYesterday: 'გუშინ',
     chatPhoto: 'ფოტო',
     chatUnreadMany: '99+',
-    chatOffline: 'ინტერნეტთან კავშირი არ არის',
     chatEmptySupportTitle: 'მიმართვები ჯერ არ არის',
     chatEmptySupportMessage: 'მოგვწერეთ — მხარდაჭერა დღის განმავლობაში გიპასუხებთ',
     chatEmptyThreadTitle: 'შეტყობინებები ჯერ არ არის',
@@ -193,7 +190,6 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatYesterday: 'вчера',
     chatPhoto: 'Фото',
     chatUnreadMany: '99+',
-    chatOffline: 'Нет подключения к интернету',
     chatEmptySupportTitle: 'Обращений пока нет',
     chatEmptySupportMessage: 'Напишите нам — поддержка отвечает в течение дня',
     chatEmptyThreadTitle: 'Сообщений пока нет',

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import '../../l10n/texts/map_texts';
 import { buildSettings } from '../../platform/build_settings';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../../platform/device_pixel_ratio';
 import type { MapEngine } from '../../platform/map/map_engine';

@@ -10,7 +10,6 @@ import {
 import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
-import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
 import {
@@ -39,7 +38,6 @@ import { renderPage } from '../page_shell.tsx';
 //   POST /bookings, or with nothing;
 // - "booking_detail", "listing_reviews", "reviews_about_me": show the arguments they were pushed with and the
 //   record handed over for them.
-// The chat routes join the table here until the app's own table has them.
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
 // does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
 // entry to `standIns`.
@@ -241,7 +239,7 @@ const standIns: RouteTable = new Map([
   ],
 ]);
 
-const routes: RouteTable = new Map([...appRoutes, ...chatRoutes, ...standIns]);
+const routes: RouteTable = new Map([...appRoutes, ...standIns]);
 
 const graph = await AppDependencies.create();
 window.screensPage = {

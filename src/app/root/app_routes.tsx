@@ -120,7 +120,15 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['booking_request', appRoute('sheet', readBookingRequestArgs)],
   ['booking_detail', appRoute('page', readBookingArgs)],
   ['booking_change', appRoute('sheet', readBookingArgs)],
-  ['chat_thread', appRoute('page', readChatThreadArgs)],
+  [
+    'chat_thread',
+    lazyRoute(
+      'page',
+      readChatThreadArgs,
+      () => import('./chat_thread_route'),
+      ({ chatThreadView }, { threadId }, dependencies) => chatThreadView(threadId, dependencies),
+    ),
+  ],
   ['personal_data', appRoute('page', readNoArgs)],
   ['language', appRoute('page', readNoArgs)],
   ['reviews_about_me', appRoute('page', readNoArgs)],
@@ -135,7 +143,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
         () => <NotificationsScreen />,
     ),
   ],
-  ['support_chat', appRoute('page', readNoArgs)],
+  [
+    'support_chat',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/support/support_chat_screen'),
+      ({ SupportChatScreen }) =>
+        () => <SupportChatScreen />,
+    ),
+  ],
   ['sign_in', appRoute('dialog', readNoArgs)],
   ['registration', appRoute('page', readNoArgs)],
   ['soon', appRoute('page', readNoArgs)],

@@ -1,5 +1,6 @@
 import './chats.css';
 import '../../l10n/texts/chat_texts';
+import '../../l10n/texts/common_texts';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import { RestorableRouteFuture, useRestorationBucket, useRootNavigator } from '../../app/navigation';
@@ -32,7 +33,7 @@ export function ThreadsList({ threads, stale, onOpen }: ThreadsListProps): React
     <div className="chats-body">
       {stale ? (
         <div className="chats-stale">
-          <AppText.bodyBase text={texts.chatOffline} color="warning" testKey="chats-stale" />
+          <AppText.bodyBase text={texts.noInternetConnection} color="warning" testKey="chats-stale" />
         </div>
       ) : null}
       <div className="chats-list" data-key="chats-list">

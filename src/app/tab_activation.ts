@@ -13,14 +13,14 @@ export interface TabActivationServices {
  * to before its first showing, with a new list view (`generation`) that will start from loading. Tapping the
  * current tab again changes nothing: the tab's value does not change.
  */
-export class TabActivation extends ChangeNotifier {
+export class TabActivation<S extends TabActivationServices = TabActivationServices> extends ChangeNotifier {
   private activatedValue = false;
   private generationValue = 0;
   private reloadTickValue = 0;
 
   constructor(
     private readonly tabName: AppTab,
-    private readonly services: TabActivationServices,
+    protected readonly services: S,
   ) {
     super();
   }

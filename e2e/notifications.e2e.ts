@@ -121,6 +121,9 @@ test('a tap on each kind sends the read mark and opens its target', async ({ pag
       await expect.poll(() => readMarks(control)).toContain(id);
       await page.goBack();
       await expect(rows(page).first()).toBeVisible();
+      // The page gone, also from its closing transition: the next target's page is the only one.
+      await expect(target(page)).toHaveCount(0);
+      await expect(page.getByTestId('chat_thread')).toHaveCount(0);
       await expect(dot(page, id)).toHaveCount(0);
       await expect(openFailed(page)).toHaveCount(0);
     });

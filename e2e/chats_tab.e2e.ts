@@ -175,12 +175,12 @@ test('returning from a chat opened in the tab reloads the list, also after a rel
   await expect.poll(() => threadLoads(control)).toBe(2);
 });
 
-test('with the threads request dropped after a first load, the stored list shows under the notice', async ({
+test('with the threads request dropped after a first load, the stored list shows under the notice; a server error fails', async ({
   page,
   control,
   consoleErrors,
 }) => {
-  await openSignedIn(page, control);
+  const frames = await openSignedIn(page, control);
   const threads = await showChats(page);
   await expect(staleNotice(page)).toHaveCount(0);
   await control.addFault({ method: 'GET', path: threadsPath, action: { drop: 'before' } });
@@ -195,6 +195,29 @@ test('with the threads request dropped after a first load, the stored list shows
   await showTab(page, 'chat');
   await expect(staleNotice(page)).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(threads.length);
+
+  // The copy outlives a restart: the first load of the next start shows it when the request is dropped...
+  const restart = async (action: { status: number } | { drop: 'before' }): Promise<void> => {
+    await showTab(page, 'search');
+    const readies = frames.filter((frame) => frame.includes('"type":"ready"')).length;
+    await page.reload();
+    await expect(page.getByTestId('test.search_page')).toBeVisible();
+    // Its socket ready first, so that no "ready" reloads the tab behind the first load.
+    await expect
+      .poll(() => frames.filter((frame) => frame.includes('"type":"ready"')).length)
+      .toBeGreaterThan(readies);
+    await control.addFault({ method: 'GET', path: threadsPath, action });
+    await showTab(page, 'chat');
+  };
+  await restart({ drop: 'before' });
+  await expect(staleNotice(page)).toBeVisible();
+  await expect(tiles(page)).toHaveCount(threads.length);
+  await takeDroppedRequestErrors(consoleErrors, 1);
+  // ...but a server error is no lost connection: the failure view shows, the stored list notwithstanding.
+  await restart({ status: 500 });
+  await expect(page.getByTestId('chat').getByText("Couldn't load")).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await takeErrorStatusErrors(consoleErrors, 500, 1);
 });
 
 test('a first load that fails shows the failure view, reported; Retry loads the list', async ({

@@ -12,12 +12,16 @@ import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { NotificationTexts } from './texts/notification_texts';
+import type { OnboardingTexts } from './texts/onboarding_texts';
+import type { RegistrationTexts } from './texts/registration_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SearchTexts } from './texts/search_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { SignInGateTexts } from './texts/sign_in_gate_texts';
+import type { SignInTexts } from './texts/sign_in_texts';
+import type { SoonTexts } from './texts/soon_texts';
 import type { StayCountedTexts } from './texts/stay_counted_texts';
 import type { SupportTexts } from './texts/support_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
@@ -48,12 +52,16 @@ export interface AppLocalizations
     MapTexts,
     NearbyTexts,
     NotificationTexts,
+    OnboardingTexts,
+    RegistrationTexts,
     ReviewTexts,
     SearchFilterTexts,
     SearchTexts,
     SharedViewTexts,
     ShellTexts,
     SignInGateTexts,
+    SignInTexts,
+    SoonTexts,
     StayCountedTexts,
     SupportTexts,
     ToolkitTexts {

@@ -187,8 +187,9 @@ test('comes back on the tab it was on, with its filters, after a reload', async 
   }, filters);
 
   await page.reload();
-  await expectTab(page, 'chat');
+  // The restored chats tab loads at once, and asks to sign in again.
   await closeSignIn(page);
+  await expectTab(page, 'chat');
   const restored = await page.evaluate(() => {
     const saved = JSON.parse(sessionStorage.getItem('velmora.restoration.app') ?? '{}') as {
       entries: { data: { children: { home_shell: { values: { tab: string; filters: object } } } } }[];

@@ -54,7 +54,15 @@ for (const [language, locale] of languages) {
         await control.clearFaults();
         await page.evaluate(() => window.screensPage.signOut());
         const { sessionToken } = await control.issueToken(guest);
+        // Answered loads without a fault: the delayed ones of the loading picture may still be on their way.
+        const loads = async () =>
+          (await control.requests({ method: 'GET', path: threadsPath })).filter(
+            (request) => request.fault === null && request.status !== null,
+          ).length;
+        const before = await loads();
         await page.evaluate((token) => window.screensPage.signInWith(token), sessionToken);
+        // The sign-in's load, then the new socket's "ready" reloads: the faults below are for the later loads.
+        await expect.poll(loads).toBeGreaterThanOrEqual(before + 2);
 
         await expect(tiles.first()).toBeVisible();
         await picture(page, testInfo, name('list'));

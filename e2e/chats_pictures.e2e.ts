@@ -1,7 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { guest, socketReady } from './support/chat_pages';
-import { seedId, type StandInControl } from './support/stand_in_control';
+import { addDisputeWithoutThread, guest, socketReady } from './support/chat_pages';
+import type { StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
+import { openScreensPage } from './support/themed_pages';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
 // Pictures of the chats tab's states and of the notifications list, light and dark, in the three languages
@@ -12,13 +13,7 @@ const listPath = '/auth/me/notifications';
 
 async function openPage(page: Page, control: StandInControl, colorScheme: 'light' | 'dark'): Promise<void> {
   await storeSessionToken(page, control, guest);
-  await page.emulateMedia({ colorScheme });
-  await page.goto('/screens/');
-  await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
+  await openScreensPage(page, colorScheme);
 }
 
 async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -94,15 +89,7 @@ for (const [language, locale] of languages) {
 
       test(`the notifications list (${scheme})`, async ({ page, control }, testInfo) => {
         const name = (state: string) => `notifications-${state}-${language}-${scheme}`;
-        const orphan = await control.addNotification({
-          userId: guest,
-          event: 'dispute_opened',
-          bookingId: seedId.booking(99),
-          bookingNumber: 1099,
-          listingTitle: 'Sea-view apartment on Gorgiladze',
-        });
-        const id = orphan.id;
-        if (typeof id !== 'string') throw new Error('the stored notification has no id');
+        const id = await addDisputeWithoutThread(control);
         await openPage(page, control, scheme);
         await page.evaluate(() => {
           window.screensPage.push('root', 'notifications');

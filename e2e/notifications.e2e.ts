@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chatShown, guest } from './support/chat_pages';
+import { addDisputeWithoutThread, chatShown, guest } from './support/chat_pages';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
@@ -154,15 +154,7 @@ test('a dispute whose booking has no thread says it could not open it, until the
   page,
   control,
 }) => {
-  const orphan = await control.addNotification({
-    userId: guest,
-    event: 'dispute_opened',
-    bookingId: seedId.booking(99),
-    bookingNumber: 1099,
-    listingTitle: 'Sea-view apartment on Gorgiladze',
-  });
-  const id = orphan.id;
-  if (typeof id !== 'string') throw new Error('the stored notification has no id');
+  const id = await addDisputeWithoutThread(control);
   await openNotifications(page, control);
   await row(page, id).tap();
   await expect(openFailed(page)).toHaveText('Could not open it — try again');

@@ -5,8 +5,8 @@ import { storeSessionToken } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The notifications screen in Chromium against the worker's stand-in, on the test page e2e/pages/screens/ (the
-// real app, with stand-ins for the booking page and the reviews screens that show how they were opened), signed
-// in as the demo guest.
+// real app, with stand-ins for the booking page and the reviews about the user that show how they were opened),
+// signed in as the demo guest.
 
 const listPath = '/auth/me/notifications';
 const n = seedId.notification;
@@ -106,12 +106,12 @@ test('a tap on each kind sends the read mark and opens its target', async ({ pag
     [
       'a complaint decision about the guest’s review: the listing’s reviews',
       n(14),
-      () => expectTarget(page, { listingId: seedId.listing(1) }),
+      () => reviewsShown(page, control, seedId.listing(1)),
     ],
     [
       'a hidden review: the reviews of its booking’s listing',
       n(15),
-      () => expectTarget(page, { listingId: seedId.listing(3) }),
+      () => reviewsShown(page, control, seedId.listing(3)),
     ],
   ];
   for (const [what, id, opened] of cases) {
@@ -124,11 +124,20 @@ test('a tap on each kind sends the read mark and opens its target', async ({ pag
       // The page gone, also from its closing transition: the next target's page is the only one.
       await expect(target(page)).toHaveCount(0);
       await expect(page.getByTestId('chat_thread')).toHaveCount(0);
+      await expect(page.getByTestId('listing_reviews')).toHaveCount(0);
       await expect(dot(page, id)).toHaveCount(0);
       await expect(openFailed(page)).toHaveCount(0);
     });
   }
 });
+
+/** The listing's reviews page shows, and asked for that listing's reviews. */
+async function reviewsShown(page: Page, control: StandInControl, listingId: string): Promise<void> {
+  await expect(
+    page.getByTestId('listing_reviews').locator('[data-key="listing-reviews-list"]'),
+  ).toBeVisible();
+  expect(await control.requests({ method: 'GET', path: `/listings/${listingId}/reviews` })).not.toEqual([]);
+}
 
 /** The stand-in page of a target shows the arguments it was pushed with and the booking handed over to it. */
 async function expectTarget(page: Page, args: Record<string, string>, bookingId?: string): Promise<void> {

@@ -12,12 +12,7 @@ import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
-import {
-  readBookingArgs,
-  readBookingRequestArgs,
-  readListingReviewsArgs,
-  readNoArgs,
-} from '../../../src/app/root/route_readers.ts';
+import { readBookingArgs, readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { bookingRequestRecord } from '../../../src/app/root/route_records.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import type { SearchParams } from '../../../src/features/search/index.ts';
@@ -36,8 +31,8 @@ import { renderPage } from '../page_shell.tsx';
 //   closing at once, or staying open until the test closes it;
 // - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
 //   POST /bookings, or with nothing;
-// - "booking_detail", "listing_reviews", "reviews_about_me": show the arguments they were pushed with and the
-//   record handed over for them.
+// - "booking_detail", "reviews_about_me": show the arguments they were pushed with and the record handed over
+//   for them.
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
 // does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
 // entry to `standIns`.
@@ -211,12 +206,6 @@ const standIns: RouteTable = new Map([
         <TargetPage name="booking_detail" args={{ bookingId }} handedOff={describeRecord(record)} />
       );
     }),
-  ],
-  [
-    'listing_reviews',
-    appRoute('page', readListingReviewsArgs, ({ listingId }) => () => (
-      <TargetPage name="listing_reviews" args={{ listingId }} handedOff="nothing" />
-    )),
   ],
   [
     'reviews_about_me',

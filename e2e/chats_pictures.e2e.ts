@@ -1,9 +1,16 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { addDisputeWithoutThread, guest, socketReady } from './support/chat_pages';
+import { pushOnScreensPage } from './support/screens_page';
 import type { StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { openScreensPage } from './support/themed_pages';
-import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
+import {
+  expect,
+  refuseConnectionOnce,
+  takeErrorStatusErrors,
+  takeRefusedConnectionErrors,
+  test,
+} from './support/test';
 
 // Pictures of the chats tab's states and of the notifications list, light and dark, in the three languages
 // (Georgian and Russian have the longest texts), under test-results/ (looked at by hand).
@@ -62,10 +69,14 @@ for (const [language, locale] of languages) {
         await expect(tiles.first()).toBeVisible();
         await picture(page, testInfo, name('list'));
 
-        await control.addFault({ method: 'GET', path: threadsPath, action: { drop: 'before' } });
+        // Failed in the browser: Chromium sends a request dropped on a reused connection again.
+        await refuseConnectionOnce(
+          page,
+          (request) => new URL(request.url()).pathname === `/api${threadsPath}`,
+        );
         await switchBack(page);
         await expect(tab.locator('[data-key="chats-stale"]')).toBeVisible();
-        await takeDroppedRequestErrors(consoleErrors, 1);
+        await takeRefusedConnectionErrors(consoleErrors, 1);
         await picture(page, testInfo, name('stale'));
 
         await control.addFault({ method: 'GET', path: threadsPath, action: { status: 200, body: [] } });
@@ -91,9 +102,7 @@ for (const [language, locale] of languages) {
         const name = (state: string) => `notifications-${state}-${language}-${scheme}`;
         const id = await addDisputeWithoutThread(control);
         await openPage(page, control, scheme);
-        await page.evaluate(() => {
-          window.screensPage.push('root', 'notifications');
-        });
+        await pushOnScreensPage(page, 'notifications', {});
         const rows = page.getByTestId('notifications.list.item');
         await expect(rows.first()).toBeVisible();
         await picture(page, testInfo, name('list'));
@@ -110,9 +119,7 @@ for (const [language, locale] of languages) {
           path: listPath,
           action: { transform: { set: { '/items': [] } } },
         });
-        await page.evaluate(() => {
-          window.screensPage.push('root', 'notifications');
-        });
+        await pushOnScreensPage(page, 'notifications', {});
         await expect(page.locator('[data-key="notifications-empty"]')).toBeVisible();
         await picture(page, testInfo, name('empty'));
       });

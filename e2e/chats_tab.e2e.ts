@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { chatShown, guest } from './support/chat_pages';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
-import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
+import {
+  expect,
+  refuseConnectionOnce,
+  takeErrorStatusErrors,
+  takeRefusedConnectionErrors,
+  test,
+} from './support/test';
 
 // The chats tab of the home shell in Chromium against the worker's stand-in, on the test page e2e/pages/screens/
 // (the real app), signed in as the demo guest.
@@ -22,6 +28,13 @@ const tile = (page: Page, threadId: string) => page.locator(`[data-key="chat-thr
 const skeleton = (page: Page) => page.getByTestId('chat').locator('[data-key="listing-cards-skeleton"]');
 const header = (page: Page) => page.getByTestId('chat').locator('header');
 const staleNotice = (page: Page) => page.locator('[data-key="chats-stale"]');
+
+/**
+ * The next threads request fails as a lost connection, in the browser: a drop fault on a reused connection is sent
+ * again by Chromium itself.
+ */
+const refuseThreadsOnce = (page: Page) =>
+  refuseConnectionOnce(page, (request) => new URL(request.url()).pathname === `/api${threadsPath}`);
 
 async function threadLoads(control: StandInControl): Promise<number> {
   return (await control.requests({ method: 'GET', path: threadsPath })).length;
@@ -183,12 +196,12 @@ test('with the threads request dropped after a first load, the stored list shows
   const frames = await openSignedIn(page, control);
   const threads = await showChats(page);
   await expect(staleNotice(page)).toHaveCount(0);
-  await control.addFault({ method: 'GET', path: threadsPath, action: { drop: 'before' } });
+  await refuseThreadsOnce(page);
   await showTab(page, 'search');
   await showTab(page, 'chat');
   await expect(staleNotice(page)).toHaveText('No internet connection');
   await expect(tiles(page)).toHaveCount(threads.length);
-  await takeDroppedRequestErrors(consoleErrors, 1);
+  await takeRefusedConnectionErrors(consoleErrors, 1);
 
   // Back online, the next reload takes the notice away.
   await showTab(page, 'search');
@@ -197,7 +210,7 @@ test('with the threads request dropped after a first load, the stored list shows
   await expect(tiles(page)).toHaveCount(threads.length);
 
   // The copy outlives a restart: the first load of the next start shows it when the request is dropped...
-  const restart = async (action: { status: number } | { drop: 'before' }): Promise<void> => {
+  const restart = async (fail: () => Promise<unknown>): Promise<void> => {
     await showTab(page, 'search');
     const readies = frames.filter((frame) => frame.includes('"type":"ready"')).length;
     await page.reload();
@@ -206,15 +219,15 @@ test('with the threads request dropped after a first load, the stored list shows
     await expect
       .poll(() => frames.filter((frame) => frame.includes('"type":"ready"')).length)
       .toBeGreaterThan(readies);
-    await control.addFault({ method: 'GET', path: threadsPath, action });
+    await fail();
     await showTab(page, 'chat');
   };
-  await restart({ drop: 'before' });
+  await restart(() => refuseThreadsOnce(page));
   await expect(staleNotice(page)).toBeVisible();
   await expect(tiles(page)).toHaveCount(threads.length);
-  await takeDroppedRequestErrors(consoleErrors, 1);
+  await takeRefusedConnectionErrors(consoleErrors, 1);
   // ...but a server error is no lost connection: the failure view shows, the stored list notwithstanding.
-  await restart({ status: 500 });
+  await restart(() => control.addFault({ method: 'GET', path: threadsPath, action: { status: 500 } }));
   await expect(page.getByTestId('chat').getByText("Couldn't load")).toBeVisible();
   await expect(tiles(page)).toHaveCount(0);
   await takeErrorStatusErrors(consoleErrors, 500, 1);
@@ -245,10 +258,10 @@ test('offline with nothing stored, the failure view asks to check the connection
   consoleErrors,
 }) => {
   await openSignedIn(page, control);
-  await control.addFault({ method: 'GET', path: threadsPath, action: { drop: 'before' } });
+  await refuseThreadsOnce(page);
   await showTab(page, 'chat');
   await expect(page.getByTestId('chat').getByText('Check your connection and try again')).toBeVisible();
-  await takeDroppedRequestErrors(consoleErrors, 1);
+  await takeRefusedConnectionErrors(consoleErrors, 1);
   await page.getByTestId('chat.retry').tap();
   await expect(tiles(page).first()).toBeVisible();
 });

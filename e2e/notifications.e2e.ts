@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addDisputeWithoutThread, chatShown, guest } from './support/chat_pages';
+import { pushOnScreensPage } from './support/screens_page';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
@@ -38,9 +39,7 @@ async function openNotifications(page: Page, control: StandInControl): Promise<W
   await page.goto('/screens/');
   await expect(page.getByTestId('test.search_page')).toBeVisible();
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === `/api${listPath}`);
-  await page.evaluate(() => {
-    window.screensPage.push('root', 'notifications');
-  });
+  await pushOnScreensPage(page, 'notifications', {});
   const response = await answer;
   if (!response.ok()) return [];
   return ((await response.json()) as { items: WireNotification[] }).items;

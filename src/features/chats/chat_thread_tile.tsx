@@ -42,7 +42,7 @@ export function ChatThreadTile({ semanticsId, thread, now, onTap, testKey }: Cha
   return (
     <button
       type="button"
-      className="chat-tile"
+      className="velmora-plain-button chat-tile"
       data-testid={semanticsId}
       data-key={testKey}
       style={{ borderBottomColor: colorCss('outlineVariant') }}

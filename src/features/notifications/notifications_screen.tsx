@@ -31,7 +31,7 @@ export function NotificationRow({ notification, unread, now, onTap }: Notificati
   return (
     <button
       type="button"
-      className="notification-row"
+      className="velmora-plain-button notification-row"
       data-key={`notification-${notification.id}`}
       data-testid="notifications.list.item"
       style={{ borderBottomColor: colorCss('outlineVariant') }}

@@ -8,6 +8,7 @@ import { MemoryPreferences } from '../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../platform/storage/secure_storage';
 import type { SocketConnection, SocketListener } from '../../platform/web_socket';
 import { LoopbackServer } from '../../test_support/loopback_server';
+import { testNavigator } from '../navigation/testing/test_routes';
 import { RecordFixtures } from '../../test_support/record_cases';
 import { flushMicrotasks } from '../testing/test_navigator';
 import { AppDependencies } from './app_dependencies';
@@ -223,6 +224,24 @@ describe('AppDependencies.create', () => {
     await graph.session.signIn('secret-token');
     expect([...f.preferences.values.values()].join()).not.toContain('secret-token');
     expect(f.storage.values.get('session_token')).toBe('secret-token');
+  });
+});
+
+describe('the assistant in the graph', () => {
+  it('starts only when asked, and asks on the quiet facade: a refused token ends the session, no sign-in opens', async () => {
+    const graph = await create(fakes({ token: 'tok' }));
+    await settle();
+    expect(server.received.map((request) => request.url)).not.toContain('/api/assistant/status');
+    server.received.length = 0;
+    const { navigator } = testNavigator(undefined, { key: graph.rootNavigatorKey });
+    server.respond({ status: 401, body: { code: 'unauthorized' } });
+    await graph.assistant.start();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+    expect(server.received.map((request) => [request.method, request.url])).toEqual([
+      ['GET', '/api/assistant/status'],
+    ]);
+    expect(graph.assistant.available).toBe(false);
+    expect(graph.session.token).toBeNull();
   });
 });
 

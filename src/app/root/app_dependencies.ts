@@ -1,6 +1,8 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
+import type { Assistant } from '../../features/assistant';
+import { LazyAssistantController } from '../../features/assistant/lazy_assistant_controller';
 import type { Favourites } from '../../features/favourites/favourites';
 import { LazyFavouritesController } from '../../features/favourites/lazy_favourites_controller';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
@@ -10,6 +12,7 @@ import type { Nearby } from '../../features/search/nearby_controller';
 import type { SearchFilters } from '../../features/search/search_filters';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
+import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
 import { startUpCode } from '../../platform/start_up_code';
 import type { Preferences } from '../../platform/storage/preferences';
@@ -51,6 +54,7 @@ type Services = Pick<
   | 'photoPicker'
   | 'attachments'
   | 'realtime'
+  | 'assistant'
   | 'preferences'
   | 'platform'
   | 'filters'
@@ -60,6 +64,8 @@ type Services = Pick<
 export interface CreateOptions {
   readonly platform?: AppPlatform;
   readonly baseUrl?: string;
+  /** The wall clock and timers of the app-wide controllers; the device's by default. */
+  readonly clock?: Clock;
 }
 
 /** The one object graph of app-wide services, built once at start-up and never torn down. */
@@ -81,6 +87,8 @@ export class AppDependencies {
   declare readonly photoPicker: PhotoPicker;
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
+  /** The search assistant; the home shell starts it. */
+  declare readonly assistant: Assistant;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
@@ -181,6 +189,14 @@ export class AppDependencies {
       ]);
       return new NearbyController(events, new PlatformDeviceLocation(platform.location));
     }, reportCrash);
+    // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
+    const assistant = new LazyAssistantController(
+      () => import('../../features/assistant/assistant_controller'),
+      quietApi,
+      preferences,
+      session,
+      { clock: options.clock, report: reportCrash },
+    );
     const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
@@ -204,6 +220,7 @@ export class AppDependencies {
       photoPicker,
       attachments,
       realtime,
+      assistant,
       preferences,
       platform,
     });

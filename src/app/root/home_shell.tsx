@@ -107,7 +107,8 @@ function TabRoot({
 export function SearchNavigator(): ReactNode {
   const dependencies = useAppScope();
   const generate = useRouteGenerator();
-  const { searchNavigatorKey, errorReporter, platform } = dependencies;
+  const { searchNavigatorKey, errorReporter, platform, assistant } = dependencies;
+  const [assistantObserver] = useState(() => assistant.newRouteObserver());
   const controller = useNestedNavigator({
     generator: generate,
     // Until the search tab's screen exists its first page is an empty one under the same name.
@@ -117,6 +118,7 @@ export function SearchNavigator(): ReactNode {
       errorReporter.reportCrash(error);
     },
     restoration: { scope: 'search_nav', storage: platform.restoration },
+    observers: [assistantObserver],
   });
   usePopGuard(
     () => !controller.canPop(),
@@ -167,6 +169,7 @@ export function HomeShell({ tabRoots = appTabRoots }: { readonly tabRoots?: TabR
           realtime: dependencies.realtime,
           searchNavigatorKey: dependencies.searchNavigatorKey,
           lifecycle: dependencies.platform.lifecycle,
+          assistant: dependencies.assistant,
         },
         bucket,
         dropDocumentFocus,

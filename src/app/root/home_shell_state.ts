@@ -1,3 +1,4 @@
+import type { Assistant } from '../../features/assistant';
 import type { SearchFilters } from '../../features/search/search_filters';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { ValueNotifier } from '../../platform/observable';
@@ -24,6 +25,7 @@ export interface HomeShellServices {
   readonly realtime: Pick<Realtime, 'reconnectNow'>;
   readonly searchNavigatorKey: NavigatorKey;
   readonly lifecycle: AppLifecycle;
+  readonly assistant: Pick<Assistant, 'start'>;
 }
 
 /**
@@ -62,9 +64,9 @@ export class HomeShellState {
     }
   }
 
-  /** Starts following the graph and the app's lifecycle; returns the way to stop. */
+  /** Starts following the graph and the app's lifecycle, and starts the assistant; returns the way to stop. */
   attach(): () => void {
-    const { tab, filters, lifecycle, realtime } = this.services;
+    const { tab, filters, lifecycle, realtime, assistant } = this.services;
     // What changed between the restore and now (a render apart) is copied at once.
     this.tabToRestorable();
     this.filtersToRestorable();
@@ -75,6 +77,8 @@ export class HomeShellState {
     const stopLifecycle = lifecycle.onResume(() => {
       realtime.reconnectNow();
     });
+    // Runs once per controller however often the shell attaches.
+    void assistant.start();
     return () => {
       stopLifecycle();
       tab.removeListener(this.tabToRestorable);

@@ -118,7 +118,15 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ],
   ['listing_reviews', appRoute('page', readListingReviewsArgs)],
   ['booking_request', appRoute('sheet', readBookingRequestArgs)],
-  ['booking_detail', appRoute('page', readBookingArgs)],
+  [
+    'booking_detail',
+    lazyRoute(
+      'page',
+      readBookingArgs,
+      () => import('./booking_detail_route'),
+      ({ bookingDetailView }, { bookingId }, dependencies) => bookingDetailView(bookingId, dependencies),
+    ),
+  ],
   ['booking_change', appRoute('sheet', readBookingArgs)],
   ['chat_thread', appRoute('page', readChatThreadArgs)],
   ['personal_data', appRoute('page', readNoArgs)],

@@ -10,6 +10,7 @@ import {
 import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
+import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
 import { readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
@@ -31,6 +32,8 @@ import { renderPage } from '../page_shell.tsx';
 //   closing at once, or staying open until the test closes it;
 // - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
 //   POST /bookings, or with nothing.
+// The chat's routes join the table here until the app's own table has them. `handBooking` puts a booking (with
+// its card, or without) into the hand-off as the bookings tab does before it pushes "booking_detail".
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
 // does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
 // entry to `standIns`.
@@ -44,6 +47,8 @@ declare global {
       signOut(): Promise<void>;
       /** Starts the session of a token the test issued. */
       signInWith(token: string): Promise<void>;
+      /** Reads the user's booking (and, when asked, its listing's card) and hands it to "booking_detail". */
+      handBooking(bookingId: string, withCard: boolean): Promise<void>;
     };
   }
 }
@@ -178,7 +183,7 @@ const standIns: RouteTable = new Map([
   ],
 ]);
 
-const routes: RouteTable = new Map([...appRoutes, ...standIns]);
+const routes: RouteTable = new Map([...appRoutes, ...chatRoutes, ...standIns]);
 
 const graph = await AppDependencies.create();
 window.screensPage = {
@@ -189,5 +194,11 @@ window.screensPage = {
   },
   signOut: () => graph.session.signOut(),
   signInWith: (token) => graph.session.signIn(token),
+  async handBooking(bookingId, withCard) {
+    const booking = (await graph.api.bookings.listMyBookings()).find((item) => item.id === bookingId);
+    if (booking === undefined) throw new Error(`no booking ${bookingId}`);
+    const card = withCard ? await graph.api.listings.getListingCard(booking.listingId) : null;
+    graph.handoff.put('booking_detail', bookingId, { booking, card });
+  },
 };
 renderPage(<VelmoraApp dependencies={graph} routes={routes} />);

@@ -58,7 +58,7 @@ export function BookingListingRow({
       ) : (
         <button
           type="button"
-          className="velmora-booking-listing-tap"
+          className="velmora-booking-tap"
           aria-label={card.title}
           data-key="booking-listing-photo"
           onClick={onTap}
@@ -72,7 +72,7 @@ export function BookingListingRow({
         ) : (
           <button
             type="button"
-            className="velmora-booking-listing-tap velmora-booking-listing-title"
+            className="velmora-booking-tap velmora-booking-listing-title"
             data-key="booking-listing-title"
             onClick={onTap}
           >

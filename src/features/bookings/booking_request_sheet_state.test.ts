@@ -159,7 +159,7 @@ function harness({
     sheet.bucket.child('booking_request'),
     navigator,
     navigation,
-    () => en,
+    en,
   );
   const detach = state.attach();
   const names = () => navigator.routes.map((route) => route.name);
@@ -283,6 +283,35 @@ describe('a new pair of dates', () => {
     h.navigator.removeRoute(h.sheet);
     h.state.setDates(parseCalendarDate('2025-07-05') as Date, parseCalendarDate('2025-07-08') as Date);
     expect(h.state.fromWire).toBe('2025-07-01');
+  });
+});
+
+describe('picking dates', () => {
+  const day = (text: string) => parseCalendarDate(text) as Date;
+
+  it('applies every complete range at once, and the one the date sheet closes with', async () => {
+    const h = harness();
+    const keys: string[] = [];
+    await h.state.pickDates((from, to, onChanged) => {
+      keys.push(`${from?.toISOString().slice(0, 10)} ${to?.toISOString().slice(0, 10)}`);
+      onChanged(day('2025-07-05'), null);
+      keys.push(h.state.quoteKey);
+      onChanged(day('2025-07-05'), day('2025-07-09'));
+      keys.push(h.state.quoteKey);
+      return Promise.resolve({ start: day('2025-07-06'), end: day('2025-07-09') });
+    });
+    expect(keys).toEqual(['2025-07-01 2025-07-04', '2025-07-01/2025-07-04', '2025-07-05/2025-07-09']);
+    expect(h.state.quoteKey).toBe('2025-07-06/2025-07-09');
+  });
+
+  it('keeps what was applied when the date sheet closes half-picked or dismissed', async () => {
+    const h = harness();
+    await h.state.pickDates((_from, _to, onChanged) => {
+      onChanged(day('2025-07-05'), day('2025-07-09'));
+      onChanged(day('2025-07-11'), null);
+      return Promise.resolve(null);
+    });
+    expect(h.state.quoteKey).toBe('2025-07-05/2025-07-09');
   });
 });
 

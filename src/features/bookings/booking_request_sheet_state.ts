@@ -49,6 +49,13 @@ export interface SheetNavigation {
   close(result?: BookingResponse): void;
 }
 
+/** Opens the date range sheet; settles with the confirmed range or null. */
+export type DateSheetOpener = (
+  from: Date | null,
+  to: Date | null,
+  onChanged: (from: Date | null, to: Date | null) => void,
+) => Promise<{ readonly start: Date; readonly end: Date } | null>;
+
 export interface BookingRequestSheetArgs {
   readonly card: ListingCardResponse;
   /** The stay to start from; both dates are set. */
@@ -88,7 +95,7 @@ export class BookingRequestSheetState extends ChangeNotifier {
     bucket: RestorationBucket,
     private readonly navigator: NavigatorController,
     private readonly navigation: SheetNavigation,
-    private readonly texts: () => AppLocalizations,
+    private texts: AppLocalizations,
   ) {
     super();
     const { card, params } = args;
@@ -179,7 +186,16 @@ export class BookingRequestSheetState extends ChangeNotifier {
     return this.navigation.isOpen;
   }
 
+  /** Raised by every change, for the views to redraw. */
+  revision = 0;
+
+  /** The language of the texts the error line is written in, as the view shows it. */
+  setTexts(texts: AppLocalizations): void {
+    this.texts = texts;
+  }
+
   private changed(): void {
+    this.revision += 1;
     this.notifyListeners();
   }
 
@@ -189,6 +205,17 @@ export class BookingRequestSheetState extends ChangeNotifier {
     this.toWireR.value = SearchParams.wire(end);
     this.datesTaken = false;
     this.changed();
+  }
+
+  /**
+   * The date sheet over the current stay: each complete range it reports is applied at once, a half-picked one
+   * changes nothing, and the range it closes with is applied too.
+   */
+  async pickDates(open: DateSheetOpener): Promise<void> {
+    const range = await open(this.from, this.to, (from, to) => {
+      if (from !== null && to !== null) this.setDates(from, to);
+    });
+    if (range !== null) this.setDates(range.start, range.end);
   }
 
   setAdults(adults: number): void {
@@ -282,7 +309,7 @@ export class BookingRequestSheetState extends ChangeNotifier {
       // No registration screen to open: the refusal reads as the listing's rules.
       this.awaitingRegistration = false;
       this.services.errorReporter.reportCrash(error);
-      this.errorText = this.texts().bookingRequestRulesRefused;
+      this.errorText = this.texts.bookingRequestRulesRefused;
     }
   }
 
@@ -293,7 +320,7 @@ export class BookingRequestSheetState extends ChangeNotifier {
     if (missing !== null) this.missing = missing;
     else if (isAccountBlocked(error)) this.blocked = true;
     else if (isDatesTaken(error)) this.datesTaken = true;
-    else this.errorText = submitErrorText(error, this.texts());
+    else this.errorText = submitErrorText(error, this.texts);
   }
 
   /** The registration screen closed, whatever it answered. */

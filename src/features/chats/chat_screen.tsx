@@ -198,7 +198,7 @@ export function ChatScreen({ thread }: { readonly thread: ChatThreadResponse | n
     void state
       .openSupport(texts, (subject) => contactSupport(flow, subject))
       .then((outcome) => {
-        if (outcome === 'notFound') showAppSnackBar(messenger, colors, texts.routeLoadFailedOther);
+        if (outcome === 'notFound') showAppSnackBar(messenger, colors, texts.somethingWentWrong);
       });
   };
   return (
@@ -225,7 +225,7 @@ export function ChatScreen({ thread }: { readonly thread: ChatThreadResponse | n
             <AppStateView
               illustration="no-network"
               title={texts.routeLoadFailedTitle}
-              message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.routeLoadFailedOther}
+              message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.somethingWentWrong}
               actionLabel={texts.routeLoadRetry}
               onAction={retry}
               actionId="chat_thread.retry"

@@ -61,7 +61,7 @@ export function FavouriteButton({
     }
     const outcome = await favourites.set(listingId, wanted);
     if (outcome === 'offline') showAppSnackBar(messenger, colors, texts.noInternetConnection);
-    else if (outcome === 'failed') showAppSnackBar(messenger, colors, texts.routeLoadFailedOther);
+    else if (outcome === 'failed') showAppSnackBar(messenger, colors, texts.somethingWentWrong);
   };
 
   // Not a favourite on the large button's dark scrim: white, as the card's back arrow (the palette's on-error

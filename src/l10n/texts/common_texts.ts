@@ -6,19 +6,24 @@ export interface CommonTexts {
   sendAction: string;
   /** A request that could not reach the server (no connection, connection timeout). */
   noInternetConnection: string;
+  /** The server refused an account for a user under 18 (sign-in and registration). */
+  registrationFromAge18: string;
 }
 
 export const commonTexts = textArea<CommonTexts>('common', {
   en: {
     sendAction: 'Send',
     noInternetConnection: 'No internet connection',
+    registrationFromAge18: 'Registration is available from age 18.',
   },
   ka: {
     sendAction: 'გაგზავნა',
     noInternetConnection: 'ინტერნეტთან კავშირი არ არის',
+    registrationFromAge18: 'რეგისტრაცია შესაძლებელია 18 წლიდან.',
   },
   ru: {
     sendAction: 'Отправить',
     noInternetConnection: 'Нет подключения к интернету',
+    registrationFromAge18: 'Регистрация возможна только с 18 лет.',
   },
 });

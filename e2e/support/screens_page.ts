@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import type { RouteArgs } from '../../src/app/navigation';
+import type { StandInControl } from './stand_in_control.ts';
+import { expect } from './test';
+
+// The screens test page (e2e/pages/screens/) as the journeys drive it.
+
+/** Opens the page on its search stand-in. */
+export async function openScreens(page: Page): Promise<void> {
+  await page.goto('/screens/');
+  await expect(page.getByTestId('test.search_page')).toBeVisible();
+}
+
+/** A restorable push by name on the root navigator or the search tab's. */
+export async function pushRoute(
+  page: Page,
+  name: string,
+  args: RouteArgs,
+  navigator: 'root' | 'search' = 'root',
+): Promise<void> {
+  await page.evaluate(
+    ({ on, route, given }) => {
+      window.screensPage.push(on, route, JSON.parse(given) as RouteArgs);
+    },
+    { on: navigator, route: name, given: JSON.stringify(args) },
+  );
+}
+
+/** The service date `offset` days after the stand-in's today. */
+export async function serviceDayAhead(control: StandInControl, offset: number): Promise<string> {
+  const { now } = await control.clock();
+  return new Date(Date.parse(now) + offset * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** A check-in and check-out some weeks ahead, clear of the seed's bookings of L01. */
+export async function datesAhead(control: StandInControl): Promise<{ from: string; to: string }> {
+  return { from: await serviceDayAhead(control, 40), to: await serviceDayAhead(control, 43) };
+}

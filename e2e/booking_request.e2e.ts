@@ -6,7 +6,7 @@ import { storeSessionToken } from './support/store_session_token';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
 // The booking request sheet in Chromium against the worker's stand-in, opened from the listing card of the
-// screens test page (stand-ins for sign-in, registration, personal data and "soon"). The device's zone is far
+// screens test page (stand-ins for sign-in and personal data). The device's zone is far
 // from the service's, so the deadline must be the service's time.
 
 test.use({ timezoneId: 'America/New_York' });
@@ -266,14 +266,17 @@ test('a refusal for the birth date opens registration with the profile, and its 
   await openSheet(page, control, { userId: withoutBirthDate, stay: await datesAhead(control) });
   await quoteShown(page);
   await send(page).tap();
-  await expect(page.getByTestId('test.registration.record')).toHaveText('Dato nobirth@velmora.test');
+  // The profile handed over: no second read of it.
+  await expect(page.getByTestId('registration.first_name')).toHaveValue('Dato');
   expect(await posts(control)).toHaveLength(1);
+  expect(await control.requests({ method: 'GET', path: '/auth/me' })).toHaveLength(2);
 
-  await page.getByTestId('test.registration.back').tap();
+  // Closed without saving.
+  await page.getByTestId('registration.back').tap();
   // The one resend: refused again, it reads as the listing's rules and sending ends.
   await expect(byKey(page, 'booking-error')).toHaveText("This listing's rules don't allow this request.");
   expect(await posts(control)).toHaveLength(2);
-  await expect(page.getByTestId('test.registration')).toHaveCount(0);
+  await expect(page.getByTestId('registration')).toHaveCount(0);
   await expect(send(page)).toBeEnabled();
   await takeErrorStatusErrors(consoleErrors, 422, 2);
 });
@@ -289,8 +292,8 @@ test('a blocked account gets the blocked card, whose support link opens "soon"',
   await expect(card).toContainText('Account blocked');
   await expect(card).toContainText("You can't send a new request.");
   await page.getByTestId('booking_request.blocked_support').tap();
-  await expect(page.getByTestId('test.soon')).toBeVisible();
-  await page.getByTestId('test.soon.back').tap();
+  await expect(page.getByTestId('soon')).toBeVisible();
+  await page.getByTestId('soon.back').tap();
   await expect(card).toBeVisible();
   await takeErrorStatusErrors(consoleErrors, 403, 1);
 });

@@ -9,9 +9,7 @@ import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
-import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
 import { readNoArgs } from '../../../src/app/root/route_readers.ts';
-import { registrationRecord } from '../../../src/app/root/route_records.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import { useListenable } from '../../../src/platform/observable.ts';
 import '../../../src/theme/fonts.ts';
@@ -26,8 +24,7 @@ import { renderPage } from '../page_shell.tsx';
 // - "search": the search tab's first page, showing the pending map focus;
 // - "sign_in": signs in by e-mail (the seeded guest unless the test types another address) with the code the
 //   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
-// - "registration", "personal_data" and "soon": pages that show their name (registration also the profile it
-//   was handed or fetched) and go back.
+// - "personal_data": a page that shows its name and goes back.
 // The chat's routes join the table here until the app's own table has them. `handBooking` puts a booking (with
 // its card, or without) into the hand-off as the bookings tab does before it pushes "booking_detail".
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
@@ -124,14 +121,13 @@ function SignInPage(): ReactNode {
   );
 }
 
-/** A page that stands for a screen built later: its name, the record it was handed and a way back. */
-function StandInPage({ name, record }: { readonly name: string; readonly record?: string }): ReactNode {
+/** A page that stands for a screen built later: its name and a way back. */
+function StandInPage({ name }: { readonly name: string }): ReactNode {
   return (
     <>
       <AppHeader type="back" title={name} backId={`test.${name}.back`} />
       <div style={column} data-testid={`test.${name}`}>
         <AppText.bodyBase text={`Stands for the ${name} screen`} />
-        {record === undefined ? null : <AppText.bodySmall testId={`test.${name}.record`} text={record} />}
       </div>
     </>
   );
@@ -141,19 +137,7 @@ const standIns: RouteTable = new Map([
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
-  [
-    'registration',
-    appRoute('page', readNoArgs, (_args, dependencies) =>
-      handedOffOrLoaded(registrationRecord(dependencies), {
-        screen: 'registration',
-        builder: (me) => (
-          <StandInPage name="registration" record={`${me.firstName ?? ''} ${me.email ?? ''}`} />
-        ),
-      }),
-    ),
-  ],
   ['personal_data', appRoute('page', readNoArgs, () => () => <StandInPage name="personal_data" />)],
-  ['soon', appRoute('page', readNoArgs, () => () => <StandInPage name="soon" />)],
 ]);
 
 const routes: RouteTable = new Map([...appRoutes, ...chatRoutes, ...standIns]);

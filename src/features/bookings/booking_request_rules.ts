@@ -109,5 +109,5 @@ export function isDatesTaken(error: unknown): boolean {
 export function submitErrorText(error: unknown, texts: AppLocalizations): string {
   if (isConnectionFailure(error)) return texts.noInternetConnection;
   if (isHttpError(error) && error.status === 422) return texts.bookingRequestRulesRefused;
-  return texts.routeLoadFailedOther;
+  return texts.somethingWentWrong;
 }

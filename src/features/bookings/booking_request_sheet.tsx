@@ -1,9 +1,9 @@
 import './bookings.css';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import type { BookingQuoteResponse } from '../../api/generated/models/booking_quote_response';
 import type { ListingCardResponse } from '../../api/generated/models/listing_card_response';
-import { useNavigator, useRestorationBucket, useRoute } from '../../app/navigation';
-import { useAppScope } from '../../app/root/app_scope';
+import { useNavigator } from '../../app/navigation';
+import { useScreenState } from '../../app/root/screen_state';
 import { inServiceTime } from '../../format/calendar_date';
 import { formatDateNumeric, formatTime } from '../../format/date_format';
 import { formatMoney } from '../../format/money_format';
@@ -27,7 +27,7 @@ import { City, showDateRangeSheet, type SearchParams } from '../search';
 import { BookingListingRow, listingPlaceLine } from './booking_listing_mini';
 import { BlockedCard, MissingDataCard, TextAction } from './booking_request_cards';
 import { guestsLine } from './booking_request_rules';
-import { BookingRequestSheetState, type SheetNavigation } from './booking_request_sheet_state';
+import { BookingRequestSheetState } from './booking_request_sheet_state';
 import '../../l10n/texts/booking_request_texts';
 import '../../l10n/texts/booking_texts';
 import '../../l10n/texts/common_texts';
@@ -144,7 +144,7 @@ function QuoteFailed({
   return (
     <div className="velmora-request-quote-failed" data-key="booking-quote-failed">
       <AppText.bodyBase
-        text={reason === 'network' ? texts.noInternetConnection : texts.routeLoadFailedOther}
+        text={reason === 'network' ? texts.noInternetConnection : texts.somethingWentWrong}
         color="textPrimary"
       />
       <div className="velmora-request-retry">
@@ -220,23 +220,6 @@ function GuestsSheet({ state }: { readonly state: BookingRequestSheetState }): R
   );
 }
 
-/** This sheet's route as its state sees it. */
-function useSheetNavigation(): SheetNavigation {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [navigation] = useState<SheetNavigation>(() => ({
-    get isOpen() {
-      return route.isActive;
-    },
-    close(result) {
-      if (!route.isActive) return;
-      if (navigator.top === route) navigator.pop(result);
-      else navigator.removeRoute(route, result);
-    },
-  }));
-  return navigation;
-}
-
 export interface BookingRequestSheetProps {
   readonly card: ListingCardResponse;
   readonly params: SearchParams;
@@ -245,14 +228,19 @@ export interface BookingRequestSheetProps {
 
 /** The booking request sheet of the route "booking_request": it closes with the created booking, or with none. */
 export function BookingRequestSheet({ card, params, subtitle }: BookingRequestSheetProps): ReactNode {
-  const dependencies = useAppScope();
   const navigator = useNavigator();
-  const bucket = useRestorationBucket('booking_request');
-  const navigation = useSheetNavigation();
   const overlay = useOverlayContext();
   const texts = useAppLocalizations();
-  const [state] = useState(
-    () => new BookingRequestSheetState({ card, params }, dependencies, bucket, navigator, navigation, texts),
+  const state = useScreenState(
+    ({ dependencies, bucket, navigation }) =>
+      new BookingRequestSheetState(
+        { card, params },
+        dependencies,
+        bucket.child('booking_request'),
+        navigator,
+        navigation,
+        texts,
+      ),
   );
   useLayoutEffect(() => {
     state.setTexts(texts);
@@ -261,15 +249,16 @@ export function BookingRequestSheet({ card, params, subtitle }: BookingRequestSh
   useListenable(state, () => state.revision);
 
   const { from, to, missing, sending } = state;
+  const close = () => {
+    state.close();
+  };
   const send = missing === null ? () => void state.confirm() : undefined;
   return (
     <div className="velmora-request-sheet" data-testid="booking_request">
       <AppSheetHeader
         title={texts.bookingTitle}
         leading="back"
-        onLeading={() => {
-          navigation.close();
-        }}
+        onLeading={close}
         action="send"
         // While a send is under way the action looks the same and takes no taps.
         onAction={send === undefined ? undefined : () => sending || send()}
@@ -366,9 +355,7 @@ export function BookingRequestSheet({ card, params, subtitle }: BookingRequestSh
               label={texts.backButtonTooltip}
               semanticsId="booking_request.back"
               testKey="booking-back"
-              onPressed={() => {
-                navigation.close();
-              }}
+              onPressed={close}
             />
             <AppButton
               type="primary"

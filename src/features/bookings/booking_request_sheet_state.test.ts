@@ -517,10 +517,35 @@ describe('the refusals of a first try', () => {
       { errorText: 'Something went wrong. Try again.' },
     ],
   ])('%s', async (_case, error, outcome) => {
-    const h = harness();
+    for (const send of [
+      (state: BookingRequestSheetState) => state.confirm(),
+      // The resend after registration meets the same refusals alike.
+      (state: BookingRequestSheetState) => state.submit(true),
+    ]) {
+      const h = harness();
+      await settle();
+      h.creates.splice(0, 1, error);
+      await send(h.state);
+      expectOutcome(h, outcome);
+    }
+  });
+
+  it('a birth date: the registration screen on a first try, the listing’s rules on a second', async () => {
+    const first = harness();
     await settle();
-    h.creates.splice(0, 1, error);
-    await h.state.confirm();
+    first.creates.splice(0, 1, refusal(422, { code: 'birth_date_required' }));
+    await first.state.confirm();
+    expect(first.names()).toEqual(['home', 'booking_request', 'registration']);
+    expect(first.state.sending).toBe(true);
+
+    const second = harness();
+    await settle();
+    second.creates.splice(0, 1, refusal(422, { code: 'birth_date_required' }));
+    await second.state.submit(true);
+    expectOutcome(second, { errorText: "This listing's rules don't allow this request." });
+  });
+
+  function expectOutcome(h: ReturnType<typeof harness>, outcome: Outcome): void {
     const { missing, blocked, datesTaken, errorText } = h.state;
     expect({ missing, blocked, datesTaken, errorText }).toEqual({
       missing: null,
@@ -531,7 +556,7 @@ describe('the refusals of a first try', () => {
     });
     expect(h.state.sending).toBe(false);
     expect(h.names()).toEqual(['home', 'booking_request']);
-  });
+  }
 
   it('are cleared by the next send, but for the missing-data card', async () => {
     const h = harness();

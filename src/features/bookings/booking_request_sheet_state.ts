@@ -12,6 +12,7 @@ import {
   type RestorableValue,
   type RestorationBucket,
 } from '../../app/navigation';
+import type { ScreenNavigation } from '../../app/navigation/screen_navigation';
 import type { RouteHandoff } from '../../app/route_handoff';
 import { parseCalendarDate } from '../../format/calendar_date';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -41,12 +42,6 @@ export interface BookingRequestServices {
   readonly signInFlow: { ensureSignedIn(): Promise<boolean> };
   readonly handoff: RouteHandoff;
   readonly errorReporter: { reportCrash(error: unknown): void };
-}
-
-/** The sheet's own route: whether it is still shown, and the way it closes with its result. */
-export interface SheetNavigation {
-  readonly isOpen: boolean;
-  close(result?: BookingResponse): void;
 }
 
 /** Opens the date range sheet; settles with the confirmed range or null. */
@@ -94,7 +89,7 @@ export class BookingRequestSheetState extends ChangeNotifier {
     private readonly services: BookingRequestServices,
     bucket: RestorationBucket,
     private readonly navigator: NavigatorController,
-    private readonly navigation: SheetNavigation,
+    private readonly navigation: Pick<ScreenNavigation, 'isOpen' | 'close'>,
     private texts: AppLocalizations,
   ) {
     super();
@@ -197,6 +192,11 @@ export class BookingRequestSheetState extends ChangeNotifier {
   private changed(): void {
     this.revision += 1;
     this.notifyListeners();
+  }
+
+  /** Back: the sheet closes without a booking. */
+  close(): void {
+    this.navigation.close();
   }
 
   setDates(start: Date, end: Date): void {

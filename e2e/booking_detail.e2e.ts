@@ -103,6 +103,21 @@ test('without a card the page loads the listing without dates', async ({ page, c
   await expect(screen(page).locator('[data-key="booking-listing-title"]')).toHaveText('Ski-in apartment');
 });
 
+test('opened by id alone, as after a restart, the page loads the booking, then its listing', async ({
+  page,
+  control,
+}) => {
+  await openScreens(page, control);
+  await control.clearRequests();
+  await pushBooking(page, B(21));
+  await shown(page);
+  await expect(screen(page).locator('[data-key="booking-chip"]')).toHaveText('Expired');
+  const paths = (await control.requests({ method: 'GET' }))
+    .map((entry) => entry.path)
+    .filter((path) => path === '/bookings' || path.startsWith('/listings/'));
+  expect(paths).toEqual(['/bookings', `/listings/${seedId.listing(6)}`]);
+});
+
 const closing: readonly [string, number, string, string][] = [
   ['declined with the owner’s words', 10, 'Declined', 'Sorry, the flat is being repaired on these dates.'],
   [

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import type { RouteArgs } from '../../src/app/navigation';
 import type { StandInControl } from './stand_in_control.ts';
 import { expect } from './test';
@@ -11,8 +11,8 @@ export async function openScreens(page: Page): Promise<void> {
   await expect(page.getByTestId('test.search_page')).toBeVisible();
 }
 
-/** A restorable push by name on the root navigator or the search tab's. */
-export async function pushRoute(
+/** A restorable push by name on the page's root navigator (or the search tab's). */
+export async function pushOnScreensPage(
   page: Page,
   name: string,
   args: RouteArgs,
@@ -24,6 +24,11 @@ export async function pushRoute(
     },
     { on: navigator, route: name, given: JSON.stringify(args) },
   );
+}
+
+/** A picture of the page as it is, named `name`, under the test's output folder. */
+export async function pagePicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
 }
 
 /** The service date `offset` days after the stand-in's today. */

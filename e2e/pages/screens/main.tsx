@@ -23,8 +23,7 @@ import { renderPage } from '../page_shell.tsx';
 // screens that exist. Routes whose screens come later are stood in for here:
 // - "search": the search tab's first page, showing the pending map focus;
 // - "sign_in": signs in by e-mail (the seeded guest unless the test types another address) with the code the
-//   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
-// - "personal_data": a page that shows its name and goes back.
+//   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it.
 // The chat's routes join the table here until the app's own table has them. `handBooking` puts a booking (with
 // its card, or without) into the hand-off as the bookings tab does before it pushes "booking_detail".
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
@@ -121,23 +120,10 @@ function SignInPage(): ReactNode {
   );
 }
 
-/** A page that stands for a screen built later: its name and a way back. */
-function StandInPage({ name }: { readonly name: string }): ReactNode {
-  return (
-    <>
-      <AppHeader type="back" title={name} backId={`test.${name}.back`} />
-      <div style={column} data-testid={`test.${name}`}>
-        <AppText.bodyBase text={`Stands for the ${name} screen`} />
-      </div>
-    </>
-  );
-}
-
 const standIns: RouteTable = new Map([
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
-  ['personal_data', appRoute('page', readNoArgs, () => () => <StandInPage name="personal_data" />)],
 ]);
 
 const routes: RouteTable = new Map([...appRoutes, ...chatRoutes, ...standIns]);

@@ -7,7 +7,6 @@ import {
 import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
-import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
@@ -23,9 +22,10 @@ import { renderPage } from '../page_shell.tsx';
 // screens that exist. Routes whose screens come later are stood in for here:
 // - "search": the search tab's first page, showing the pending map focus;
 // - "sign_in": signs in by e-mail (the seeded guest unless the test types another address) with the code the
-//   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it.
-// The chat's routes join the table here until the app's own table has them. `handBooking` puts a booking (with
-// its card, or without) into the hand-off as the bookings tab does before it pushes "booking_detail".
+//   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
+// - "reviews_about_me": shows the arguments it was pushed with and that nothing was handed over.
+// `handBooking` puts a booking (with its card, or without) into the hand-off as the bookings tab does before it
+// pushes "booking_detail".
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
 // does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
 // entry to `standIns`.
@@ -120,13 +120,40 @@ function SignInPage(): ReactNode {
   );
 }
 
+/** A route whose screen comes later: its name, the arguments it was pushed with and what was handed over. */
+function TargetPage({
+  name,
+  args,
+  handedOff,
+}: {
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly handedOff: string;
+}): ReactNode {
+  return (
+    <>
+      <AppHeader type="back" title={name} />
+      <div style={column} data-testid="test.target_page">
+        <AppText.bodyBase testId="test.target.args" text={JSON.stringify(args)} />
+        <AppText.bodyBase testId="test.target.handed_off" text={handedOff} />
+      </div>
+    </>
+  );
+}
+
 const standIns: RouteTable = new Map([
+  [
+    'reviews_about_me',
+    appRoute('page', readNoArgs, () => () => (
+      <TargetPage name="reviews_about_me" args={{}} handedOff="nothing" />
+    )),
+  ],
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
 ]);
 
-const routes: RouteTable = new Map([...appRoutes, ...chatRoutes, ...standIns]);
+const routes: RouteTable = new Map([...appRoutes, ...standIns]);
 
 const graph = await AppDependencies.create();
 window.screensPage = {

@@ -77,7 +77,6 @@ test('lists the notifications but the hidden and unknown ones, in the server ord
 
 test('a tap on each kind sends the read mark and opens its target', async ({ page, control }) => {
   await openNotifications(page, control);
-  const b = seedId.booking;
   const cases: [string, string, () => Promise<void>][] = [
     [
       'a message: its thread',

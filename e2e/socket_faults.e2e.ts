@@ -8,6 +8,7 @@ import {
   type StandInControl,
 } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
+import { runClockUntil } from './support/page_clock';
 import { expect, test } from './support/test';
 
 // The socket under the faults the server can put on it, with a booking's chat open on the screens test page (the
@@ -27,18 +28,6 @@ const open = (connections: readonly SocketConnection[]) =>
   connections.filter((connection) => connection.closedAt === null);
 const ready = (connections: readonly SocketConnection[]) =>
   open(connections).filter((connection) => connection.readyAt !== null);
-
-/**
- * Moves the page's clock on in short steps until `done` holds: the app's own waits elapse, while the requests
- * they start are answered before their 10-second limits come due.
- */
-async function runClockUntil(page: Page, done: () => Promise<boolean>, limitMs = 120_000): Promise<void> {
-  for (let elapsed = 0; elapsed < limitMs; elapsed += 500) {
-    if (await done()) return;
-    await page.clock.runFor(500);
-  }
-  expect(await done()).toBe(true);
-}
 
 function idOf(message: JsonObject): string {
   if (typeof message.id !== 'string') throw new Error('the stored message has no id');

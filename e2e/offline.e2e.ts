@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { guest, takeFailedLoads } from './support/chat_pages';
+import { runClockUntil } from './support/page_clock';
+import { openScreens, pushOnScreensPage } from './support/screens_page';
+import { seedId, type StandInControl } from './support/stand_in_control';
+import { storeSessionToken } from './support/store_session_token';
+import { expect, test } from './support/test';
+
+// The device without a network and back (Playwright's offline mode), on the screens test page (the real app):
+// the lists loaded before come back stored, with their notice, the chat shows its stored messages and goes
+// offline, and once the network is back everything recovers on its own, without a reload, with the draft typed
+// meanwhile kept.
+
+/** B02's thread, with Giorgi. */
+const thread = seedId.thread(2);
+const draft = 'Can we check in at noon?';
+
+const field = (page: Page) => page.getByTestId('chat_thread.field');
+const offlineLine = (page: Page) => page.locator('[data-key="chat-offline"]');
+const staleChats = (page: Page) => page.locator('[data-key="chats-stale"]');
+const favourites = (page: Page) => page.getByTestId('favourites');
+
+async function showTab(page: Page, tab: 'search' | 'chat' | 'favourites'): Promise<void> {
+  await page.getByTestId(`shell.tab.${tab}`).tap();
+  await expect(page.getByTestId(`shell.tab.${tab}`)).toHaveAttribute('aria-pressed', 'true');
+}
+
+async function readySockets(control: StandInControl): Promise<number> {
+  return (await control.socketConnections()).filter((item) => item.readyAt !== null && item.closedAt === null)
+    .length;
+}
+
+test('offline: stored lists with their notice and the chat offline; back online, all recovers without a reload', async ({
+  page,
+  context,
+  control,
+  consoleErrors,
+}) => {
+  await page.clock.install();
+  await storeSessionToken(page, control, guest);
+  await openScreens(page);
+  await expect.poll(() => readySockets(control)).toBe(1);
+  // Load once what is to be stored: the threads, the thread's messages (with a draft) and the favourites.
+  await showTab(page, 'chat');
+  await expect(page.getByTestId('chat.thread.item').first()).toBeVisible();
+  await showTab(page, 'favourites');
+  await expect(favourites(page).getByTestId('favourites.card.item')).toHaveCount(3);
+  await pushOnScreensPage(page, 'chat_thread', { threadId: thread });
+  await expect(page.locator('[data-key="chat-composer"]')).toBeVisible();
+  await expect(page.locator('[data-key^="chat-message-"]').first()).toBeVisible();
+  await page.getByTestId('chat_thread.back').tap();
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+
+  await context.setOffline(true);
+  await showTab(page, 'chat');
+  await expect(staleChats(page)).toBeVisible();
+  await expect(page.getByTestId('chat.thread.item').first()).toBeVisible();
+  await showTab(page, 'favourites');
+  await expect(favourites(page).getByText('No internet connection', { exact: true })).toBeVisible();
+  await expect(favourites(page).getByTestId('favourites.card.item')).toHaveCount(3);
+  // From its tile, which hands the thread over.
+  await showTab(page, 'chat');
+  await page.locator(`[data-key="chat-thread-${thread}"]`).tap();
+  await expect(offlineLine(page)).toHaveText('No internet connection');
+  await expect(page.locator('[data-key^="chat-message-"]').first()).toBeVisible();
+  await field(page).fill(draft);
+
+  await context.setOffline(false);
+  await runClockUntil(
+    page,
+    async () => (await readySockets(control)) >= 1 && (await offlineLine(page).count()) === 0,
+  );
+  await expect(field(page)).toHaveValue(draft);
+  await page.getByTestId('chat_thread.back').tap();
+  await expect(staleChats(page)).toHaveCount(0);
+  await showTab(page, 'favourites');
+  await expect(favourites(page).getByText('No internet connection', { exact: true })).toHaveCount(0);
+  await expect(favourites(page).getByTestId('favourites.card.item')).toHaveCount(3);
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+    true,
+  );
+  takeFailedLoads(consoleErrors, 'net::ERR_INTERNET_DISCONNECTED');
+});

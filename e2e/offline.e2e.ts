@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { guest, takeFailedLoads } from './support/chat_pages';
 import { runClockUntil } from './support/page_clock';
-import { openScreens, pushOnScreensPage } from './support/screens_page';
-import { seedId, type StandInControl } from './support/stand_in_control';
-import { storeSessionToken } from './support/store_session_token';
+import { openScreensOnClock, pushOnScreensPage, readySockets } from './support/screens_page';
+import { seedId } from './support/stand_in_control';
 import { expect, test } from './support/test';
 
 // The device without a network and back (Playwright's offline mode), on the screens test page (the real app):
@@ -25,21 +24,13 @@ async function showTab(page: Page, tab: 'search' | 'chat' | 'favourites'): Promi
   await expect(page.getByTestId(`shell.tab.${tab}`)).toHaveAttribute('aria-pressed', 'true');
 }
 
-async function readySockets(control: StandInControl): Promise<number> {
-  return (await control.socketConnections()).filter((item) => item.readyAt !== null && item.closedAt === null)
-    .length;
-}
-
 test('offline: stored lists with their notice and the chat offline; back online, all recovers without a reload', async ({
   page,
   context,
   control,
   consoleErrors,
 }) => {
-  await page.clock.install();
-  await storeSessionToken(page, control, guest);
-  await openScreens(page);
-  await expect.poll(() => readySockets(control)).toBe(1);
+  await openScreensOnClock(page, control, guest);
   // Load once what is to be stored: the threads, the thread's messages (with a draft) and the favourites.
   await showTab(page, 'chat');
   await expect(page.getByTestId('chat.thread.item').first()).toBeVisible();

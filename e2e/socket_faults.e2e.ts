@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { guest, takeFailedLoads } from './support/chat_pages';
-import { openScreens, pushOnScreensPage } from './support/screens_page';
+import { openScreensOnClock, pushOnScreensPage, readySockets } from './support/screens_page';
 import {
   seedId,
   type JsonObject,
   type SocketConnection,
   type StandInControl,
 } from './support/stand_in_control';
-import { storeSessionToken } from './support/store_session_token';
 import { runClockUntil } from './support/page_clock';
 import { expect, test } from './support/test';
 
@@ -26,16 +25,10 @@ const offlineLine = (page: Page) => page.locator('[data-key="chat-offline"]');
 
 const open = (connections: readonly SocketConnection[]) =>
   connections.filter((connection) => connection.closedAt === null);
-const ready = (connections: readonly SocketConnection[]) =>
-  open(connections).filter((connection) => connection.readyAt !== null);
 
 function idOf(message: JsonObject): string {
   if (typeof message.id !== 'string') throw new Error('the stored message has no id');
   return message.id;
-}
-
-async function readyCount(control: StandInControl): Promise<number> {
-  return ready(await control.socketConnections()).length;
 }
 
 interface SocketFault {
@@ -67,7 +60,7 @@ const faults: readonly SocketFault[] = [
     during: async (page, control) => {
       const faults = async () => (await control.faults())[0];
       await runClockUntil(page, async () => Number((await faults())?.hits ?? 0) >= 3);
-      expect(await readyCount(control)).toBe(0);
+      expect(await readySockets(control)).toBe(0);
     },
     release: async (_page, control) => {
       await control.clearFaults();
@@ -114,12 +107,9 @@ for (const fault of faults) {
     control,
     consoleErrors,
   }) => {
-    await page.clock.install();
-    await storeSessionToken(page, control, guest);
-    await openScreens(page);
+    await openScreensOnClock(page, control, guest);
     await pushOnScreensPage(page, 'chat_thread', { threadId: thread });
     await expect(page.locator('[data-key="chat-composer"]')).toBeVisible();
-    await expect.poll(() => readyCount(control)).toBe(1);
     await field(page).fill(draft);
 
     await fault.apply(control);
@@ -130,7 +120,7 @@ for (const fault of faults) {
     await control.clearRequests();
 
     await fault.release(page, control);
-    await runClockUntil(page, async () => (await readyCount(control)) === 1);
+    await runClockUntil(page, async () => (await readySockets(control)) === 1);
     await expect(page.locator(`[data-key="chat-message-${idOf(unheard)}"]`)).toContainText(
       'The cot is ready for you',
     );

@@ -308,12 +308,24 @@ describe('notificationMeta', () => {
   const now = new Date('2025-03-05T12:00:00Z');
 
   it.each([
-    ['a message: its preview and the time', { event: 'chat_message', preview: 'See you' }, '\u2068See you\u2069 · 14:00'],
+    [
+      'a message: its preview and the time',
+      { event: 'chat_message', preview: 'See you' },
+      '\u2068See you\u2069 · 14:00',
+    ],
     ['a message without a preview: the time', { event: 'chat_message', preview: null }, '14:00'],
     ['a message with an empty preview', { event: 'chat_message', preview: '' }, '14:00'],
-    ['any other event: the listing', { event: 'payment_link', preview: 'ignored' }, '\u2068Sea view flat\u2069 · 14:00'],
+    [
+      'any other event: the listing',
+      { event: 'payment_link', preview: 'ignored' },
+      '\u2068Sea view flat\u2069 · 14:00',
+    ],
     ['an empty listing title: the time alone', { event: 'booking_rejected', listingTitle: '' }, '14:00'],
-    ['yesterday in service time', { createdAt: '2025-03-04T19:30:00Z' }, '\u2068Sea view flat\u2069 · Yesterday'],
+    [
+      'yesterday in service time',
+      { createdAt: '2025-03-04T19:30:00Z' },
+      '\u2068Sea view flat\u2069 · Yesterday',
+    ],
     ['older', { createdAt: '2025-03-01T09:00:00Z' }, '\u2068Sea view flat\u2069 · Mar 1'],
   ])('%s', (_case, fields, meta) => {
     expect(

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
-import { datesAhead, openScreens, pushRoute, serviceDayAhead } from './support/screens_page';
+import { datesAhead, openScreens, pushOnScreensPage, serviceDayAhead } from './support/screens_page';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
@@ -47,7 +47,7 @@ async function openSheet(
 ): Promise<void> {
   await storeSessionToken(page, control, userId);
   await openScreens(page);
-  await pushRoute(page, 'listing_card', { listingId, position: 0, params: await stayArgs(control, stay) });
+  await pushOnScreensPage(page, 'listing_card', { listingId, position: 0, params: await stayArgs(control, stay) });
   await page.getByTestId('listing_card.book').tap();
   await expect(sheet(page)).toBeVisible();
 }
@@ -168,7 +168,7 @@ test('a dropped quote shows the error with Retry, which quotes again; the rest s
   await storeSessionToken(page, control, guest);
   await openScreens(page);
   await control.addFault({ method: 'POST', path: '/bookings/quote', action: { drop: 'before' } });
-  await pushRoute(page, 'listing_card', { listingId: L01, position: 0, params: await stayArgs(control) });
+  await pushOnScreensPage(page, 'listing_card', { listingId: L01, position: 0, params: await stayArgs(control) });
   await page.getByTestId('listing_card.book').tap();
   await expect(byKey(page, 'booking-quote-failed')).toContainText('No internet connection');
   await expect(send(page)).toBeEnabled();
@@ -222,7 +222,7 @@ test('a sheet restored after the session ended signs in first; a guest without a
   await openScreens(page);
   const { sessionToken } = await control.issueToken(guest);
   await page.evaluate((token) => window.screensPage.signInWith(token), sessionToken);
-  await pushRoute(page, 'listing_card', { listingId: L01, position: 0, params: await stayArgs(control) });
+  await pushOnScreensPage(page, 'listing_card', { listingId: L01, position: 0, params: await stayArgs(control) });
   await page.getByTestId('listing_card.book').tap();
   await quoteShown(page);
   await page.evaluate(() => window.screensPage.signOut());

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { seedId, type StandInControl } from './support/stand_in_control';
-import { datesAhead, pushRoute } from './support/screens_page';
+import { datesAhead, pushOnScreensPage } from './support/screens_page';
 import { storeSessionToken } from './support/store_session_token';
 import { openScreensPage } from './support/themed_pages';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
@@ -24,7 +24,7 @@ async function openSheet(
   await storeSessionToken(page, control, userId);
   await openScreensPage(page, scheme);
   const params = { city: 'batumi', ...(await datesAhead(control)), adults: 2, children: 1, pets: 0 };
-  await pushRoute(page, 'listing_card', { listingId: L01, position: 0, params });
+  await pushOnScreensPage(page, 'listing_card', { listingId: L01, position: 0, params });
   await page.getByTestId('listing_card.book').tap();
   await expect(page.getByTestId('booking_request')).toBeVisible();
 }
@@ -89,7 +89,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await control.addFault({ method: 'POST', path: '/bookings', action: { status: 409 } });
     await control.addFault({ method: 'POST', path: '/bookings', action: { status: 500 } });
     const params = { city: 'batumi', ...(await datesAhead(control)), adults: 2, children: 0, pets: 0 };
-    await pushRoute(page, 'listing_card', { listingId: L01, position: 0, params });
+    await pushOnScreensPage(page, 'listing_card', { listingId: L01, position: 0, params });
     await page.getByTestId('listing_card.book').tap();
     await expect(page.locator('[data-key="booking-quote-failed"]')).toBeVisible();
     await page.getByTestId('booking_request.confirm').tap();

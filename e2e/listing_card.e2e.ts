@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Json, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
-import { datesAhead, openScreens, pushRoute } from './support/screens_page';
+import { datesAhead, openScreens, pushOnScreensPage } from './support/screens_page';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
@@ -21,7 +21,7 @@ function openCard(
   args: Record<string, Json>,
   navigator: 'root' | 'search' = 'root',
 ): Promise<void> {
-  return pushRoute(page, 'listing_card', args, navigator);
+  return pushOnScreensPage(page, 'listing_card', args, navigator);
 }
 
 /** The app's API requests in order, each with its query; photos and client events left out. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import type { RouteArgs } from '../../src/app/navigation';
 import type { StandInControl } from './stand_in_control.ts';
 import { expect } from './test';
@@ -11,8 +11,8 @@ export async function openScreens(page: Page): Promise<void> {
   await expect(page.getByTestId('test.search_page')).toBeVisible();
 }
 
-/** A restorable push by name on the root navigator or the search tab's. */
-export async function pushRoute(
+/** A restorable push by name on the page's root navigator (or the search tab's). */
+export async function pushOnScreensPage(
   page: Page,
   name: string,
   args: RouteArgs,
@@ -35,4 +35,9 @@ export async function serviceDayAhead(control: StandInControl, offset: number): 
 /** A check-in and check-out some weeks ahead, clear of the seed's bookings of L01. */
 export async function datesAhead(control: StandInControl): Promise<{ from: string; to: string }> {
   return { from: await serviceDayAhead(control, 40), to: await serviceDayAhead(control, 43) };
+}
+
+/** A picture of the page as it is, named `name`, under the test's output folder. */
+export async function pagePicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
 }

@@ -84,15 +84,15 @@ describe('the route table', () => {
       'nowhere',
       '',
       'search',
-      'listing_reviews',
+      'booking_detail',
     ]) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }
     expect(generateAppRoute(null, dependencies)).toBeNull();
   });
 
-  it('builds the listing card and the host’s listings as pages of their own chunks', () => {
-    for (const name of ['listing_card', 'owner_listings']) {
+  it('builds the listing card, the host’s listings and the reviews as pages of their own chunks', () => {
+    for (const name of ['listing_card', 'owner_listings', 'listing_reviews']) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)?.kind).toBe('page');
       expect(appRoutes.get(name)?.chunk).toBeDefined();
     }

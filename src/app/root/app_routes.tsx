@@ -117,7 +117,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
         () => <OwnerListingsScreen {...args} />,
     ),
   ],
-  ['listing_reviews', appRoute('page', readListingReviewsArgs)],
+  [
+    'listing_reviews',
+    lazyRoute(
+      'page',
+      readListingReviewsArgs,
+      () => import('../../features/reviews/listing_reviews_screen'),
+      ({ ListingReviewsScreen }, args) =>
+        () => <ListingReviewsScreen {...args} />,
+    ),
+  ],
   [
     'booking_request',
     lazyRoute(

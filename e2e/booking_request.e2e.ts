@@ -47,7 +47,11 @@ async function openSheet(
 ): Promise<void> {
   await storeSessionToken(page, control, userId);
   await openScreens(page);
-  await pushOnScreensPage(page, 'listing_card', { listingId, position: 0, params: await stayArgs(control, stay) });
+  await pushOnScreensPage(page, 'listing_card', {
+    listingId,
+    position: 0,
+    params: await stayArgs(control, stay),
+  });
   await page.getByTestId('listing_card.book').tap();
   await expect(sheet(page)).toBeVisible();
 }
@@ -168,7 +172,11 @@ test('a dropped quote shows the error with Retry, which quotes again; the rest s
   await storeSessionToken(page, control, guest);
   await openScreens(page);
   await control.addFault({ method: 'POST', path: '/bookings/quote', action: { drop: 'before' } });
-  await pushOnScreensPage(page, 'listing_card', { listingId: L01, position: 0, params: await stayArgs(control) });
+  await pushOnScreensPage(page, 'listing_card', {
+    listingId: L01,
+    position: 0,
+    params: await stayArgs(control),
+  });
   await page.getByTestId('listing_card.book').tap();
   await expect(byKey(page, 'booking-quote-failed')).toContainText('No internet connection');
   await expect(send(page)).toBeEnabled();
@@ -222,7 +230,11 @@ test('a sheet restored after the session ended signs in first; a guest without a
   await openScreens(page);
   const { sessionToken } = await control.issueToken(guest);
   await page.evaluate((token) => window.screensPage.signInWith(token), sessionToken);
-  await pushOnScreensPage(page, 'listing_card', { listingId: L01, position: 0, params: await stayArgs(control) });
+  await pushOnScreensPage(page, 'listing_card', {
+    listingId: L01,
+    position: 0,
+    params: await stayArgs(control),
+  });
   await page.getByTestId('listing_card.book').tap();
   await quoteShown(page);
   await page.evaluate(() => window.screensPage.signOut());

@@ -120,7 +120,7 @@ class Harness {
   readonly pushed: { name: string; args: RouteArgs }[] = [];
   readonly cardRequests: string[] = [];
   bookings: BookingResponse[] = [];
-  bookingsFailure: unknown = null;
+  bookingsFailure: Error | null = null;
   readonly failingCards = new Set<string>();
   readonly readCache = new ReadCache(new MemoryPreferences(), () => undefined);
   readonly navigatorKey = new NavigatorKey('root');

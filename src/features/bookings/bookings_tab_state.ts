@@ -45,7 +45,11 @@ export class BookingsTabState extends ChangeNotifier {
   private reloadTickValue = 0;
   private stops: (() => void)[] = [];
 
-  constructor(private readonly services: BookingsTabServices) {
+  constructor(
+    private readonly services: BookingsTabServices,
+    /** The list's chosen period; the next user's list starts on Upcoming. */
+    private readonly past: { value: boolean } = { value: false },
+  ) {
     super();
   }
 
@@ -159,6 +163,7 @@ export class BookingsTabState extends ChangeNotifier {
     }
     this.activatedValue = false;
     this.generationValue += 1;
+    this.past.value = false;
     this.notifyListeners();
   };
 

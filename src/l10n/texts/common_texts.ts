@@ -6,6 +6,8 @@ export interface CommonTexts {
   sendAction: string;
   /** A request that could not reach the server (no connection, connection timeout). */
   noInternetConnection: string;
+  /** Closes a screen or sheet, leaving its action for another time (sign-in, the rate stay sheet). */
+  laterAction: string;
   /** The server refused an account for a user under 18 (sign-in and registration). */
   registrationFromAge18: string;
 }
@@ -13,16 +15,19 @@ export interface CommonTexts {
 export const commonTexts = textArea<CommonTexts>('common', {
   en: {
     sendAction: 'Send',
+    laterAction: 'Later',
     noInternetConnection: 'No internet connection',
     registrationFromAge18: 'Registration is available from age 18.',
   },
   ka: {
     sendAction: 'გაგზავნა',
+    laterAction: 'მოგვიანებით',
     noInternetConnection: 'ინტერნეტთან კავშირი არ არის',
     registrationFromAge18: 'რეგისტრაცია შესაძლებელია 18 წლიდან.',
   },
   ru: {
     sendAction: 'Отправить',
+    laterAction: 'Позже',
     noInternetConnection: 'Нет подключения к интернету',
     registrationFromAge18: 'Регистрация возможна только с 18 лет.',
   },

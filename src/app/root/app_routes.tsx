@@ -150,7 +150,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['chat_thread', appRoute('page', readChatThreadArgs)],
   ['personal_data', appRoute('page', readNoArgs)],
   ['language', appRoute('page', readNoArgs)],
-  ['reviews_about_me', appRoute('page', readNoArgs)],
+  [
+    'reviews_about_me',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/reviews/reviews_about_me_screen'),
+      ({ ReviewsAboutMeScreen }) =>
+        () => <ReviewsAboutMeScreen />,
+    ),
+  ],
   ['assistant_memory', appRoute('page', readNoArgs)],
   ['notifications', appRoute('page', readNoArgs)],
   ['support_chat', appRoute('page', readNoArgs)],

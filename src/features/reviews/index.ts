@@ -21,3 +21,4 @@ export {
   type ReviewSendFailure,
 } from './review_send_failure';
 export { ReviewTextField } from './review_text_field';
+export { showReviewReplySheet } from './review_reply_sheet';

@@ -84,7 +84,7 @@ describe('the route table', () => {
       'nowhere',
       '',
       'search',
-      'booking_detail',
+      'booking_change',
     ]) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }

@@ -145,7 +145,7 @@ describe('ReviewsAboutMeScreenState', () => {
   });
 
   it('the page gone before "Report" comes back opens nothing; a failed overlay is reported, not thrown', async () => {
-    const { state, overlays, detach, reported } = screen();
+    const { state, overlays, detach } = screen();
     overlays.showMenu.mockImplementation(() => {
       detach();
       return Promise.resolve(true);

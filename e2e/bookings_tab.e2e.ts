@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
+import { bookedListings, notFoundAnswers } from './support/bookings_list';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
 // The bookings tab in Chromium against the worker's stand-in, on the test page e2e/pages/screens/ (the real app
@@ -43,31 +44,6 @@ async function cardLoads(control: StandInControl): Promise<string[]> {
     .filter((id): id is string => id !== undefined);
 }
 
-/** The listings of the guest's bookings as the stand-in holds them, each once. */
-async function bookedListings(control: StandInControl): Promise<string[]> {
-  const bookings = await control.state<{ guestId: string; listingId: string }[]>('bookings');
-  return [...new Set(bookings.filter((item) => item.guestId === guest).map((item) => item.listingId))].sort();
-}
-
-/**
- * The seed's list has an unpublished listing (its card answers 404) and a broken photo: once no request is under
- * way, takes their console errors out of the test's, as many as the page saw 404 answers.
- */
-function notFoundAnswers(page: Page): (control: StandInControl, consoleErrors: string[]) => Promise<void> {
-  let seen = 0;
-  page.on('response', (response) => {
-    if (response.status() === 404) seen += 1;
-  });
-  return async (control, consoleErrors) => {
-    await expect
-      .poll(async () =>
-        (await control.requests()).every((request) => request.status !== null || request.fault !== null),
-      )
-      .toBe(true);
-    await takeErrorStatusErrors(consoleErrors, 404, seen);
-  };
-}
-
 async function socketReady(control: StandInControl): Promise<void> {
   await expect
     .poll(async () =>
@@ -91,7 +67,7 @@ test('asks for nothing until first shown, then the bookings and each listing’s
   await expect(tab(page).getByText('My bookings')).toBeVisible();
   await expect(card(page, B(1))).toBeVisible();
   expect(await bookingLoads(control)).toBe(1);
-  const listings = await bookedListings(control);
+  const listings = await bookedListings(control, guest);
   expect(listings.length).toBeLessThan(22);
   expect((await cardLoads(control)).sort()).toEqual(listings);
   await expect(page.getByTestId('bookings.tab.upcoming')).toHaveAttribute('aria-pressed', 'true');
@@ -155,7 +131,7 @@ test('a dropped request shows the stored list with "No internet connection"; a s
   await showTab(page, 'bookings');
   await expect(tab(page).locator('[data-key="bookings-stale"]')).toHaveText('No internet connection');
   await expect(card(page, B(1))).not.toContainText('Booking');
-  await takeDroppedRequestErrors(consoleErrors, 1 + (await bookedListings(control)).length);
+  await takeDroppedRequestErrors(consoleErrors, 1 + (await bookedListings(control, guest)).length);
   await control.clearFaults();
 
   await control.addFault({ method: 'GET', path: '/bookings', action: { status: 500 } });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openScreens, pushOnScreensPage } from './support/screens_page';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
@@ -9,10 +10,9 @@ import { expect, takeErrorStatusErrors, test } from './support/test';
 const guest = seedId.user(1);
 const B = seedId.booking;
 
-async function openScreens(page: Page, control: StandInControl): Promise<void> {
+async function openSignedIn(page: Page, control: StandInControl): Promise<void> {
   await storeSessionToken(page, control, guest);
-  await page.goto('/screens/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await openScreens(page);
 }
 
 /** Hands the booking over as the bookings tab will (with or without its card); the push comes separately. */
@@ -24,9 +24,7 @@ async function handBooking(page: Page, bookingId: string, withCard: boolean): Pr
 }
 
 async function pushBooking(page: Page, bookingId: string): Promise<void> {
-  await page.evaluate((id) => {
-    window.screensPage.push('root', 'booking_detail', { bookingId: id });
-  }, bookingId);
+  await pushOnScreensPage(page, 'booking_detail', { bookingId });
 }
 
 const screen = (page: Page) => page.getByTestId('booking_detail');
@@ -43,7 +41,7 @@ async function openBooking(
   bookingId: string,
   withCard = true,
 ): Promise<void> {
-  await openScreens(page, control);
+  await openSignedIn(page, control);
   await handBooking(page, bookingId, withCard);
   await pushBooking(page, bookingId);
   await shown(page);
@@ -66,7 +64,7 @@ test('a handed card sends no listing request; an upcoming booking loads its term
   page,
   control,
 }) => {
-  await openScreens(page, control);
+  await openSignedIn(page, control);
   await handBooking(page, B(2), true);
   await control.clearRequests();
   await pushBooking(page, B(2));
@@ -92,7 +90,7 @@ test('a handed card sends no listing request; an upcoming booking loads its term
 });
 
 test('without a card the page loads the listing without dates', async ({ page, control }) => {
-  await openScreens(page, control);
+  await openSignedIn(page, control);
   await handBooking(page, B(12), false);
   await control.clearRequests();
   await pushBooking(page, B(12));
@@ -101,6 +99,21 @@ test('without a card the page loads the listing without dates', async ({ page, c
   expect(card.map((entry) => entry.query)).toEqual(['']);
   expect(await control.requests({ path: `/bookings/${B(12)}/terms` })).toEqual([]);
   await expect(screen(page).locator('[data-key="booking-listing-title"]')).toHaveText('Ski-in apartment');
+});
+
+test('opened by id alone, as after a restart, the page loads the booking, then its listing', async ({
+  page,
+  control,
+}) => {
+  await openSignedIn(page, control);
+  await control.clearRequests();
+  await pushBooking(page, B(21));
+  await shown(page);
+  await expect(screen(page).locator('[data-key="booking-chip"]')).toHaveText('Expired');
+  const paths = (await control.requests({ method: 'GET' }))
+    .map((entry) => entry.path)
+    .filter((path) => path === '/bookings' || path.startsWith('/listings/'));
+  expect(paths).toEqual(['/bookings', `/listings/${seedId.listing(6)}`]);
 });
 
 const closing: readonly [string, number, string, string][] = [
@@ -211,7 +224,7 @@ test('a failing listing shows the failed state and its event; the retry loads it
   control,
   consoleErrors,
 }) => {
-  await openScreens(page, control);
+  await openSignedIn(page, control);
   await handBooking(page, B(12), false);
   await control.addFault({
     method: 'GET',

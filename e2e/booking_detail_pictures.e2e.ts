@@ -1,4 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { pagePicture, pushOnScreensPage } from './support/screens_page';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { openScreensPage } from './support/themed_pages';
@@ -8,10 +9,6 @@ import { expect, takeErrorStatusErrors, test } from './support/test';
 // closing view, the terms block folded and unfolded, and the unfolded contact button.
 
 const B = seedId.booking;
-
-async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
-}
 
 async function photosSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-photo="loading"]')).toHaveCount(0);
@@ -29,9 +26,7 @@ async function openBooking(page: Page, bookingId: string, withCard: boolean): Pr
     id: bookingId,
     card: withCard,
   });
-  await page.evaluate((id) => {
-    window.screensPage.push('root', 'booking_detail', { bookingId: id });
-  }, bookingId);
+  await pushOnScreensPage(page, 'booking_detail', { bookingId });
   await expect(screen(page).locator('[data-key="booking-contact-fab"]')).toBeVisible();
   await photosSettled(page);
 }
@@ -54,11 +49,9 @@ for (const scheme of ['light', 'dark'] as const) {
       action: { delayMs: 2500 },
     });
     await page.evaluate((id) => window.screensPage.handBooking(id, false), B(12));
-    await page.evaluate((id) => {
-      window.screensPage.push('root', 'booking_detail', { bookingId: id });
-    }, B(12));
+    await pushOnScreensPage(page, 'booking_detail', { bookingId: B(12) });
     await expect(screen(page).locator('[data-key="booking-skeleton"]')).toBeVisible();
-    await picture(page, testInfo, `skeleton-${scheme}`);
+    await pagePicture(page, testInfo, `skeleton-${scheme}`);
     await expect(screen(page).locator('[data-key="booking-contact-fab"]')).toBeVisible();
     await back(page);
 
@@ -70,7 +63,7 @@ for (const scheme of ['light', 'dark'] as const) {
       ['expired', 21, true],
     ] as const) {
       await openBooking(page, B(number), withCard);
-      await picture(page, testInfo, `${name}-${scheme}`);
+      await pagePicture(page, testInfo, `${name}-${scheme}`);
       await back(page);
     }
     // The unpublished listing's card answers 404.
@@ -85,15 +78,15 @@ for (const scheme of ['light', 'dark'] as const) {
     await openBooking(page, B(2), true);
     const terms = screen(page).locator('[data-key="booking-terms"]');
     await expect(terms).toBeVisible();
-    await picture(page, testInfo, `upcoming-terms-folded-${scheme}`);
+    await pagePicture(page, testInfo, `upcoming-terms-folded-${scheme}`);
     await terms.locator('[data-key="booking-terms-head"]').click();
     await expect(terms.locator('[data-key="booking-terms-changed"]')).toBeVisible();
     await terms.evaluate((element) => {
       element.scrollIntoView({ block: 'start' });
     });
-    await picture(page, testInfo, `upcoming-terms-unfolded-${scheme}`);
+    await pagePicture(page, testInfo, `upcoming-terms-unfolded-${scheme}`);
     await screen(page).getByTestId('booking_detail.contact_fab').click();
     await expect(screen(page).locator('[data-key="booking-contact-owner"]')).toHaveCSS('opacity', '1');
-    await picture(page, testInfo, `contact-unfolded-${scheme}`);
+    await pagePicture(page, testInfo, `contact-unfolded-${scheme}`);
   });
 }

@@ -6,7 +6,7 @@ import { storeSessionToken } from './support/store_session_token';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
 // The booking request sheet in Chromium against the worker's stand-in, opened from the listing card of the
-// screens test page (stand-ins for sign-in and personal data). The device's zone is far
+// screens test page (its stand-in sign-in signs in by e-mail with the stand-in's fixed code). The device's zone is far
 // from the service's, so the deadline must be the service's time.
 
 test.use({ timezoneId: 'America/New_York' });
@@ -221,7 +221,7 @@ test('dates another booking holds read as taken until new dates are picked', asy
   await takeErrorStatusErrors(consoleErrors, 409, 1);
 });
 
-test('a sheet restored after the session ended signs in first; a guest without a first name gets the card, and no request goes out', async ({
+test('a sheet restored after the session ended signs in first; a guest without a first name gets the card and no request goes out until the profile is filled in', async ({
   page,
   control,
   consoleErrors,
@@ -258,15 +258,31 @@ test('a sheet restored after the session ended signs in first; a guest without a
   expect(await posts(control)).toEqual([]);
   expect(await control.requests({ method: 'GET', path: '/auth/me' })).toHaveLength(1);
 
-  // The personal data screen, and the profile read again when it closes.
+  // The personal data screen: closed as it was, the card stays; with a first name saved, it goes.
+  const meReads = async () => (await control.requests({ method: 'GET', path: '/auth/me' })).length;
   await page.getByTestId('booking_request.fill_profile').tap();
-  await expect(page.getByTestId('test.personal_data')).toBeVisible();
-  await page.getByTestId('test.personal_data.back').tap();
-  await expect.poll(async () => (await control.requests({ method: 'GET', path: '/auth/me' })).length).toBe(2);
+  const firstName = page.getByTestId('personal_data.first_name');
+  await expect(firstName).toBeVisible();
+  let reads = await meReads();
+  await page.getByTestId('personal_data.back').tap();
+  await expect.poll(meReads).toBe(reads + 1);
   await expect(card).toBeVisible();
+
+  await page.getByTestId('booking_request.fill_profile').tap();
+  await firstName.fill('Nika');
+  await page.getByTestId('personal_data.birth_date').pressSequentially('01011990');
+  reads = await meReads();
+  await page.getByTestId('personal_data.save').tap();
+  await expect(page.getByTestId('personal_data')).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await expect(send(page)).toBeEnabled();
+  expect(await meReads()).toBeGreaterThan(reads);
   await page.getByTestId('booking_request.retry').tap();
   await quoteShown(page);
   expect(await posts(control)).toEqual([]);
+  await send(page).tap();
+  await expect(page.getByText('Request sent')).toBeVisible();
+  expect(await posts(control)).toHaveLength(1);
   await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 

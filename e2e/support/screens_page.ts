@@ -26,6 +26,11 @@ export async function pushOnScreensPage(
   );
 }
 
+/** A picture of the page as it is, named `name`, under the test's output folder. */
+export async function pagePicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
+}
+
 /** The service date `offset` days after the stand-in's today. */
 export async function serviceDayAhead(control: StandInControl, offset: number): Promise<string> {
   const { now } = await control.clock();
@@ -35,9 +40,4 @@ export async function serviceDayAhead(control: StandInControl, offset: number): 
 /** A check-in and check-out some weeks ahead, clear of the seed's bookings of L01. */
 export async function datesAhead(control: StandInControl): Promise<{ from: string; to: string }> {
   return { from: await serviceDayAhead(control, 40), to: await serviceDayAhead(control, 43) };
-}
-
-/** A picture of the page as it is, named `name`, under the test's output folder. */
-export async function pagePicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
 }

@@ -27,7 +27,6 @@ import { renderPage } from '../page_shell.tsx';
 // - "search": the search tab's first page, showing the pending map focus;
 // - "sign_in": signs in by e-mail (the seeded guest unless the test types another address) with the code the
 //   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
-// - "personal_data": a page that shows its name and goes back;
 // - "test_rate_stay": the past stay's page that opens the rate stay sheet, with what the sheet answered and how
 //   often its conflict callback ran.
 // The chat's routes join the table here until the app's own table has them. `handBooking` puts a booking (with
@@ -126,18 +125,6 @@ function SignInPage(): ReactNode {
   );
 }
 
-/** A page that stands for a screen built later: its name and a way back. */
-function StandInPage({ name }: { readonly name: string }): ReactNode {
-  return (
-    <>
-      <AppHeader type="back" title={name} backId={`test.${name}.back`} />
-      <div style={column} data-testid={`test.${name}`}>
-        <AppText.bodyBase text={`Stands for the ${name} screen`} />
-      </div>
-    </>
-  );
-}
-
 /** Stands for the past stay's view, which opens the rate stay sheet for its booking. */
 function RateStayPage({ bookingId }: { readonly bookingId: string }): ReactNode {
   const { api } = useAppScope();
@@ -181,7 +168,6 @@ const standIns: RouteTable = new Map([
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
-  ['personal_data', appRoute('page', readNoArgs, () => () => <StandInPage name="personal_data" />)],
   [
     'test_rate_stay',
     appRoute('page', readBookingArgs, ({ bookingId }) => () => <RateStayPage bookingId={bookingId} />),

@@ -97,6 +97,14 @@ describe('the route table', () => {
       expect(appRoutes.get(name)?.chunk).toBeDefined();
     }
   });
+
+  it('builds the booking page as a page of its own chunk, for a booking id', () => {
+    const bookingId = 'c0000000-0000-4000-8000-000000000001';
+    expect(generateAppRoute({ name: 'booking_detail', args: { bookingId } }, dependencies)?.kind).toBe(
+      'page',
+    );
+    expect(appRoutes.get('booking_detail')?.chunk).toBeDefined();
+  });
 });
 
 describe('argument builders and the table reading them back', () => {

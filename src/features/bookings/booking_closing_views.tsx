@@ -108,7 +108,7 @@ export function ExpiredView({ state, listing }: Omit<ClosingViewProps, 'onSuppor
         {real ? (
           <button
             type="button"
-            className="booking-tap"
+            className="velmora-plain-button"
             data-key="booking-listing-title"
             onClick={() => {
               state.openListing(card);

@@ -54,7 +54,7 @@ function ContactFabItem({
   return (
     <button
       type="button"
-      className="booking-tap booking-fab-item"
+      className="velmora-plain-button booking-fab-item"
       data-key={testKey}
       aria-label={label}
       style={{ transform: `translateY(${(1 - t) * rise}px)`, opacity: t }}
@@ -178,7 +178,7 @@ export function BookingContactFab({
         ) : null}
         <button
           type="button"
-          className="booking-tap booking-fab-main"
+          className="velmora-plain-button booking-fab-main"
           data-testid="booking_detail.contact_fab"
           data-key="booking-contact-fab"
           aria-label={texts.bookingContact}

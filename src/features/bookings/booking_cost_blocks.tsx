@@ -53,7 +53,7 @@ export function TermsBlock({
     <div className="booking-terms" data-key="booking-terms">
       <button
         type="button"
-        className="booking-tap booking-terms-head"
+        className="velmora-plain-button booking-terms-head"
         data-key="booking-terms-head"
         aria-expanded={expanded}
         onClick={onToggle}

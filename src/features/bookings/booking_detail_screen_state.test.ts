@@ -234,9 +234,11 @@ describe('refreshing the booking', () => {
     expect(harness.lists).toHaveLength(requests);
   });
 
-  it('a return to the foreground refreshes; once the page is gone, nothing does', () => {
+  it('a return to the foreground refreshes, going to the background does not; once the page is gone, nothing does', () => {
     const harness = new Harness();
     const detach = harness.state().mount();
+    harness.lifecycle.pause();
+    expect(harness.lists).toHaveLength(0);
     harness.lifecycle.resume();
     expect(harness.lists).toHaveLength(1);
     detach();

@@ -26,7 +26,7 @@ import { hhmm } from '../listing';
 import { City, showDateRangeSheet, type SearchParams } from '../search';
 import { BookingListingRow, listingPlaceLine } from './booking_listing_mini';
 import { BlockedCard, MissingDataCard, TextAction } from './booking_request_cards';
-import { guestsLine } from './booking_request_rules';
+import { guestsLine, type Guests } from './booking_request_rules';
 import { BookingRequestSheetState } from './booking_request_sheet_state';
 import '../../l10n/texts/booking_request_texts';
 import '../../l10n/texts/booking_texts';
@@ -174,43 +174,28 @@ function GuestsSheet({ state }: { readonly state: BookingRequestSheetState }): R
   const navigator = useNavigator();
   useListenable(state, () => state.revision);
   const { limits } = state;
+  const counters: readonly { kind: keyof Guests; title: string; subtitle?: string }[] = [
+    { kind: 'adults', title: texts.searchAdultsTitle, subtitle: texts.searchAdultsSubtitle },
+    { kind: 'children', title: texts.searchChildrenTitle, subtitle: texts.searchChildrenSubtitle },
+    { kind: 'pets', title: texts.searchPetsTitle },
+  ];
   return (
-    <div className="velmora-request-guests" data-testid="booking_request.guests_sheet">
-      <AppCounter
-        semanticsPrefix="booking_request.adults"
-        keyId="adults-counter"
-        title={texts.searchAdultsTitle}
-        subtitle={texts.searchAdultsSubtitle}
-        value={state.adults}
-        min={limits.adults.min}
-        max={limits.adults.max}
-        onChanged={(adults) => {
-          state.setAdults(adults);
-        }}
-      />
-      <AppCounter
-        semanticsPrefix="booking_request.children"
-        keyId="children-counter"
-        title={texts.searchChildrenTitle}
-        subtitle={texts.searchChildrenSubtitle}
-        value={state.children}
-        min={limits.children.min}
-        max={limits.children.max}
-        onChanged={(children) => {
-          state.setChildren(children);
-        }}
-      />
-      <AppCounter
-        semanticsPrefix="booking_request.pets"
-        keyId="pets-counter"
-        title={texts.searchPetsTitle}
-        value={state.pets}
-        min={limits.pets.min}
-        max={limits.pets.max}
-        onChanged={(pets) => {
-          state.setPets(pets);
-        }}
-      />
+    <div className="velmora-request-guests">
+      {counters.map(({ kind, title, subtitle }) => (
+        <AppCounter
+          key={kind}
+          semanticsPrefix={`booking_request.${kind}`}
+          keyId={`${kind}-counter`}
+          title={title}
+          subtitle={subtitle}
+          value={state.guests[kind]}
+          min={limits[kind].min}
+          max={limits[kind].max}
+          onChanged={(value) => {
+            state.setGuests(kind, value);
+          }}
+        />
+      ))}
       {state.petsAllowed ? null : (
         <AppText.bodySmall text={texts.bookingRequestNoPets} color="textTertiary" />
       )}

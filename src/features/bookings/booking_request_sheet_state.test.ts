@@ -13,6 +13,7 @@ import { httpError } from '../../test_support/http_errors';
 import { RecordFixtures } from '../../test_support/record_cases';
 import { SearchParams } from '../search';
 import { BookingRequestSheetState, type BookingRequestServices } from './booking_request_sheet_state';
+import { Deferred } from '../../test_support/deferred';
 
 const listings = new RecordFixtures('listings');
 const bookings = new RecordFixtures('bookings');
@@ -36,19 +37,6 @@ function stay(guests: { adults?: number; children?: number; pets?: number } = {}
     adults: 2,
     ...guests,
   });
-}
-
-/** A promise the test settles by hand. */
-class Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this.resolve = resolve;
-      this.reject = reject;
-    });
-  }
 }
 
 async function settle(): Promise<void> {
@@ -210,7 +198,7 @@ describe('the guests the sheet starts with', () => {
     const storage = new MemoryRestorationStorage();
     const listing = card({ maxGuests: 4 });
     const first = harness({ storage, listing, params: stay({ adults: 3, children: 3 }) });
-    first.state.setAdults(2);
+    first.state.setGuests('adults', 2);
     first.state.setDates(parseCalendarDate('2025-07-10') as Date, parseCalendarDate('2025-07-12') as Date);
     first.navigator.detach();
     await settle();
@@ -232,8 +220,8 @@ describe('the counters’ limits', () => {
     'with %i adults and %i children of %i follow each change',
     (adults, children, maxGuests, adultLimits, childLimits) => {
       const { state } = harness({ listing: card({ maxGuests }), params: stay({ adults: 1 }) });
-      state.setAdults(adults);
-      state.setChildren(children);
+      state.setGuests('adults', adults);
+      state.setGuests('children', children);
       expect(state.limits.adults).toEqual(adultLimits);
       expect(state.limits.children).toEqual(childLimits);
     },
@@ -248,8 +236,8 @@ describe('the counters’ limits', () => {
 describe('the quote', () => {
   it('asks for the dates and the guests as they are', async () => {
     const h = harness({ listing: card({ petsAllowed: true }) });
-    h.state.setChildren(1);
-    h.state.setPets(1);
+    h.state.setGuests('children', 1);
+    h.state.setGuests('pets', 1);
     expect(await h.state.loadQuote()).toBe(quote);
     expect(h.calls.at(-1)).toBe(
       'quote {"listingId":"b0000000-0000-4000-8000-000000000001","checkIn":"2025-07-01","checkOut":"2025-07-04","guestsAdults":2,"guestsChildren":1,"guestsPets":1}',
@@ -259,7 +247,7 @@ describe('the quote', () => {
   it('is keyed by the dates only', () => {
     const { state } = harness();
     const before = state.quoteKey;
-    state.setAdults(3);
+    state.setGuests('adults', 3);
     expect(state.quoteKey).toBe(before);
     state.setDates(parseCalendarDate('2025-07-02') as Date, parseCalendarDate('2025-07-04') as Date);
     expect(state.quoteKey).toBe('2025-07-02/2025-07-04');

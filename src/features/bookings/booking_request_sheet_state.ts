@@ -218,18 +218,10 @@ export class BookingRequestSheetState extends ChangeNotifier {
     if (range !== null) this.setDates(range.start, range.end);
   }
 
-  setAdults(adults: number): void {
-    this.adultsR.value = adults;
-    this.changed();
-  }
-
-  setChildren(children: number): void {
-    this.childrenR.value = children;
-    this.changed();
-  }
-
-  setPets(pets: number): void {
-    this.petsR.value = pets;
+  /** A counter of the guests sheet changed. */
+  setGuests(kind: keyof Guests, value: number): void {
+    const values = { adults: this.adultsR, children: this.childrenR, pets: this.petsR };
+    values[kind].value = value;
     this.changed();
   }
 

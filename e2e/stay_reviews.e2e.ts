@@ -259,3 +259,12 @@ test.describe('reviews about me', () => {
     await expect(aboutMeCard(page, R(10))).toBeVisible();
   });
 });
+
+test('the profile tab’s row opens the reviews about me', async ({ page, control }) => {
+  await openPage(page, control);
+  await page.getByTestId('shell.tab.profile').tap();
+  await page.locator('[data-key="profile-reviews-about-me"]').tap();
+  await expect(aboutMeCard(page, R(10))).toBeVisible();
+  await page.getByTestId('reviews_about_me.back').tap();
+  await expect(aboutMe(page)).toHaveCount(0);
+});

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
-import { bookedListings, notFoundAnswers } from './support/bookings_list';
-import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
+import { bookedListings, bookingsTest as test } from './support/bookings_list';
+import { expect, takeDroppedRequestErrors, takeErrorStatusErrors } from './support/test';
 
 // The bookings tab in Chromium against the worker's stand-in, on the test page e2e/pages/screens/ (the real app
 // with a stand-in "sign_in" route). The seeded guest U01 has 22 bookings over 14 listings.
@@ -55,9 +55,7 @@ async function socketReady(control: StandInControl): Promise<void> {
 test('asks for nothing until first shown, then the bookings and each listing’s card once; a switch back reloads with the list kept, a tap on the shown tab does not', async ({
   page,
   control,
-  consoleErrors,
 }) => {
-  const notFound = notFoundAnswers(page);
   await openPage(page, control);
   await expect(tab(page)).toBeEmpty();
   expect(await bookingLoads(control)).toBe(0);
@@ -82,15 +80,12 @@ test('asks for nothing until first shown, then the bookings and each listing’s
   await showTab(page, 'bookings');
   await expect.poll(async () => (await cardLoads(control)).length).toBe(2 * listings.length);
   expect(await bookingLoads(control)).toBe(2);
-  await notFound(control, consoleErrors);
 });
 
 test('a "booking.updated" reloads the list while the tab is shown, and not while another is', async ({
   page,
   control,
-  consoleErrors,
 }) => {
-  const notFound = notFoundAnswers(page);
   await openTab(page, control);
   await socketReady(control);
   await control.clearRequests();
@@ -113,7 +108,6 @@ test('a "booking.updated" reloads the list while the tab is shown, and not while
   await showTab(page, 'bookings');
   await expect(card(page, B(2))).toContainText('Paid');
   expect(await bookingLoads(control)).toBe(1);
-  await notFound(control, consoleErrors);
 });
 
 test('a dropped request shows the stored list with "No internet connection"; a server error the failed view, whose Retry loads it', async ({
@@ -121,7 +115,6 @@ test('a dropped request shows the stored list with "No internet connection"; a s
   control,
   consoleErrors,
 }) => {
-  const notFound = notFoundAnswers(page);
   await openTab(page, control);
   await expect(tab(page).locator('[data-key="bookings-stale"]')).toHaveCount(0);
   await showTab(page, 'search');
@@ -142,7 +135,6 @@ test('a dropped request shows the stored list with "No internet connection"; a s
   await page.getByTestId('bookings.retry').tap();
   await expect(card(page, B(1))).toBeVisible();
   await expect(tab(page).locator('[data-key="bookings-stale"]')).toHaveCount(0);
-  await notFound(control, consoleErrors);
 });
 
 test('without a network and no stored list, the failed view says so', async ({
@@ -163,7 +155,6 @@ test('a listing whose card fails leaves its rows titled "Booking", without a pho
   control,
   consoleErrors,
 }) => {
-  const notFound = notFoundAnswers(page);
   await control.addFault({ method: 'GET', path: `/listings/${L(2)}`, times: 0, action: { status: 500 } });
   await openPage(page, control);
   await showTab(page, 'bookings');
@@ -176,15 +167,12 @@ test('a listing whose card fails leaves its rows titled "Booking", without a pho
   await control.clearFaults();
   await first.tap();
   await expect(page.getByTestId('booking_detail').locator('[data-key="booking-contact-fab"]')).toBeVisible();
-  await notFound(control, consoleErrors);
 });
 
 test('a row opens its booking page with the card it holds, asking for no listing', async ({
   page,
   control,
-  consoleErrors,
 }) => {
-  const notFound = notFoundAnswers(page);
   await openTab(page, control);
   await control.clearRequests();
   await card(page, B(2)).tap();
@@ -192,15 +180,9 @@ test('a row opens its booking page with the card it holds, asking for no listing
   await expect(detail.locator('[data-key="booking-contact-fab"]')).toBeVisible();
   await expect(detail.locator('[data-key="booking-chip"]')).toHaveText('Awaiting your confirmation');
   expect(await cardLoads(control)).toEqual([]);
-  await notFound(control, consoleErrors);
 });
 
-test('the chosen period and the tab survive a reload of the page', async ({
-  page,
-  control,
-  consoleErrors,
-}) => {
-  const notFound = notFoundAnswers(page);
+test('the chosen period and the tab survive a reload of the page', async ({ page, control }) => {
   await openTab(page, control);
   await page.getByTestId('bookings.tab.past').tap();
   await expect(page.getByTestId('bookings.tab.past')).toHaveAttribute('aria-pressed', 'true');
@@ -212,11 +194,9 @@ test('the chosen period and the tab survive a reload of the page', async ({
   await expect(card(page, B(1))).toHaveCount(0);
   await page.getByTestId('bookings.tab.upcoming').tap();
   await expect(card(page, B(1))).toBeVisible();
-  await notFound(control, consoleErrors);
 });
 
-test('countdowns move with the clock, down to 00:00', async ({ page, control, consoleErrors }) => {
-  const notFound = notFoundAnswers(page);
+test('countdowns move with the clock, down to 00:00', async ({ page, control }) => {
   const { now } = await control.clock();
   await page.clock.install({ time: new Date(now) });
   await openTab(page, control);
@@ -230,15 +210,12 @@ test('countdowns move with the clock, down to 00:00', async ({ page, control, co
   await expect(status).toHaveText("Awaiting the owner's reply · 04:59");
   await page.clock.runFor(5 * 3_600_000);
   await expect(status).toHaveText("Awaiting the owner's reply · 00:00");
-  await notFound(control, consoleErrors);
 });
 
 test('a sign-out leaves only the header; a sign-in while the tab is shown loads it afresh', async ({
   page,
   control,
-  consoleErrors,
 }) => {
-  const notFound = notFoundAnswers(page);
   await openTab(page, control);
   await page.evaluate(() => window.screensPage.signOut());
   await expect(cards(page)).toHaveCount(0);
@@ -253,7 +230,6 @@ test('a sign-out leaves only the header; a sign-in while the tab is shown loads 
   await expect(card(page, B(1))).toBeVisible();
   // The new socket's "ready" may reload it once more.
   expect(await bookingLoads(control)).toBeGreaterThanOrEqual(1);
-  await notFound(control, consoleErrors);
 });
 
 test('another guest without bookings sees "No bookings" without the switch', async ({ page, control }) => {

@@ -1,10 +1,10 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { bookedListings, notFoundAnswers } from './support/bookings_list';
+import { bookedListings, bookingsTest as test } from './support/bookings_list';
 import { pagePicture, pushOnScreensPage } from './support/screens_page';
 import { openScreensPage } from './support/themed_pages';
 import { seedId } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
-import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
+import { expect, takeDroppedRequestErrors, takeErrorStatusErrors } from './support/test';
 
 // Pictures of the bookings tab, the rate stay sheet, the reviews about me and the reply sheet, light and dark,
 // under test-results/ (looked at by hand).
@@ -40,7 +40,6 @@ for (const scheme of ['light', 'dark'] as const) {
     control,
     consoleErrors,
   }, testInfo) => {
-    const notFound = notFoundAnswers(page);
     await storeSessionToken(page, control, guest);
     await openScreensPage(page, scheme);
     const hang = await control.addFault({ method: 'GET', path: '/bookings', action: { hang: true } });
@@ -75,7 +74,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(tab(page).locator('[data-key="bookings-empty"]')).toBeVisible();
     await picture(page, testInfo, `bookings-empty-${scheme}`);
     await takeDroppedRequestErrors(consoleErrors, 1 + (await bookedListings(control, guest)).length);
-    await notFound(control, consoleErrors);
   });
 
   test(`the rate stay sheet, the reviews about me and the reply sheet (${scheme})`, async ({

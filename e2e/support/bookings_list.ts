@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandInControl } from './stand_in_control';
-import { expect, takeErrorStatusErrors } from './test';
+import { expect, takeErrorStatusErrors, test } from './test';
 
 // What the journeys of the bookings tab share.
 
@@ -8,9 +8,7 @@ import { expect, takeErrorStatusErrors } from './test';
  * The seed's list has an unpublished listing (its card answers 404) and a broken photo: once no request is under
  * way, takes their console errors out of the test's, as many as the page saw 404 answers.
  */
-export function notFoundAnswers(
-  page: Page,
-): (control: StandInControl, consoleErrors: string[]) => Promise<void> {
+function notFoundAnswers(page: Page): (control: StandInControl, consoleErrors: string[]) => Promise<void> {
   let seen = 0;
   page.on('response', (response) => {
     if (response.status() === 404) seen += 1;
@@ -30,3 +28,15 @@ export async function bookedListings(control: StandInControl, guest: string): Pr
   const bookings = await control.state<{ guestId: string; listingId: string }[]>('bookings');
   return [...new Set(bookings.filter((item) => item.guestId === guest).map((item) => item.listingId))].sort();
 }
+
+/** The journeys' test, taking the console errors of the seed's 404 answers (above) at its end. */
+export const bookingsTest = test.extend<{ seedNotFound: undefined }>({
+  seedNotFound: [
+    async ({ page, control, consoleErrors }, use) => {
+      const take = notFoundAnswers(page);
+      await use(undefined);
+      await take(control, consoleErrors);
+    },
+    { auto: true },
+  ],
+});

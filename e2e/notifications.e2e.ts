@@ -6,8 +6,8 @@ import { storeSessionToken } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The notifications screen in Chromium against the worker's stand-in, on the test page e2e/pages/screens/ (the
-// real app, with stand-ins for the booking page and the reviews about the user that show how they were opened),
-// signed in as the demo guest.
+// real app, with a stand-in for the reviews about the user that shows how it was opened), signed in as the demo
+// guest.
 
 const listPath = '/auth/me/notifications';
 const n = seedId.notification;
@@ -77,7 +77,6 @@ test('lists the notifications but the hidden and unknown ones, in the server ord
 
 test('a tap on each kind sends the read mark and opens its target', async ({ page, control }) => {
   await openNotifications(page, control);
-  const b = seedId.booking;
   const cases: [string, string, () => Promise<void>][] = [
     [
       'a message: its thread',
@@ -99,9 +98,17 @@ test('a tap on each kind sends the read mark and opens its target', async ({ pag
         );
       },
     ],
-    ['a message without a thread: its booking', n(2), () => bookingShown(page, control, b(2))],
-    ['a cancellation: its booking', n(3), () => bookingShown(page, control, b(16))],
-    ['a payment link: its booking', n(26), () => bookingShown(page, control, b(2))],
+    [
+      'a message without a thread: its booking',
+      n(2),
+      () => bookingShown(page, control, seedId.listing(3), 'Awaiting your confirmation'),
+    ],
+    ['a cancellation: its booking', n(3), () => bookingShown(page, control, seedId.listing(2), 'Cancelled')],
+    [
+      'a payment link: its booking',
+      n(26),
+      () => bookingShown(page, control, seedId.listing(3), 'Awaiting your confirmation'),
+    ],
     ['a complaint decision about the guest: the reviews about them', n(13), () => aboutMeShown(page)],
     [
       'a complaint decision about the guest’s review: the listing’s reviews',
@@ -140,18 +147,23 @@ async function reviewsShown(page: Page, control: StandInControl, listingId: stri
   expect(await control.requests({ method: 'GET', path: `/listings/${listingId}/reviews` })).not.toEqual([]);
 }
 
-/**
- * The booking page shows the booking, handed over without its card: the page asks for the listing itself.
- */
-async function bookingShown(page: Page, control: StandInControl, bookingId: string): Promise<void> {
-  await expect(bookingPage(page).locator('[data-key="booking-contact-fab"]')).toBeVisible();
-  const booking = await control.entity<{ listingId: string }>('bookings', bookingId);
-  expect(await control.requests({ method: 'GET', path: `/listings/${booking.listingId}` })).not.toEqual([]);
-}
-
 /** The reviews about the user show their list. */
 async function aboutMeShown(page: Page): Promise<void> {
   await expect(aboutMe(page).locator('[data-key="reviews-about-me-list"]')).toBeVisible();
+}
+
+/**
+ * The booking page shows the booking with `chip`, handed over without a card: the page reads the listing's card
+ * itself.
+ */
+async function bookingShown(
+  page: Page,
+  control: StandInControl,
+  listingId: string,
+  chip: string,
+): Promise<void> {
+  await expect(bookingPage(page).locator('[data-key="booking-chip"]')).toHaveText(chip);
+  expect(await control.requests({ method: 'GET', path: `/listings/${listingId}` })).not.toEqual([]);
 }
 
 test('a read mark the server refuses still leaves the row read', async ({ page, control, consoleErrors }) => {

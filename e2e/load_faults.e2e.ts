@@ -16,6 +16,7 @@ import {
 // its screen and reason, and its Retry brings the screen.
 
 const L01 = seedId.listing(1);
+const B03 = seedId.booking(3);
 /** B03's thread, with Giorgi. */
 const talkThread = seedId.thread(3);
 
@@ -41,6 +42,8 @@ interface LoadTarget {
    * reload (not a Retry) brings the fresh one.
    */
   readonly stored?: { readonly notice: string; reload(page: Page): Promise<void> };
+  /** The console lines that the loaded screen makes Chromium write. */
+  loadedConsoleLines?(consoleErrors: string[]): Promise<void>;
 }
 
 type Reason = 'network' | 'server';
@@ -202,6 +205,43 @@ const targets: readonly LoadTarget[] = [
     },
   },
   {
+    screen: 'bookings_list',
+    method: 'GET',
+    path: '/bookings',
+    malformed: { set: { '/0': 'a booking' } },
+    open: tab('bookings'),
+    failed: byTestId('bookings'),
+    retry: 'bookings.retry',
+    shown: firstOf('bookings.card.item'),
+    // The seed's two listings that are gone answer their cards with 404.
+    loadedConsoleLines: (errors) => takeErrorStatusErrors(errors, 404, 2),
+    texts: (reason) => [
+      "Couldn't load",
+      reason === 'network' ? 'No internet connection' : 'Something went wrong. Try again.',
+    ],
+  },
+  {
+    // The booking looked up when its page is opened by its id alone.
+    screen: 'booking_detail',
+    method: 'GET',
+    path: '/bookings',
+    malformed: { set: { '/0': 'a booking' } },
+    open: push('booking_detail', { bookingId: B03 }),
+    failed: byTestId('booking_detail'),
+    retry: 'booking_detail.retry',
+    shown: byKey('booking-contact-fab'),
+  },
+  {
+    screen: 'booking_detail',
+    method: 'GET',
+    path: '/listings/:id',
+    malformed: { remove: ['/title'] },
+    open: push('booking_detail', { bookingId: B03 }),
+    failed: byTestId('booking_detail'),
+    retry: 'booking_detail.retry',
+    shown: byKey('booking-contact-fab'),
+  },
+  {
     screen: 'chats',
     method: 'GET',
     path: '/chat/threads',
@@ -336,6 +376,7 @@ for (const target of targets) {
         await expect(target.shown(page)).toBeVisible();
         await expect(retry).toHaveCount(0);
         expect(await control.events('screen_load_failed')).toHaveLength(1);
+        await target.loadedConsoleLines?.(consoleErrors);
       });
     }
   });

@@ -12,13 +12,16 @@ import { expect, test } from './support/test';
 
 // The socket under the faults the server can put on it, with a booking's chat open on the screens test page (the
 // real app) and a draft in its field: each fault puts the chat offline while a message arrives unheard, and once
-// the socket is back the chat catches up on "ready" with the draft kept. The page's clock is Playwright's, so
-// the back-off waits take no time.
+// the socket is back the chat catches up on "ready" with the draft kept. Likewise the booking page, whose booking
+// is paid unheard, takes it afresh on "ready". The page's clock is Playwright's, so the back-off waits take no
+// time.
 
 /** B02's thread, with Giorgi. */
 const thread = seedId.thread(2);
 const messagesPath = `/chat/threads/${thread}/messages`;
 const draft = 'Do you have a baby cot?';
+/** Confirmed, waiting for its payment. */
+const B02 = seedId.booking(2);
 
 const field = (page: Page) => page.getByTestId('chat_thread.field');
 const offlineLine = (page: Page) => page.locator('[data-key="chat-offline"]');
@@ -130,6 +133,31 @@ for (const fault of faults) {
       .toContainEqual(expect.stringMatching(/^limit=100&after=/));
     await expect(field(page)).toHaveValue(draft);
     // Chromium logs each refused upgrade.
+    takeFailedLoads(consoleErrors, 'Error during WebSocket handshake');
+  });
+}
+
+for (const fault of faults) {
+  test(`the socket ${fault.name}: the booking page takes its booking afresh on "ready"`, async ({
+    page,
+    control,
+    consoleErrors,
+  }) => {
+    await openScreensOnClock(page, control, guest);
+    await pushOnScreensPage(page, 'booking_detail', { bookingId: B02 });
+    const chip = page.getByTestId('booking_detail').locator('[data-key="booking-chip"]');
+    await expect(chip).toBeVisible();
+    const before = await chip.textContent();
+
+    await fault.apply(control);
+    // Paid while the socket is away: its "booking.updated" reaches no one.
+    await control.bookingAction(B02, 'pay');
+    await fault.during(page, control);
+    await expect(chip).toHaveText(before ?? '');
+
+    await fault.release(page, control);
+    await runClockUntil(page, async () => (await readySockets(control)) === 1);
+    await expect(chip).toHaveText('Paid');
     takeFailedLoads(consoleErrors, 'Error during WebSocket handshake');
   });
 }

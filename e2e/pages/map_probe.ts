@@ -37,6 +37,9 @@ export class MapProbe implements MapProbeApi {
     setAccessToken: (token) => {
       mapboxMapEngine.setAccessToken(token);
     },
+    prepare: (style) => {
+      mapboxMapEngine.prepare(style);
+    },
     createMap: async (host, options, listeners) => {
       const created = await mapboxMapEngine.createMap(host, options, listeners);
       this.handle = created;

@@ -292,6 +292,34 @@ describe('camera commands', () => {
     expect(reveal?.move.center?.lng).toBeCloseTo(expected.lng, 9);
   });
 
+  it('reveals a selection that comes with a fit on the fitted camera, in one move', async () => {
+    // After Show the first ribbon card's pin is selected in the same update as the fit.
+    const map = harness({ bottomInset: 300 });
+    await map.load();
+    const before = moves(map.map).length;
+    const lowest = pins.reduce((low, pin) => (pin.lat < low.lat ? pin : low));
+    map.update({
+      cameraRequest: new MapCameraRequest({ sequence: 1, fitMaxZoom: 12 }),
+      selectedId: lowest.id,
+    });
+    const made = moves(map.map).slice(before);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ kind: 'ease', durationMs: 300, move: { pitch: 0 } });
+    map.map.finishEase();
+    expect(map.map.pixelForCoordinate(lowest).y).toBeCloseTo(700 - 300 - 8, 6);
+  });
+
+  it('fits without moving further when the selected pin is clear of the card on the fitted camera', async () => {
+    const map = harness({ bottomInset: 20 });
+    await map.load();
+    const before = moves(map.map).length;
+    map.update({ cameraRequest: new MapCameraRequest({ sequence: 1, fitMaxZoom: 12 }), selectedId: 'b' });
+    const fitted = map.map.cameraForCoordinates(pins, 48, 12);
+    expect(moves(map.map).slice(before)).toEqual([
+      { kind: 'ease', durationMs: 300, move: { center: fitted?.center, zoom: fitted?.zoom, pitch: 0 } },
+    ]);
+  });
+
   it('follows the zoom with the pitch, but never corrects it during an animation', async () => {
     const map = harness();
     await map.load();
@@ -310,6 +338,38 @@ describe('camera commands', () => {
     map.map.finishEase();
     expect(moves(map.map).length).toBe(before + 1);
     expect(map.map.camera.pitch).toBe(45);
+  });
+});
+
+describe('pins on screen', () => {
+  it('tells once the map has drawn the pins it was given, and not for pins replaced before that', async () => {
+    const shown: Array<readonly MapPoint[]> = [];
+    const map = harness({ onPointsShown: (points) => shown.push(points) });
+    await map.load();
+    map.map.drawn();
+    expect(shown).toEqual([pins]);
+
+    const two = pins.slice(0, 2);
+    const one = pins.slice(0, 1);
+    map.update({ points: two });
+    map.update({ points: one });
+    map.map.drawn();
+    expect(shown).toEqual([pins, one]);
+  });
+
+  it('waits for nothing on no pins or a new selection alone, and forgets a wait when the view goes', async () => {
+    const shown: Array<readonly MapPoint[]> = [];
+    const map = harness({ points: [], onPointsShown: (points) => shown.push(points) });
+    await map.load();
+    expect(map.map.drawWaitersOf('app-map-points')).toBe(0);
+    map.update({ points: pins });
+    map.map.drawn();
+    map.update({ selectedId: 'a' });
+    expect(map.map.drawWaitersOf('app-map-points')).toBe(0);
+    map.update({ points: pins.slice(1) });
+    map.state.unmount();
+    expect(map.map.drawWaitersOf('app-map-points')).toBe(0);
+    expect(shown).toEqual([pins]);
   });
 });
 

@@ -1,12 +1,14 @@
 import { isJsonObject, type JsonValue } from '../../platform/json_value';
-import type {
-  MapCameraMove,
-  MapControlTexts,
-  MapCoordinate,
-  MapEngine,
-  MapFeature,
-  MapHandle,
-  MapSize,
+import {
+  worldCoordinate,
+  worldPixel,
+  type MapCameraMove,
+  type MapControlTexts,
+  type MapCoordinate,
+  type MapEngine,
+  type MapFeature,
+  type MapHandle,
+  type MapSize,
 } from '../../platform/map/map_engine';
 import { ValueNotifier } from '../../platform/observable';
 import { withOpacity } from '../../theme/color';
@@ -75,6 +77,8 @@ export interface AppMapConfig {
   readonly onMapTap: () => void;
   readonly onFail: () => void;
   readonly cameraRequest: MapCameraRequest | null;
+  /** The map has drawn `points` (given non-empty): they are on screen. */
+  readonly onPointsShown?: (points: readonly MapPoint[]) => void;
 }
 
 /** What the view needs of its surroundings. */
@@ -127,6 +131,7 @@ export class AppMapState {
   private presentZoom: number | null = null;
   private viewport: { centre: MapLatLng; zoom: number };
   private cancelFrames: Array<() => void> = [];
+  private cancelDrawn: (() => void) | null = null;
 
   // What the map shows; it trails the config while the style loads or pills are being redrawn.
   private shownPoints: readonly MapPoint[] = [];
@@ -211,6 +216,8 @@ export class AppMapState {
     this.generation += 1;
     for (const cancel of this.cancelFrames) cancel();
     this.cancelFrames = [];
+    this.cancelDrawn?.();
+    this.cancelDrawn = null;
     const controller = this.controller;
     this.controller = null;
     this.styleReady = false;
@@ -285,6 +292,7 @@ export class AppMapState {
       for (const layer of mapLayers(style)) controller.addLayer(layer);
       this.shownPoints = points;
       this.shownSelectedId = selectedId;
+      this.watchDrawn(controller, points);
       this.shownStyle = style;
       this.wantedStyle = style;
 
@@ -340,7 +348,8 @@ export class AppMapState {
       if (!this.wantedStyle.equals(next.style)) void this.restyle(controller, next.style);
       this.showPins(controller);
       this.updateNearby(controller, centre !== null);
-      if (next.selectedId !== null && next.selectedId !== old.selectedId && centre === null) {
+      // A fit that came with it reveals the selected pin on the fitted camera.
+      if (next.selectedId !== null && next.selectedId !== old.selectedId && centre === null && fit === null) {
         this.revealSelected(controller);
       }
     } catch {
@@ -350,11 +359,24 @@ export class AppMapState {
 
   private showPins(controller: MapHandle): void {
     const { points, selectedId } = this.config;
-    if (samePoints(this.shownPoints, points) && this.shownSelectedId === selectedId) return;
+    const samePins = samePoints(this.shownPoints, points);
+    if (samePins && this.shownSelectedId === selectedId) return;
     controller.setSourceData(pointsSourceId, pointsData(points, selectedId));
     controller.setSourceData(selectedSourceId, selectedData(points, selectedId));
     this.shownPoints = points;
     this.shownSelectedId = selectedId;
+    if (!samePins) this.watchDrawn(controller, points);
+  }
+
+  /** Tells the owner once the map has drawn these pins, unless others replaced them first. */
+  private watchDrawn(controller: MapHandle, points: readonly MapPoint[]): void {
+    this.cancelDrawn?.();
+    this.cancelDrawn = null;
+    if (points.length === 0) return;
+    this.cancelDrawn = controller.whenDrawn(pointsSourceId, () => {
+      this.cancelDrawn = null;
+      if (controller === this.controller && this.shownPoints === points) this.config.onPointsShown?.(points);
+    });
   }
 
   private async restyle(controller: MapHandle, style: AppMapStyle): Promise<void> {
@@ -386,7 +408,34 @@ export class AppMapState {
     if (points.length === 0) return;
     const camera = controller.cameraForCoordinates(points, fitPadding, fitMaxZoom);
     if (camera === null || !Number.isFinite(camera.zoom) || !this.mounted) return;
-    this.move(controller, { ...camera, pitch: pitchForZoom(camera.zoom) }, 300);
+    // One move: a reveal eased after it would stop the fit on its way.
+    const center = this.revealedCentre(camera) ?? camera.center;
+    this.move(controller, { center, zoom: camera.zoom, pitch: pitchForZoom(camera.zoom) }, 300);
+  }
+
+  /** The selected pin under the owner's card at the bottom. */
+  private hiddenSelection(): { pin: MapPoint; size: MapSize; bottomInset: number } | null {
+    const { bottomInset, selectedId, points } = this.config;
+    const size = this.layoutSize;
+    if (bottomInset <= 0 || !hasArea(size) || selectedId === null) return null;
+    const pin = points.find(
+      (point) => point.id === selectedId || (point.houseId && housePrefix + point.houseId === selectedId),
+    );
+    return pin === undefined ? null : { pin, size, bottomInset };
+  }
+
+  /**
+   * The centre that keeps the selected pin 8 pixels clear of the card on a fitted camera, or null when it is
+   * clear already. A fit never zooms in far enough to tilt, so the fitted camera is flat Web Mercator.
+   */
+  private revealedCentre(camera: { center: MapCoordinate; zoom: number }): MapCoordinate | null {
+    const hidden = this.hiddenSelection();
+    if (hidden === null) return null;
+    const { pin, size, bottomInset } = hidden;
+    const centre = worldPixel(camera.center, camera.zoom);
+    const y = worldPixel(pin, camera.zoom).y - centre.y + size.height / 2;
+    const overlap = Math.max(0, y - (size.height - bottomInset - 8));
+    return overlap <= 0 ? null : worldCoordinate({ x: centre.x, y: centre.y + overlap }, camera.zoom);
   }
 
   private focusOn(controller: MapHandle, request: MapCameraRequest): void {
@@ -400,13 +449,9 @@ export class AppMapState {
 
   /** Moves the map up when the selected pin hides under the owner's card at the bottom. */
   private revealSelected(controller: MapHandle): void {
-    const { bottomInset, selectedId, points } = this.config;
-    const size = this.layoutSize;
-    if (bottomInset <= 0 || !hasArea(size) || selectedId === null) return;
-    const pin = points.find(
-      (point) => point.id === selectedId || (point.houseId && housePrefix + point.houseId === selectedId),
-    );
-    if (!pin) return;
+    const hidden = this.hiddenSelection();
+    if (hidden === null) return;
+    const { pin, size, bottomInset } = hidden;
     const point = controller.pixelForCoordinate(pin);
     const overlap = Math.max(0, point.y - (size.height - bottomInset - 8));
     if (overlap <= 0 || !this.mounted) return;

@@ -1,11 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { appRoutes } from './app/root/app_routes';
+import { appRoutes, searchTabChunk } from './app/root/app_routes';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
 import { appTabRoots } from './app/root/home_shell';
 import { PlainSplash } from './app/root/plain_splash';
-import { loadRestoredChunks } from './app/root/route_chunks';
+import { loadRestoredChunks, startSearchTab } from './app/root/route_chunks';
 import { startUp } from './app/root/start_up';
 import { VelmoraApp } from './app/root/velmora_app';
 import { FixedSystemBrightness } from './platform/system_brightness';
@@ -14,15 +14,19 @@ import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
 import { ThemeScope } from './theme/theme_scope';
-import { AppMap } from './widgets/app_map';
+import { useAccessToken } from './widgets/app_map/app_map_access_token';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
 
-// The map service takes its access token once, before the first map is made. The name reads like a hook but
-// the call holds no React state.
+// The map service takes its access token once, before the first map is made (`AppMap.useAccessToken`, from its
+// own module so that the map view stays out of the initial files). The name reads like a hook but the call holds
+// no React state.
 // eslint-disable-next-line react-hooks/rules-of-hooks
-AppMap.useAccessToken();
+useAccessToken();
+
+// The first screen's code is fetched at once, while the graph is built.
+searchTabChunk.load().catch(() => undefined);
 
 // The splash is always dark, whatever the system's setting; the app then follows the system.
 const splashTheme = new ThemeController(new FixedSystemBrightness('dark'));
@@ -60,7 +64,13 @@ void startUp(
   },
   {
     rootErrors,
-    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays.
-    prepareApp: (graph) => loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays, and the
+    // search tab sends its first search and prepares its map then.
+    prepareApp: async (graph) => {
+      await Promise.all([
+        loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+        startSearchTab(searchTabChunk, graph),
+      ]);
+    },
   },
 );

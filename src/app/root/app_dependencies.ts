@@ -1,6 +1,7 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
+import { unavailableAssistant, type SearchAssistant } from '../../features/assistant/search_assistant';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
 // registered at start even before a screen shows them.
 import { NearbyController } from '../../features/search/nearby_controller';
@@ -88,6 +89,8 @@ export class AppDependencies {
   readonly searchNavigatorKey = new NavigatorKey('search');
   /** The favourite listing ids (the quick chips and the filters read them); none until favourites are kept. */
   readonly favourites: FavouriteIds = noFavouriteIds;
+  /** The search assistant; unavailable until the graph holds the controller. */
+  readonly assistant: SearchAssistant = unavailableAssistant;
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SocketConnection, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
-import { expect, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The built app's start, home shell and tabs in Chromium against the worker's stand-in; the back action on
 // pages of both navigators through the test-only page e2e/pages/shell/ (the real root view with a few added
@@ -50,7 +50,57 @@ test('starts on the home shell with its bar after at least a second of splash', 
   expect((seen.home ?? 0) - (seen.splash ?? Infinity)).toBeGreaterThanOrEqual(1000);
 });
 
-test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({ page }) => {
+test('the home bar has its icons in its first frame: they are fetched during the splash', async ({
+  page,
+}) => {
+  // Slow icon files: a bar that fetched its icons only once shown would first show without them.
+  await page.route('**/assets/iconly-*.svg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  const bar = page.getByRole('navigation').locator('[data-icon]');
+  await expect(bar).toHaveCount(5);
+  const icons = await bar.all();
+  const pictures = async () => Promise.all(icons.map((icon) => icon.screenshot({ animations: 'disabled' })));
+  const first = await pictures();
+  for (const icon of icons) {
+    await icon.evaluate((span) => {
+      span.style.background = 'transparent';
+    });
+  }
+  const bare = await pictures();
+  for (const [index, picture] of first.entries()) {
+    expect(picture, `icon ${index + 1} drawn`).not.toEqual(bare[index]);
+  }
+});
+
+test('when code start-up needs cannot be fetched, the page reloads and starts', async ({
+  page,
+  consoleErrors,
+}) => {
+  let refused = 0;
+  await page.route('**/assets/search_filters-*.js', async (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  let documents = 0;
+  page.on('domcontentloaded', () => {
+    documents += 1;
+  });
+  await page.goto('/');
+  await expectTab(page, 'search');
+  expect(documents).toBe(2);
+  // Chromium logs the refused fetch; nothing else went wrong.
+  await expect.poll(() => consoleErrors.length).toBe(1);
+  expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('net::ERR_CONNECTION_FAILED')]);
+});
+
+test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expectTab(page, 'search');
   // A field in the search tab, as its screen will have: the tab's content must survive switching away.
@@ -74,6 +124,8 @@ test('switches tabs, keeps each one as it was and closes the keyboard on a switc
   await tabButton(page, 'search').tap();
   await expectTab(page, 'search');
   await expect(field).toHaveValue('Batumi');
+  // Signed out, the favourites tab's first load is refused.
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 
 test('comes back on the tab it was on, with its filters, after a reload', async ({ page }) => {

@@ -13,8 +13,16 @@ import './theme/fonts';
 import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
+import type { IconName } from './theme/app_assets';
 import { ThemeScope } from './theme/theme_scope';
+import { bottomNavIcons } from './widgets/app_bottom_nav';
+import { preloadIcons } from './widgets/app_icon';
 import { useAccessToken } from './widgets/app_map/app_map_access_token';
+
+/** The longest the splash waits for the pictures of the first screen. */
+const startUpPicturesLimitMs = 3_000;
+/** The icons the first screen shows: the home bar's and the search map's location button. */
+const firstScreenIcons: readonly IconName[] = [...bottomNavIcons, 'iconly-light-outline-send'];
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
@@ -64,11 +72,13 @@ void startUp(
   },
   {
     rootErrors,
-    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays, and the
-    // search tab sends its first search and prepares its map then.
+    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays, and so
+    // are the first screen's icons, so that it shows with them; the search tab sends its first search and
+    // prepares its map then.
     prepareApp: async (graph) => {
       await Promise.all([
         loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+        preloadIcons(firstScreenIcons, startUpPicturesLimitMs),
         startSearchTab(searchTabChunk, graph),
       ]);
     },

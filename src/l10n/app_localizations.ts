@@ -4,7 +4,9 @@ import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
+import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
+import type { FavouritesTexts } from './texts/favourites_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
@@ -16,12 +18,12 @@ import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { SignInGateTexts } from './texts/sign_in_gate_texts';
 import type { StayCountedTexts } from './texts/stay_counted_texts';
+import type { SupportTexts } from './texts/support_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
 // The areas the first screen shows, registered at start. Every other area is imported by the screen module
 // of the chunk that shows it, so its texts arrive with that chunk.
 import './texts/city_texts';
 import './texts/counted_texts';
-import './texts/map_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';
@@ -37,7 +39,9 @@ export interface AppLocalizations
     BookingSentTexts,
     ChatTexts,
     CityTexts,
+    CommonTexts,
     CountedTexts,
+    FavouritesTexts,
     HouseRulesTexts,
     ListingTexts,
     MapTexts,
@@ -49,6 +53,7 @@ export interface AppLocalizations
     ShellTexts,
     SignInGateTexts,
     StayCountedTexts,
+    SupportTexts,
     ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;

@@ -34,11 +34,13 @@ import { renderPage } from '../page_shell.tsx';
 // Routes whose screens come later are stood in for here:
 // - "search_results": shows the search it was opened with and closes with the results list's value
 //   (`searchResultsReturn`): its search and "Map", or Tbilisi for two without the map, or nothing;
-// - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code);
+// - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code),
+//   closing at once, or staying open until the test closes it;
 // - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
 //   POST /bookings, or with nothing.
-// A test opens any route with `window.screensPage.push(navigator, name, args)`; add a stand-in route by adding
-// an entry to `standIns`.
+// A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
+// does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
+// entry to `standIns`.
 
 declare global {
   interface Window {
@@ -47,6 +49,10 @@ declare global {
       push(navigator: 'root' | 'search', name: string, args?: RouteArgs): void;
       /** What the search tab's map draws. */
       map: MapProbeApi;
+      /** Ends the session on the device only (the server still takes its token). */
+      signOut(): Promise<void>;
+      /** Starts the session of a token the test issued. */
+      signInWith(token: string): Promise<void>;
     };
   }
 }
@@ -99,7 +105,7 @@ function SignInPage(): ReactNode {
   const navigator = useNavigator();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const signIn = async (): Promise<void> => {
+  const signIn = async (close: boolean): Promise<void> => {
     try {
       await api.auth.requestLoginCode(
         new RequestLoginCodeRequest({
@@ -118,7 +124,7 @@ function SignInPage(): ReactNode {
         }),
       );
       await session.signIn(login.sessionToken);
-      navigator.pop();
+      if (close) navigator.pop();
     } catch (failure) {
       setError(String(failure));
     }
@@ -129,7 +135,8 @@ function SignInPage(): ReactNode {
       <div style={column} data-testid="test.sign_in">
         <AppText.bodyBase text={`Signs in ${guestEmail}`} />
         <input aria-label="Code" value={code} onChange={(event) => setCode(event.target.value)} />
-        <AppButton type="primary" label="Sign in" onPressed={() => void signIn()} />
+        <AppButton type="primary" label="Sign in" onPressed={() => void signIn(true)} />
+        <AppButton type="secondary" label="Enter, stay open" onPressed={() => void signIn(false)} />
         {error === null ? null : <AppText.bodySmall testId="test.sign_in.error" text={error} />}
       </div>
     </>
@@ -210,6 +217,8 @@ window.screensPage = {
     if (key.current === null) throw new Error(`the ${navigator} navigator is not shown`);
     void key.current.pushNamed(name, args, { restorable: true });
   },
+  signOut: () => graph.session.signOut(),
+  signInWith: (token) => graph.session.signIn(token),
 };
 renderPage(
   <MapEngineScope engine={probe.engine}>

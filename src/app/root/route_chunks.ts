@@ -1,5 +1,6 @@
 import { whenIdle } from '../../platform/app_document';
 import type { RestorationStorage } from '../../platform/restoration_storage';
+import { settledWithin } from '../../platform/settled_within';
 import { savedRoutes } from '../navigation';
 import type { LazyModule } from '../../platform/lazy_module';
 import type { AppDependencies } from './app_dependencies';
@@ -41,14 +42,10 @@ export async function loadRestoredChunks(
   storage: RestorationStorage,
   limitMs = restoreWaitLimitMs,
 ): Promise<void> {
-  const loads = [...restoredChunks(routes, tabs, storage)].map((chunk) => chunk.load());
-  if (loads.length === 0) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, limitMs);
-  });
-  await Promise.race([Promise.allSettled(loads), limit]);
-  clearTimeout(timer);
+  await settledWithin(
+    [...restoredChunks(routes, tabs, storage)].map((chunk) => chunk.load()),
+    limitMs,
+  );
 }
 
 /** What the search tab's chunk offers start-up. */

@@ -76,6 +76,7 @@ class VelmoraAppState {
       },
       key: dependencies.rootNavigatorKey,
       restoration: { scope: 'app', storage: dependencies.platform.restoration },
+      observers: [dependencies.assistant.newRouteObserver()],
     });
     this.dispatcher = new BackDispatcher({
       root: dependencies.rootNavigatorKey,
@@ -106,6 +107,12 @@ export function VelmoraApp(props: VelmoraAppProps): ReactNode {
   const [state] = useState(() => new VelmoraAppState(props));
   useEffect(() => state.dispatcher.start(), [state]);
   useEffect(() => prefetchWhenIdle(state.routes, likelyNextRoutes), [state]);
+  useEffect(
+    () => () => {
+      dependencies.assistant.stopPolling();
+    },
+    [dependencies],
+  );
   return (
     <AppScope dependencies={dependencies}>
       <ThemeScope controller={state.theme}>

@@ -407,3 +407,61 @@ test('with a style that does not load, the still picture stays and the sheet sti
   expect(await searches(control)).toEqual(['guests=1', 'guests=2']);
   await takeErrorStatusErrors(consoleErrors, 500, 1);
 });
+
+test.describe('pictures', () => {
+  // The tab's states, light and dark, under test-results/ (looked at by hand).
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the tab's states in ${colorScheme}`, async ({ page, context, consoleErrors }, testInfo) => {
+      const snap = async (name: string) => {
+        await mapReady(page);
+        await settledBox(byKey(page, 'search-form-map'));
+        await page.screenshot({ path: testInfo.outputPath(`search-tab-${name}-${colorScheme}.png`) });
+      };
+      await page.emulateMedia({ colorScheme });
+      await openTab(page);
+      await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+      });
+      await snap('open-sheet');
+
+      // A form that finds nothing, dragged down without showing: the strip says so.
+      await pickCity(page, 'tbilisi');
+      const plus = page.getByTestId('search.adults.plus');
+      for (let adults = 1; adults < 12; adults += 1) await plus.tap();
+      await expect(showButton(page)).toHaveAccessibleName('Show 0');
+      await dragSheetDown(page);
+      await expect(strip(page)).toHaveText('Nothing foundReset filters');
+      await snap('empty-strip');
+      // A tap on "Nothing found" resets the form; the sheet stays down.
+      await strip(page).tap();
+      await expect(strip(page)).toHaveText('Find a place');
+
+      await strip(page).tap();
+      await pickCity(page, 'tbilisi');
+      await showButton(page).tap();
+      await expect(page.getByTestId('search.ribbon.card.item')).toHaveCount(2);
+      await snap('strip-ribbon');
+
+      await page.getByTestId('search.ribbon.card.item').first().tap();
+      await page.getByTestId('listing_card.map_link').tap();
+      await expect(byKey(page, 'search-form-map-preview')).toContainText('House in Vake');
+      await snap('preview');
+      await page.keyboard.press('Escape');
+      await expect(byKey(page, 'search-form-map-preview')).toHaveCount(0);
+
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 40.18, longitude: 44.51 });
+      await byKey(page, 'geo-button').tap();
+      await expect(byKey(page, 'nearby-show-batumi')).toBeVisible();
+      await snap('hint');
+
+      await page.route('**/__map/style.json', (route) => route.fulfill({ status: 500, body: 'no style' }));
+      await page.reload();
+      await expect(byKey(page, 'search-form-map-still')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`search-tab-still-${colorScheme}.png`) });
+      // Tbilisi's ribbon has no photo missing; the still picture's style is refused on purpose.
+      await takeErrorStatusErrors(consoleErrors, 500, 1);
+    });
+  }
+});

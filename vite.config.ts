@@ -18,7 +18,7 @@ const licences = {
 // does not weigh on start-up (on the device the files are local). The first screen's icons (the home bar's, the
 // search map's location button) are fetched during the splash: `preloadIcons` in main.tsx.
 const inlinePictures = [
-  'illustrations/logo-full.svg',
+  'illustrations/logo-full-mono.svg',
   'illustrations/no-network.svg',
   'icons/iconly-light-arrow-left-2.svg',
 ];
@@ -77,6 +77,7 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
+          setupFiles: ['src/test_support/start_up_texts.ts'],
           include: [
             'src/**/*.test.ts',
             'server/**/*.test.ts',
@@ -90,6 +91,7 @@ export default defineConfig({
         test: {
           name: 'components',
           environment: 'jsdom',
+          setupFiles: ['src/test_support/start_up_texts.ts'],
           include: ['src/**/*.test.tsx'],
         },
       },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SocketConnection, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
-import { storeSessionToken } from './support/store_session_token';
+import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The built app's start, home shell and tabs in Chromium against the worker's stand-in; the back action on
@@ -9,6 +9,10 @@ import { expect, takeErrorStatusErrors, test } from './support/test';
 // routes, since the screens of those places do not exist yet).
 
 const tabs = ['search', 'bookings', 'chat', 'favourites', 'profile'] as const;
+
+test.beforeEach(async ({ page }) => {
+  await markFirstRunSeen(page);
+});
 
 function tabButton(page: Page, tab: (typeof tabs)[number]) {
   return page.getByTestId(`shell.tab.${tab}`);
@@ -97,6 +101,29 @@ test('when code start-up needs cannot be fetched, the page reloads and starts', 
   expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('net::ERR_CONNECTION_FAILED')]);
 });
 
+test.describe('on a Georgian device', () => {
+  test.use({ locale: 'ka-GE' });
+
+  test('the bar shows its Georgian labels from its first frame: they come during the splash', async ({
+    page,
+  }) => {
+    // The first text the bar ever shows, noted by the page itself.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const label = document.querySelector('nav button');
+        if (label === null) return;
+        (window as unknown as { firstLabel: string | null }).firstLabel = label.textContent;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('navigation').getByRole('button').first()).toHaveText('ძიება');
+    expect(await page.evaluate(() => (window as unknown as { firstLabel: string | null }).firstLabel)).toBe(
+      'ძიება',
+    );
+  });
+});
+
 test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({
   page,
   consoleErrors,
@@ -120,11 +147,15 @@ test('switches tabs, keeps each one as it was and closes the keyboard on a switc
   for (const tab of ['chat', 'favourites', 'profile'] as const) {
     await tabButton(page, tab).tap();
     await expectTab(page, tab);
+    if (tab === 'favourites') {
+      // Signed out, the favourites tab's first load is refused and asks to sign in; closing it goes on.
+      await page.getByRole('button', { name: 'Later' }).tap();
+      await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+    }
   }
   await tabButton(page, 'search').tap();
   await expectTab(page, 'search');
   await expect(field).toHaveValue('Batumi');
-  // Signed out, the favourites tab's first load is refused.
   await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 

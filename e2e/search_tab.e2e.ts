@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { RenderedFeature } from './pages/map_probe_api';
 import { seedId, type StandInControl } from './support/stand_in_control';
+import { markFirstRunSeen } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 import { Finger, settledBox } from './support/touch';
 
@@ -92,6 +93,7 @@ test('the app starts its first search, the map’s code and its style while the 
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
+  await markFirstRunSeen(page);
   await page.goto('/');
   await expect(page.getByTestId('search.submit')).toHaveAccessibleName('Show 14');
   await expect

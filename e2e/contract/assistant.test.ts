@@ -27,6 +27,11 @@ beforeAll(async () => {
   ]);
 });
 const today = new Date(Date.UTC(2025, 5, 10));
+
+// The controller's code comes with the first start; loading it here keeps its compiling out of the first test's time.
+beforeAll(async () => {
+  await import('../../src/features/assistant/assistant_controller.ts');
+});
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function startedApp(script?: AssistantScript): Promise<NodeApp> {

@@ -5,6 +5,7 @@ import { build, type Rolldown } from 'vite';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium.ts';
 import { buildTarget, hostMappingArg, startWorkerStandIn } from '../../e2e/support/stand_in.ts';
 import { StandInControl, type JsonObject } from '../../e2e/support/stand_in_control.ts';
+import { markFirstRunSeen } from '../../e2e/support/store_session_token.ts';
 import { measureStartUp, type BuiltChunk } from '../start_up_size.ts';
 import { median } from './chat_fixture_messages.ts';
 
@@ -35,8 +36,10 @@ const phone = {
   locale: 'en-US',
 };
 
+/** A page of the phone at a quarter of the CPU's speed, past the app's first-run pages. */
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
+  await markFirstRunSeen(page);
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   page.on('pageerror', (error) => {

@@ -8,15 +8,21 @@ import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { FavouritesTexts } from './texts/favourites_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
+import type { ListingReviewsTexts } from './texts/listing_reviews_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
+import type { OnboardingTexts } from './texts/onboarding_texts';
+import type { RegistrationTexts } from './texts/registration_texts';
+import type { ReviewReportTexts } from './texts/review_report_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SearchTexts } from './texts/search_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { SignInGateTexts } from './texts/sign_in_gate_texts';
+import type { SignInTexts } from './texts/sign_in_texts';
+import type { SoonTexts } from './texts/soon_texts';
 import type { StayCountedTexts } from './texts/stay_counted_texts';
 import type { SupportTexts } from './texts/support_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
@@ -43,15 +49,21 @@ export interface AppLocalizations
     CountedTexts,
     FavouritesTexts,
     HouseRulesTexts,
+    ListingReviewsTexts,
     ListingTexts,
     MapTexts,
     NearbyTexts,
+    OnboardingTexts,
+    RegistrationTexts,
+    ReviewReportTexts,
     ReviewTexts,
     SearchFilterTexts,
     SearchTexts,
     SharedViewTexts,
     ShellTexts,
     SignInGateTexts,
+    SignInTexts,
+    SoonTexts,
     StayCountedTexts,
     SupportTexts,
     ToolkitTexts {

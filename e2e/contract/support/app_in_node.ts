@@ -15,6 +15,7 @@ import { ManualLifecycle } from '../../../src/platform/app_lifecycle.ts';
 import type { Clock } from '../../../src/platform/clock.ts';
 import { FixedDeviceLocales } from '../../../src/platform/device_locales.ts';
 import { platformFiles } from '../../../src/platform/files/platform_files.ts';
+import { RecordingLinkOpener } from '../../../src/platform/recording_link_opener.ts';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../../../src/platform/http/index.ts';
 import { FakeLocationService } from '../../../src/platform/location/fake_location_service.ts';
 import { MemoryRestorationStorage } from '../../../src/platform/restoration_storage.ts';
@@ -91,6 +92,7 @@ export function appsPerTest({ clock }: { clock?: Clock } = {}): (baseUrl: string
         secureStorage: storage,
         deviceLocales: new FixedDeviceLocales(['en-GB']),
         files: platformFiles(),
+        links: new RecordingLinkOpener(),
         location: new FakeLocationService(),
         restoration: new MemoryRestorationStorage(),
         lifecycle: new ManualLifecycle(),

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ManualLifecycle } from '../../platform/app_lifecycle';
 import { FixedDeviceLocales } from '../../platform/device_locales';
 import { platformFiles } from '../../platform/files/platform_files';
+import { RecordingLinkOpener } from '../../platform/recording_link_opener';
 import { FakeLocationService } from '../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { MemoryPreferences } from '../../platform/storage/preferences';
@@ -71,6 +72,7 @@ function fakes({
       secureStorage: storage,
       deviceLocales: new FixedDeviceLocales(['de-DE', 'ru-RU', 'ka']),
       files: platformFiles(),
+      links: new RecordingLinkOpener(),
       location: new FakeLocationService(),
       restoration: new MemoryRestorationStorage(),
       lifecycle: new ManualLifecycle(),
@@ -228,6 +230,11 @@ describe('AppDependencies.create', () => {
 });
 
 describe('the assistant in the graph', () => {
+  // The controller's code comes with the first start; loading it here keeps its compiling out of the test's time.
+  beforeAll(async () => {
+    await import('../../features/assistant/assistant_controller');
+  });
+
   it('starts only when asked, and asks on the quiet facade: a refused token ends the session, no sign-in opens', async () => {
     const graph = await create(fakes({ token: 'tok' }));
     await settle();

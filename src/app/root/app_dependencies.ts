@@ -25,6 +25,7 @@ import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
 import { NavigatorKey, type RestorableCodec } from '../navigation';
 import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
+import { lazyOutsideLinks, type OutsideLinkOpener } from '../lazy_outside_links';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
@@ -54,6 +55,7 @@ type Services = Pick<
   | 'photoPicker'
   | 'attachments'
   | 'realtime'
+  | 'outsideLinks'
   | 'assistant'
   | 'preferences'
   | 'platform'
@@ -87,6 +89,8 @@ export class AppDependencies {
   declare readonly photoPicker: PhotoPicker;
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
+  /** Legal pages, payment links and Telegram deep links, each checked before it opens. */
+  declare readonly outsideLinks: OutsideLinkOpener;
   /** The search assistant; the home shell starts it. */
   declare readonly assistant: Assistant;
   declare readonly preferences: Preferences;
@@ -200,6 +204,7 @@ export class AppDependencies {
     const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
+    const outsideLinks = lazyOutsideLinks(platform.links, baseUrl, reportCrash);
 
     const [{ SearchFilters }, { searchFiltersCodec }] = await searchModel;
     const graph = new AppDependencies({
@@ -220,6 +225,7 @@ export class AppDependencies {
       photoPicker,
       attachments,
       realtime,
+      outsideLinks,
       assistant,
       preferences,
       platform,

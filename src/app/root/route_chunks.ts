@@ -36,14 +36,22 @@ export function restoredChunks(
  * rather than as loading views. One that fails, or is not there within the limit, is left to its route's own
  * loading and failed views.
  */
-export async function loadRestoredChunks(
+export function loadRestoredChunks(
   routes: RouteTable,
   tabs: TabRoots,
   storage: RestorationStorage,
   limitMs = restoreWaitLimitMs,
 ): Promise<void> {
+  return loadChunksWithin(restoredChunks(routes, tabs, storage), limitMs);
+}
+
+/** Fetches chunks that start-up shows first, waiting at most `limitMs`; failures are left to their views. */
+export async function loadChunksWithin(
+  chunks: Iterable<LazyModule<unknown>>,
+  limitMs = restoreWaitLimitMs,
+): Promise<void> {
   await settledWithin(
-    [...restoredChunks(routes, tabs, storage)].map((chunk) => chunk.load()),
+    [...chunks].map((chunk) => chunk.load()),
     limitMs,
   );
 }

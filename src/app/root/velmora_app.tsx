@@ -14,7 +14,7 @@ import { ThemeController } from '../../theme/theme_controller';
 import { ThemeScope } from '../../theme/theme_scope';
 import { AppSnackBarHost, SnackBarMessengerScope } from '../../widgets/app_snack_bar';
 import { LoadEventsScope } from '../../widgets/load_events_scope';
-import { PhotoLoaderScope } from '../../widgets/server_photo';
+import { PhotoLoaderScope } from '../../widgets/photo_loader_scope';
 import { SnackBarMessenger } from '../../widgets/snack_bar_messenger';
 import { useAppLanguage } from '../locale/use_app_language';
 import {

@@ -16,10 +16,11 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { platformClipboard } from '../../platform/clipboard';
 import { useListenable } from '../../platform/observable';
 import { platformKeyboard } from '../../platform/soft_keyboard';
-import { useVelmoraColors } from '../../theme/theme_scope';
+import { useVelmoraColors } from '../../theme/theme_hooks';
 import { colorCss } from '../../theme/theme_css';
 import { AppHeader } from '../../widgets/app_header';
-import { showAppSnackBar, useSnackBarMessenger } from '../../widgets/app_snack_bar';
+import { useSnackBarMessenger } from '../../widgets/app_snack_bar';
+import { showAppSnackBar } from '../../widgets/show_app_snack_bar';
 import { AppStateView } from '../../widgets/app_state_view';
 import { AppText } from '../../widgets/app_text';
 import { useKeyboardInsetStyle } from '../../widgets/keyboard_inset_scope';
@@ -198,7 +199,7 @@ export function ChatScreen({ thread }: { readonly thread: ChatThreadResponse | n
     void state
       .openSupport(texts, (subject) => contactSupport(flow, subject))
       .then((outcome) => {
-        if (outcome === 'notFound') showAppSnackBar(messenger, colors, texts.routeLoadFailedOther);
+        if (outcome === 'notFound') showAppSnackBar(messenger, colors, texts.somethingWentWrong);
       });
   };
   return (
@@ -225,7 +226,7 @@ export function ChatScreen({ thread }: { readonly thread: ChatThreadResponse | n
             <AppStateView
               illustration="no-network"
               title={texts.routeLoadFailedTitle}
-              message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.routeLoadFailedOther}
+              message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.somethingWentWrong}
               actionLabel={texts.routeLoadRetry}
               onAction={retry}
               actionId="chat_thread.retry"

@@ -189,7 +189,7 @@ export function Complaint({ topic, subject, action }: ComplaintProps): ReactNode
         />
       )}
       {failed ? (
-        <AppText.bodySmall text={texts.routeLoadFailedOther} color="error" testKey="complaint-failed" />
+        <AppText.bodySmall text={texts.somethingWentWrong} color="error" testKey="complaint-failed" />
       ) : null}
     </div>
   );

@@ -3,6 +3,7 @@ import type { ManualBackButton } from '../../../platform/back_button';
 import { documentEscapeKey, type HistoryPort } from '../../../platform/browser_history';
 import { FixedDeviceLocales } from '../../../platform/device_locales';
 import { platformFiles } from '../../../platform/files/platform_files';
+import { RecordingLinkOpener } from '../../../platform/recording_link_opener';
 import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../../platform/restoration_storage';
 import { MemoryPreferences } from '../../../platform/storage/preferences';
@@ -16,6 +17,7 @@ export interface TestGraph {
   readonly lifecycle: ManualLifecycle;
   readonly restoration: MemoryRestorationStorage;
   readonly deviceLocales: FixedDeviceLocales;
+  readonly links: RecordingLinkOpener;
 }
 
 /** A socket that is open and silent until the test closes it. */
@@ -26,34 +28,39 @@ class SilentSocket implements SocketConnection {
 }
 
 /**
- * The real object graph over in-memory device services, on a base URL where nothing answers. Pass the
- * restoration storage of an earlier graph to play a restart after the process was killed.
+ * The real object graph over in-memory device services, by default on a base URL where nothing answers (give a
+ * loopback server's to see the requests). Pass the restoration storage of an earlier graph to play a restart after
+ * the process was killed.
  */
 export async function testDependencies({
   restoration = new MemoryRestorationStorage(),
   locales = ['en-US'],
   preferences = new MemoryPreferences(),
+  baseUrl = 'http://127.0.0.1:9/api',
 }: {
   restoration?: MemoryRestorationStorage;
   locales?: readonly string[];
   preferences?: MemoryPreferences;
+  baseUrl?: string;
 } = {}): Promise<TestGraph> {
   const lifecycle = new ManualLifecycle();
   const deviceLocales = new FixedDeviceLocales(locales);
+  const links = new RecordingLinkOpener();
   const graph = await AppDependencies.create({
-    baseUrl: 'http://127.0.0.1:9/api',
+    baseUrl,
     platform: {
       preferences,
       secureStorage: new MemorySecureStorage(),
       deviceLocales,
       files: platformFiles(),
+      links,
       location: new FakeLocationService(),
       restoration,
       lifecycle,
       socketConnect: () => Promise.resolve(new SilentSocket()),
     },
   });
-  return { graph, lifecycle, restoration, deviceLocales };
+  return { graph, lifecycle, restoration, deviceLocales, links };
 }
 
 /** A history that never travels: the back actions of these tests come from the back button. */

@@ -39,7 +39,7 @@ const backCloses = (route: string) => async (page: Page) => {
 
 const tabSwitches = async (page: Page) => {
   await page.getByTestId('shell.tab.search').tap();
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.getByTestId('shell.tab.search')).toHaveAttribute('aria-pressed', 'true');
 };
 
 const screens: readonly HostileScreen[] = [

@@ -11,6 +11,7 @@ import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
+import type { SearchResultsTexts } from './texts/search_results_texts';
 import type { SearchTexts } from './texts/search_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
@@ -44,6 +45,7 @@ export interface AppLocalizations
     NearbyTexts,
     ReviewTexts,
     SearchFilterTexts,
+    SearchResultsTexts,
     SearchTexts,
     SharedViewTexts,
     ShellTexts,

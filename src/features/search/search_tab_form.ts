@@ -13,7 +13,7 @@ import { SearchParams } from './search_params';
 import { searchSetCount } from './search_set_count';
 
 /** A city kept as its code; a code of no served city is refused. */
-const cityCodeCodec: RestorableCodec<string> = {
+export const cityCodeCodec: RestorableCodec<string> = {
   encode: (code) => code,
   decode(json) {
     if (typeof json !== 'string' || City.fromCode(json) === null) {
@@ -24,7 +24,7 @@ const cityCodeCodec: RestorableCodec<string> = {
 };
 
 /** A date kept as "YYYY-MM-DD"; anything that is not a real calendar date is refused. */
-const wireDateCodec: RestorableCodec<string> = {
+export const wireDateCodec: RestorableCodec<string> = {
   encode: (text) => text,
   decode(json) {
     if (typeof json !== 'string' || parseCalendarDate(json) === null) {
@@ -35,7 +35,7 @@ const wireDateCodec: RestorableCodec<string> = {
 };
 
 /** A whole number of at least `min`. */
-function countCodec(min: number): RestorableCodec<number> {
+export function countCodec(min: number): RestorableCodec<number> {
   return {
     encode: (count) => count,
     decode(json) {

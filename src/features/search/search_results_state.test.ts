@@ -25,7 +25,7 @@ import { SearchParams } from './search_params';
 import { SearchResultsState, type ResultsAssistant } from './search_results_state';
 import '../../l10n/texts/nearby_texts';
 
-type Cards = ListingSearchCardResponse[];
+type Cards = readonly ListingSearchCardResponse[];
 
 function card(
   listingId: string,

@@ -13,7 +13,7 @@ async function openPage(page: Page, colorScheme: 'light' | 'dark'): Promise<void
   await page.emulateMedia({ colorScheme });
   await page.goto('/screens/');
   await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
   await page.evaluate(async () => {
     await document.fonts.ready;
   });

@@ -73,12 +73,13 @@ export class MapProbe implements MapProbeApi {
       if (lng === undefined || lat === undefined) return [];
       const point = map.project([lng, lat]);
       const properties = feature.properties ?? {};
-      const sum = properties.sum;
+      const { sum, count } = properties;
       return [
         {
           id: text(properties.id),
           label: text(properties.label),
           sum: typeof sum === 'number' ? sum : null,
+          count: typeof count === 'number' ? count : null,
           lat,
           lng,
           x: point.x,

@@ -118,6 +118,7 @@ function environmentOf(
     localFontFamily: fontStack,
     texts: { map: texts.mapTitle, attributionToggle: texts.mapAttributionToggle, logo: texts.mapLogoTitle },
     afterFrame,
+    now: () => performance.now(),
   };
 }
 

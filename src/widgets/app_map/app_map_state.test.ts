@@ -46,6 +46,7 @@ function harness(initial: Partial<AppMapConfig> = {}, options: { token?: string;
     },
   };
   const frames: Array<() => void> = [];
+  const clock = { now: 0 };
   const seen = { taps: [] as string[], mapTaps: 0, fails: 0 };
   let config: AppMapConfig = {
     centre: batumi,
@@ -72,6 +73,7 @@ function harness(initial: Partial<AppMapConfig> = {}, options: { token?: string;
       frames.push(callback);
       return () => frames.splice(frames.indexOf(callback), 1);
     },
+    now: () => clock.now,
   });
   const host = {} as HTMLElement;
   return {
@@ -79,6 +81,7 @@ function harness(initial: Partial<AppMapConfig> = {}, options: { token?: string;
     engine,
     surfaces,
     seen,
+    clock,
     get map(): FakeMapHandle {
       return engine.map;
     },
@@ -307,6 +310,38 @@ describe('camera commands', () => {
     expect(made[0]).toMatchObject({ kind: 'ease', durationMs: 300, move: { pitch: 0 } });
     map.map.finishEase();
     expect(map.map.pixelForCoordinate(lowest).y).toBeCloseTo(700 - 300 - 8, 6);
+  });
+
+  it('fits again for the size the map grows to while the sheet beside it shrinks, and not after that', async () => {
+    const map = harness({ bottomInset: 146 });
+    await map.load();
+    const lowest = pins.reduce((low, pin) => (pin.lat < low.lat ? pin : low));
+    const resize = (height: number) => {
+      map.map.viewSize = { width: 393, height };
+      map.state.layout({ width: 393, height });
+    };
+    resize(140);
+    const before = moves(map.map).length;
+    map.update({
+      cameraRequest: new MapCameraRequest({ sequence: 1, fitMaxZoom: 12 }),
+      selectedId: lowest.id,
+    });
+    for (const height of [400, 700]) {
+      map.clock.now += 100;
+      resize(height);
+    }
+    const made = moves(map.map).slice(before);
+    expect(made).toHaveLength(3);
+    // On the small map the pin had to be lifted; on the grown one the fit alone keeps it clear of the card.
+    expect(made[1]?.move.center).not.toEqual(made[2]?.move.center);
+    const fitted = map.map.cameraForCoordinates(pins, 48, 12);
+    expect(made[2]?.move).toEqual({ center: fitted?.center, zoom: fitted?.zoom, pitch: 0 });
+    map.map.finishEase();
+    expect(map.map.pixelForCoordinate(lowest).y).toBeLessThan(700 - 146 - 8);
+
+    map.clock.now += 1_000;
+    resize(650);
+    expect(moves(map.map).slice(before)).toHaveLength(3);
   });
 
   it('fits without moving further when the selected pin is clear of the card on the fitted camera', async () => {

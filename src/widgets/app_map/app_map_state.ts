@@ -92,9 +92,13 @@ export interface AppMapEnvironment {
   readonly texts: MapControlTexts;
   /** Runs `callback` after the next frame; returns a cancel. */
   readonly afterFrame: (callback: () => void) => () => void;
+  /** Milliseconds of a monotonic clock. */
+  readonly now: () => number;
 }
 
 const pinHitRadius = 8;
+/** How long a fit or a reveal is redone for a map whose size changes (the sheet beside it animates). */
+const settleMs = 600;
 const locationScale: JsonValue = ['interpolate', ['linear'], ['zoom'], 0, 1.0, 22, 1.0];
 
 function finiteOr(value: number | null | undefined, fallback: number): number {
@@ -132,6 +136,8 @@ export class AppMapState {
   private viewport: { centre: MapLatLng; zoom: number };
   private cancelFrames: Array<() => void> = [];
   private cancelDrawn: (() => void) | null = null;
+  /** The last camera move that depends on the map's size, redone while that size settles. */
+  private settling: { readonly redo: (controller: MapHandle) => void; readonly until: number } | null = null;
 
   // What the map shows; it trails the config while the style loads or pills are being redrawn.
   private shownPoints: readonly MapPoint[] = [];
@@ -341,7 +347,10 @@ export class AppMapState {
     if (controller === null) return;
     try {
       // The map moves to a new viewport at once; before it exists, it starts there.
-      if (viewportReplaced) controller.setCamera(homeCamera(next.centre));
+      if (viewportReplaced) {
+        this.settling = null;
+        controller.setCamera(homeCamera(next.centre));
+      }
       if (this.styleReady && fit !== null) this.fitTo(controller);
       if (this.styleReady && centre !== null) this.focusOn(controller, centre);
       if (!this.styleReady) return;
@@ -403,9 +412,13 @@ export class AppMapState {
     else controller.easeCamera(move, durationMs);
   }
 
-  private fitTo(controller: MapHandle): void {
+  private fitTo(controller: MapHandle, again = false): void {
     const { points } = this.config;
     if (points.length === 0) return;
+    if (!again)
+      this.settleWith((handle) => {
+        this.fitTo(handle, true);
+      });
     const camera = controller.cameraForCoordinates(points, fitPadding, fitMaxZoom);
     if (camera === null || !Number.isFinite(camera.zoom) || !this.mounted) return;
     // One move: a reveal eased after it would stop the fit on its way.
@@ -413,11 +426,21 @@ export class AppMapState {
     this.move(controller, { center, zoom: camera.zoom, pitch: pitchForZoom(camera.zoom) }, 300);
   }
 
+  /**
+   * A fit or a reveal is computed for the map's size now; while that size still changes (the sheet beside it
+   * grows or shrinks) it is redone for each new size.
+   */
+  private settleWith(redo: (controller: MapHandle) => void): void {
+    this.settling = { redo, until: this.environment.now() + settleMs };
+  }
+
   /** The selected pin under the owner's card at the bottom. */
   private hiddenSelection(): { pin: MapPoint; size: MapSize; bottomInset: number } | null {
     const { bottomInset, selectedId, points } = this.config;
     const size = this.layoutSize;
-    if (bottomInset <= 0 || !hasArea(size) || selectedId === null) return null;
+    // A map no taller than the card leaves nowhere to lift the pin to (yet: it may be growing).
+    if (bottomInset <= 0 || !hasArea(size) || size.height <= bottomInset + 8 || selectedId === null)
+      return null;
     const pin = points.find(
       (point) => point.id === selectedId || (point.houseId && housePrefix + point.houseId === selectedId),
     );
@@ -448,7 +471,11 @@ export class AppMapState {
   }
 
   /** Moves the map up when the selected pin hides under the owner's card at the bottom. */
-  private revealSelected(controller: MapHandle): void {
+  private revealSelected(controller: MapHandle, again = false): void {
+    if (!again)
+      this.settleWith((handle) => {
+        this.revealSelected(handle, true);
+      });
     const hidden = this.hiddenSelection();
     if (hidden === null) return;
     const { pin, size, bottomInset } = hidden;
@@ -491,6 +518,7 @@ export class AppMapState {
     }
     const target = Math.min(maxClusterZoom, Math.max(answer ?? zoom + 2, zoom + 1));
     if (!this.mounted || controller !== this.controller) return;
+    this.settling = null;
     try {
       this.move(controller, { center: centre, zoom: target, pitch: pitchForZoom(target) }, 300);
     } catch {
@@ -510,6 +538,10 @@ export class AppMapState {
     if (!changed || controller === null) return;
     try {
       controller.resize();
+      const settling = this.settling;
+      if (settling !== null && this.styleReady && this.environment.now() <= settling.until) {
+        settling.redo(controller);
+      }
     } catch {
       // The map keeps its old size until the next layout.
     }
@@ -563,6 +595,7 @@ export class AppMapState {
     if (controller === null || overlay === null || r === null) return;
     this.ensureNearbyLayers(controller, overlay, r);
     this.ringActive = true;
+    this.settling = null;
     // The ring of radius r spans the entry distance.
     const zoom = zoomForMetresPerPixel(overlay.position.lat, nearbyEntryMetres / r);
     this.presentZoom = zoom;
@@ -577,6 +610,7 @@ export class AppMapState {
 
   private leaveNearby(controller: MapHandle, restoreCamera: boolean): void {
     this.ringActive = false;
+    if (restoreCamera) this.settling = null;
     this.lastLabel = '';
     controller.setLocationIndicator(null);
     if (this.nearbyLayersAdded) controller.setSourceData(nearbySourceId, emptyCollection);

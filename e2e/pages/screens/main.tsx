@@ -15,7 +15,7 @@ import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
 import { readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { bookingRequestRecord } from '../../../src/app/root/route_records.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
-import { City, SearchParams } from '../../../src/features/search/index.ts';
+import type { SearchParams } from '../../../src/features/search/index.ts';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
 import { AppButton } from '../../../src/widgets/app_button.tsx';
@@ -23,8 +23,6 @@ import { AppHeader } from '../../../src/widgets/app_header.tsx';
 import { AppText } from '../../../src/widgets/app_text.tsx';
 import { useAccessToken } from '../../../src/widgets/app_map/app_map_access_token.ts';
 import { MapEngineScope } from '../../../src/widgets/app_map/index.ts';
-import { searchResultsReturn } from '../../../src/app/route_arg_builders.ts';
-import { readSearchResultsArgs } from '../../../src/app/root/route_readers.ts';
 import { MapProbe } from '../map_probe.ts';
 import type { MapProbeApi } from '../map_probe_api.ts';
 import { renderPage } from '../page_shell.tsx';
@@ -32,8 +30,6 @@ import { renderPage } from '../page_shell.tsx';
 // The real app (root view, object graph, route table, the map of the build's settings, which the journeys' build
 // gives the stand-in's own style) against the worker's stand-in, for the journeys of the screens that exist.
 // Routes whose screens come later are stood in for here:
-// - "search_results": shows the search it was opened with and closes with the results list's value
-//   (`searchResultsReturn`): its search and "Map", or Tbilisi for two without the map, or nothing;
 // - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code);
 // - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
 //   POST /bookings, or with nothing.
@@ -55,33 +51,6 @@ declare global {
 const guestEmail = 'guest@velmora.test';
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
-
-function SearchResultsPage({ params }: { readonly params: SearchParams }): ReactNode {
-  const navigator = useNavigator();
-  const other = new SearchParams({ city: City.tbilisi, adults: 2 });
-  return (
-    <>
-      <AppHeader type="back" title="Results" />
-      <div style={column} data-testid="test.search_results">
-        <AppText.bodyBase testId="test.search_results.args" text={JSON.stringify(params.toArgs())} />
-        <AppButton
-          type="primary"
-          label="Map"
-          onPressed={() => {
-            navigator.pop(searchResultsReturn(params, true));
-          }}
-        />
-        <AppButton
-          type="secondary"
-          label="Tbilisi for two"
-          onPressed={() => {
-            navigator.pop(searchResultsReturn(other, false));
-          }}
-        />
-      </div>
-    </>
-  );
-}
 
 function TestPage(): ReactNode {
   return (
@@ -178,10 +147,6 @@ function BookingRequestSheet({
 }
 
 const standIns: RouteTable = new Map([
-  [
-    'search_results',
-    appRoute('page', readSearchResultsArgs, (args) => () => <SearchResultsPage params={args} />),
-  ],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
   [

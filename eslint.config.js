@@ -35,8 +35,9 @@ const layerZones = [
   {
     target: './src/features',
     from: ['./src/app/root', './src/main.tsx'],
-    // Component tests of a feature build the real graph with the root's test helpers.
-    except: ['./app_scope.tsx', './testing'],
+    // Component tests of a feature build the real graph with the root's test helpers; screens take their state
+    // through the root's screen_state hook.
+    except: ['./app_scope.tsx', './testing', './screen_state.ts'],
     message: 'Features reach app services through AppScope, never through the composition root.',
   },
   {

@@ -13,26 +13,23 @@ const licences = {
   'licenses/Tabler-Icons-MIT.txt': 'assets/icons/LICENSE-tabler-icons.txt',
 };
 
-// The illustrations and icons that start-up or an offline state shows stay inline in the code; every other one is
-// a file, fetched when a screen shows it, so that it does not weigh on start-up (on the device the files are local).
-const inlineIllustrations = ['logo-full.svg', 'no-network.svg'];
-const inlineIcons = [
-  // The bottom bar.
-  'iconly-light-search.svg',
-  'iconly-light-calendar.svg',
-  'iconly-light-outline-chat.svg',
-  'iconly-light-heart.svg',
-  'iconly-light-profile.svg',
-  // The back button of every page, also while a page's code loads; the location button of the search map.
-  'iconly-light-arrow-left-2.svg',
-  'iconly-light-outline-send.svg',
+// The pictures that the splash, an offline state or a page whose code could not be fetched (its back arrow) shows
+// stay inline in the code; every other icon and illustration is a file, fetched when a view shows it, so that it
+// does not weigh on start-up (on the device the files are local). The first screen's icons (the home bar's, the
+// search map's location button) are fetched during the splash: `preloadIcons` in main.tsx.
+const inlinePictures = [
+  'illustrations/logo-full-mono.svg',
+  'illustrations/no-network.svg',
+  'icons/iconly-light-arrow-left-2.svg',
 ];
 
 function inlineAsset(file: string): false | undefined {
-  const illustration = /\/assets\/illustrations\/([^/]+)$/.exec(file)?.[1];
-  if (illustration !== undefined) return inlineIllustrations.includes(illustration) ? undefined : false;
-  const icon = /\/assets\/icons\/([^/]+)$/.exec(file)?.[1];
-  return icon === undefined || inlineIcons.includes(icon) ? undefined : false;
+  const picture = /\/assets\/((?:icons|illustrations)\/[^/]+)$/.exec(file)?.[1];
+  return picture === undefined || inlinePictures.includes(picture) ? undefined : false;
+}
+
+function reExportsOnly(id: string): boolean {
+  return /\/src\/(.+\/)?index\.ts$/.test(id);
 }
 
 function licencesPlugin(): Plugin {
@@ -60,6 +57,16 @@ export default defineConfig({
     assetsInlineLimit: inlineAsset,
     // Every browser the app runs in (Chromium, Android's web view) knows module preloading.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Our folders' index.ts files only re-export. Said so, a module that the initial code reaches through an
+      // index but never uses stays in the lazy chunks that use it, instead of being evaluated, whole, at start.
+      treeshake: {
+        moduleSideEffects: (id: string) => !reExportsOnly(id),
+        // Capacitor's core registers its cookie and HTTP plugins as it loads. The app calls neither (requests go
+        // through our own transport), so a registration whose plugin nothing uses is left out with its code.
+        manualPureFunctions: ['registerPlugin'],
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
@@ -70,6 +77,7 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
+          setupFiles: ['src/test_support/start_up_texts.ts'],
           include: [
             'src/**/*.test.ts',
             'server/**/*.test.ts',
@@ -83,6 +91,7 @@ export default defineConfig({
         test: {
           name: 'components',
           environment: 'jsdom',
+          setupFiles: ['src/test_support/start_up_texts.ts'],
           include: ['src/**/*.test.tsx'],
         },
       },

@@ -2,15 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { LoopbackServer } from '../src/test_support/loopback_server';
 import { serveCrossOrigin } from './support/cross_origin';
 import { solidPng } from './support/png';
+import { bubble, openSupport, openThread, takeFailedLoads } from './support/chat_pages';
 import { seedId } from './support/stand_in_control';
-import type { StandInControl } from './support/stand_in_control';
-import { storeSessionToken } from './support/store_session_token';
 import { expect, test } from './support/test';
 
 // The chat screen in Chromium against the worker's stand-in, opened through the test page e2e/pages/chat/,
 // which pushes "chat_thread" and "support_chat" on the real root view (no screen of the app opens them yet).
 
-const guest = seedId.user(1);
 const host = seedId.user(10);
 /** B03's thread: 133 messages, the newest a picture with a text, a PDF among the newest 50. */
 const longThread = seedId.thread(3);
@@ -20,32 +18,6 @@ const shortThread = seedId.thread(2);
 const emptyThread = seedId.thread(1);
 const entrancePicture = `/files/${seedId.message(133)}/entrance.png`;
 const passportScan = `/files/${seedId.message(102)}/passport-scan.pdf`;
-
-async function openPage(page: Page, control: StandInControl, user = guest): Promise<void> {
-  await storeSessionToken(page, control, user);
-  await page.goto('/chat/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
-}
-
-async function openThread(page: Page, control: StandInControl, threadId: string): Promise<void> {
-  await openPage(page, control);
-  await page.evaluate((id) => {
-    window.chatPage.openThread(id);
-  }, threadId);
-  await expect(page.getByTestId('chat_thread')).toBeVisible();
-}
-
-async function openSupport(page: Page, control: StandInControl, user = guest): Promise<void> {
-  await openPage(page, control, user);
-  await page.evaluate(() => {
-    window.chatPage.openSupport();
-  });
-  await expect(page.getByTestId('support_chat')).toBeVisible();
-}
-
-function bubble(page: Page, messageId: string) {
-  return page.locator(`[data-key="chat-message-${messageId}"]`);
-}
 
 function picture(page: Page, messageId: string) {
   return bubble(page, messageId).locator('.chat-picture');
@@ -63,12 +35,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForFunction((at) => performance.now() > at + 700, pressedAt);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Drops the console lines of requests the test made fail on purpose (their statuses, a dropped connection). */
-function takeFailedLoads(consoleErrors: string[], mark: string): void {
-  const others = consoleErrors.filter((message) => !message.includes(mark));
-  consoleErrors.splice(0, consoleErrors.length, ...others);
 }
 
 test('the long thread opens on its newest messages and pages back to its first', async ({

@@ -261,17 +261,26 @@ test.describe('stored preferences and session', () => {
       control,
     }) => {
       await tab.goto('/');
-      await expect(tab.getByTestId('home')).toBeVisible();
-      await tab.evaluate(([storedKey, stored]) => localStorage.setItem(storedKey, stored), [
-        key,
-        value,
-      ] as const);
+      await expect(tab.getByTestId('app_root')).toBeAttached();
+      // Past the first run, unless the first-run flag itself is what does not read.
+      await tab.evaluate(
+        ([storedKey, stored]) => {
+          localStorage.setItem('CapacitorStorage.onboarding_seen', 'true');
+          localStorage.setItem(storedKey, stored);
+        },
+        [key, value] as const,
+      );
       await control.clearEvents();
-      await reload(tab);
+      await tab.reload();
       await expectReports(control, [report]);
       expect(await tab.evaluate((storedKey) => localStorage.getItem(storedKey), key)).toBeNull();
       await expect(tab.locator('html')).toHaveAttribute('lang', 'en');
-      await expect(tab.getByTestId('shell.tab.search')).toHaveAccessibleName(/Search/);
+      if (key === 'CapacitorStorage.onboarding_seen') {
+        // A flag that does not read counts as not seen: the first-run pages again.
+        await expect(tab.getByTestId('onboarding')).toBeVisible();
+      } else {
+        await expect(tab.getByTestId('shell.tab.search')).toHaveAccessibleName(/Search/);
+      }
       expect(await control.socketConnections()).toEqual([]);
       expect((await control.requests()).filter((entry) => entry.headers.authorization !== undefined)).toEqual(
         [],

@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { SocketConnection, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
-import { storeSessionToken } from './support/store_session_token';
-import { expect, test } from './support/test';
+import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The built app's start, home shell and tabs in Chromium against the worker's stand-in; the back action on
 // pages of both navigators through the test-only page e2e/pages/shell/ (the real root view with a few added
 // routes, since the screens of those places do not exist yet).
 
 const tabs = ['search', 'bookings', 'chat', 'favourites', 'profile'] as const;
+
+test.beforeEach(async ({ page }) => {
+  await markFirstRunSeen(page);
+});
 
 function tabButton(page: Page, tab: (typeof tabs)[number]) {
   return page.getByTestId(`shell.tab.${tab}`);
@@ -50,7 +54,80 @@ test('starts on the home shell with its bar after at least a second of splash', 
   expect((seen.home ?? 0) - (seen.splash ?? Infinity)).toBeGreaterThanOrEqual(1000);
 });
 
-test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({ page }) => {
+test('the home bar has its icons in its first frame: they are fetched during the splash', async ({
+  page,
+}) => {
+  // Slow icon files: a bar that fetched its icons only once shown would first show without them.
+  await page.route('**/assets/iconly-*.svg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  const bar = page.getByRole('navigation').locator('[data-icon]');
+  await expect(bar).toHaveCount(5);
+  const icons = await bar.all();
+  const pictures = async () => Promise.all(icons.map((icon) => icon.screenshot({ animations: 'disabled' })));
+  const first = await pictures();
+  for (const icon of icons) {
+    await icon.evaluate((span) => {
+      span.style.background = 'transparent';
+    });
+  }
+  const bare = await pictures();
+  for (const [index, picture] of first.entries()) {
+    expect(picture, `icon ${index + 1} drawn`).not.toEqual(bare[index]);
+  }
+});
+
+test('when code start-up needs cannot be fetched, the page reloads and starts', async ({
+  page,
+  consoleErrors,
+}) => {
+  let refused = 0;
+  await page.route('**/assets/search_filters-*.js', async (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  let documents = 0;
+  page.on('domcontentloaded', () => {
+    documents += 1;
+  });
+  await page.goto('/');
+  await expectTab(page, 'search');
+  expect(documents).toBe(2);
+  // Chromium logs the refused fetch; nothing else went wrong.
+  await expect.poll(() => consoleErrors.length).toBe(1);
+  expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('net::ERR_CONNECTION_FAILED')]);
+});
+
+test.describe('on a Georgian device', () => {
+  test.use({ locale: 'ka-GE' });
+
+  test('the bar shows its Georgian labels from its first frame: they come during the splash', async ({
+    page,
+  }) => {
+    // The first text the bar ever shows, noted by the page itself.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const label = document.querySelector('nav button');
+        if (label === null) return;
+        (window as unknown as { firstLabel: string | null }).firstLabel = label.textContent;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('navigation').getByRole('button').first()).toHaveText('ძიება');
+    expect(await page.evaluate(() => (window as unknown as { firstLabel: string | null }).firstLabel)).toBe(
+      'ძიება',
+    );
+  });
+});
+
+test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expectTab(page, 'search');
   // A field in the search tab, as its screen will have: the tab's content must survive switching away.
@@ -70,10 +147,16 @@ test('switches tabs, keeps each one as it was and closes the keyboard on a switc
   for (const tab of ['chat', 'favourites', 'profile'] as const) {
     await tabButton(page, tab).tap();
     await expectTab(page, tab);
+    if (tab === 'favourites') {
+      // Signed out, the favourites tab's first load is refused and asks to sign in; closing it goes on.
+      await page.getByRole('button', { name: 'Later' }).tap();
+      await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+    }
   }
   await tabButton(page, 'search').tap();
   await expectTab(page, 'search');
   await expect(field).toHaveValue('Batumi');
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 
 test('comes back on the tab it was on, with its filters, after a reload', async ({ page }) => {

@@ -2,22 +2,13 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { RouteArgs } from '../src/app/navigation';
 import { seedId } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
+import { openScreensPage } from './support/themed_pages';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // Pictures of the listing card's states, the host's listings and the request-sent modal, light and dark, under
 // test-results/ (looked at by hand).
 
 const L01 = seedId.listing(1);
-
-async function openPage(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
-  await page.emulateMedia({ colorScheme });
-  await page.goto('/screens/');
-  await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
-  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
 
 async function openCard(page: Page, args: RouteArgs): Promise<void> {
   await page.evaluate((given) => {
@@ -45,7 +36,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const { now } = await control.clock();
     const day = (offset: number) =>
       new Date(Date.parse(now) + offset * 86_400_000).toISOString().slice(0, 10);
-    await openPage(page, scheme);
+    await openScreensPage(page, scheme);
     await openCard(page, {
       listingId: L01,
       position: 0,
@@ -75,7 +66,7 @@ for (const scheme of ['light', 'dark'] as const) {
       path: '/listings/:id',
       action: { transform: { set: { '/owner': null, '/photoUrls': [], '/amenities': null } } },
     });
-    await openPage(page, scheme);
+    await openScreensPage(page, scheme);
     await openCard(page, { listingId: seedId.listing(6), position: 0 });
     await expect(page.locator('[data-key="listing-house-rules"]')).toBeVisible();
     await expect(page.getByTestId('listing_card.owner_other.item')).toBeVisible();
@@ -95,7 +86,7 @@ for (const scheme of ['light', 'dark'] as const) {
   }, testInfo) => {
     // The first card request only: it stays unanswered for the rest of the test.
     await control.addFault({ method: 'GET', path: '/listings/:id', action: { hang: true } });
-    await openPage(page, scheme);
+    await openScreensPage(page, scheme);
     await openCard(page, { listingId: L01, position: 0 });
     await expect(page.locator('[data-key="listing-card-skeleton"]')).toBeVisible();
     await picture(page, testInfo, `card-skeleton-${scheme}`);
@@ -108,7 +99,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
   test(`the host's listings and the request-sent modal (${scheme})`, async ({ page, control }, testInfo) => {
     await storeSessionToken(page, control, seedId.user(1));
-    await openPage(page, scheme);
+    await openScreensPage(page, scheme);
     await openCard(page, { listingId: seedId.listing(5), position: 0 });
     await expect(page.locator('[data-key="listing-owner-rating"]')).toBeVisible();
     await page.getByTestId('listing_card.owner_all').tap();

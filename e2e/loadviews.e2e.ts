@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { LoopbackServer, type ReceivedRequest } from '../src/test_support/loopback_server';
 import { serveCrossOrigin } from './support/cross_origin';
 import { solidPng } from './support/png';
-import { expect, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 import { openThemedPage, screenshotSections } from './support/themed_pages';
 
 // The shared load, state and photo views in Chromium, through the test-only page e2e/pages/loadviews/, with
@@ -60,12 +60,9 @@ function gets(server: LoopbackServer, url: string): ReceivedRequest[] {
 
 /** Each broken photo answers 404, which Chromium logs: exactly those messages are expected, nothing else. */
 async function takeMissingPhotoErrors(consoleErrors: string[]): Promise<void> {
-  const missing = (message: string): boolean => message.includes('status of 404');
   const answered = backend.received.filter((request) => request.url.includes('broken')).length;
   expect(answered).toBeGreaterThan(0);
-  await expect.poll(() => consoleErrors.filter(missing).length).toBe(answered);
-  const others = consoleErrors.filter((message) => !missing(message));
-  consoleErrors.splice(0, consoleErrors.length, ...others);
+  await takeErrorStatusErrors(consoleErrors, 404, answered);
 }
 
 async function photosReady(page: Page): Promise<void> {

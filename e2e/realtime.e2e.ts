@@ -2,9 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { seedId } from './support/stand_in_control';
 import type { StandInControl } from './support/stand_in_control';
-import { storeSessionToken } from './support/store_session_token';
+import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
 
 const GUEST = seedId.user(1);
+
+test.beforeEach(async ({ page }) => {
+  await markFirstRunSeen(page);
+});
 
 async function readyConnections(control: StandInControl): Promise<number> {
   return (await control.socketConnections()).filter((item) => item.readyAt !== null && item.closedAt === null)

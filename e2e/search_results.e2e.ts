@@ -32,13 +32,6 @@ async function eventsNamed(control: StandInControl, name: string): Promise<unkno
   return (await control.events(name)).map((event) => event.properties);
 }
 
-/** Waits for two frames, so that what a frame would send has been sent. */
-async function frames(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))),
-  );
-}
-
 test('a Batumi list shows its cards in server order, one "search_results_shown"', async ({
   page,
   control,

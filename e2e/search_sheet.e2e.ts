@@ -302,13 +302,24 @@ test('the sheet animates its size over 200 ms, from the top', async ({ page }) =
   await open(page, { filters: apartments });
   const sheet = byKey(page, 'sheet');
   const expanded = await settledBox(sheet);
+  // Every frame notes the running animations' durations, so a slow round trip cannot miss a short one.
+  await page.evaluate(() => {
+    const seen = new Set<unknown>();
+    (window as unknown as { seenDurations: Set<unknown> }).seenDurations = seen;
+    const sample = () => {
+      for (const animation of document.getAnimations()) {
+        seen.add((animation.effect as KeyframeEffect | null)?.getComputedTiming().duration);
+      }
+      requestAnimationFrame(sample);
+    };
+    sample();
+  });
   await page.getByTestId('search.sheet_apply').click();
-  const durations = await page.evaluate(() =>
-    document
-      .getAnimations()
-      .map((animation) => (animation.effect as KeyframeEffect | null)?.getComputedTiming().duration),
-  );
-  expect(durations).toContain(200);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...(window as unknown as { seenDurations: Set<unknown> }).seenDurations]),
+    )
+    .toContain(200);
   const collapsed = await settledBox(sheet);
   expect(collapsed.height).toBeLessThan(expanded.height);
   // The bottom stays where it was; the sheet closes from its top edge down to the strip.

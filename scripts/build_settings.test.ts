@@ -16,6 +16,7 @@ describe('build settings', () => {
     expect(settings.apiBaseUrl).toBe('http://127.0.0.1:8787/api');
     expect(settings.sourceRevision).toMatch(/^[0-9a-f]{40}$/);
     expect(settings.mapToken).toBe('');
+    expect(settings.supportEmail).toBe('hello@velmora.test');
   });
 
   it.each([
@@ -24,6 +25,8 @@ describe('build settings', () => {
     ['VELMORA_API_BASE_URL', 'not a url'],
     ['VELMORA_MAP_TOKEN', `sk.${'a'.repeat(63)}.${'b'.repeat(22)}`],
     ['VELMORA_MAP_TOKEN', 'a token'],
+    ['VELMORA_SUPPORT_EMAIL', 'not an address'],
+    ['VELMORA_SUPPORT_EMAIL', 'two@at@signs'],
   ])('refuses a bad %s', (key, value) => {
     expect(() => readBuildSettings({ [key]: value })).toThrow();
   });

@@ -9,10 +9,12 @@ export interface BuildSettings {
   mapStyle: string;
   sourceRevision: string;
   appVersion: string;
+  supportEmail: string;
 }
 
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
 const DEFAULT_MAP_STYLE = 'mapbox://styles/mapbox/streets-v12';
+const DEFAULT_SUPPORT_EMAIL = 'hello@velmora.test';
 
 function gitRevision(): string {
   try {
@@ -65,12 +67,17 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   if (mapToken !== '' && !/^pk\.[\w-]+\.[\w-]+$/.test(mapToken)) {
     throw new Error('VELMORA_MAP_TOKEN must be a public map token (pk.…)');
   }
+  const supportEmail = env.VELMORA_SUPPORT_EMAIL || DEFAULT_SUPPORT_EMAIL;
+  if (!/^[^\s@]+@[^\s@]+$/.test(supportEmail)) {
+    throw new Error('VELMORA_SUPPORT_EMAIL must be an e-mail address');
+  }
   return {
     apiBaseUrl,
     mapToken,
     mapStyle: env.VELMORA_MAP_STYLE || DEFAULT_MAP_STYLE,
     sourceRevision: revision || '0'.repeat(40),
     appVersion: packageVersion(),
+    supportEmail,
   };
 }
 

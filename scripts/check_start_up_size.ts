@@ -3,7 +3,8 @@ import { budgetFailures, measureStartUp, sizeReport, type BuiltChunk } from './s
 
 /**
  * `npm run size`: builds the app in memory exactly as `npm run build` does and checks the start-up budget.
- * Fails with the sizes of the initial files and the largest modules in them.
+ * Fails with the sizes of the initial files and the largest modules and packages in them; `--modules` prints
+ * those on success too.
  */
 async function main(): Promise<void> {
   const result = await build({ logLevel: 'silent', build: { write: false } });
@@ -11,9 +12,10 @@ async function main(): Promise<void> {
   const chunks: BuiltChunk[] = outputs.flatMap((output) =>
     output.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk'),
   );
-  const sizes = measureStartUp(chunks, process.cwd());
+  const sizes = measureStartUp(chunks);
   const failures = budgetFailures(sizes);
-  console.log(sizeReport(sizes, { withModules: failures.length > 0 }));
+  const withModules = failures.length > 0 || process.argv.includes('--modules');
+  console.log(sizeReport(sizes, { withModules }));
   if (failures.length > 0) {
     for (const failure of failures) console.error(`size check: ${failure}`);
     process.exit(1);

@@ -1,20 +1,38 @@
 import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { AppDependencies } from './app/root/app_dependencies';
 import { appRoutes, searchTabChunk } from './app/root/app_routes';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
 import { appTabRoots } from './app/root/home_shell';
-import { PlainSplash } from './app/root/plain_splash';
+import { onboardingRoute, prepareOnboarding } from './app/root/onboarding_route';
 import { loadRestoredChunks, startSearchTab } from './app/root/route_chunks';
 import { startUp } from './app/root/start_up';
 import { VelmoraApp } from './app/root/velmora_app';
+import { SplashScreen } from './features/onboarding/splash_screen';
+import { textLanguages } from './l10n/text_languages';
+import { settledWithin } from './platform/settled_within';
 import { FixedSystemBrightness } from './platform/system_brightness';
 import './theme/fonts';
 import './theme/base.css';
 import { ThemeController } from './theme/theme_controller';
 import { applyThemeCss } from './theme/theme_css';
+import type { IconName } from './theme/app_assets';
 import { ThemeScope } from './theme/theme_scope';
+import { bottomNavIcons } from './widgets/app_bottom_nav';
+import { preloadIcons } from './widgets/app_icon';
 import { useAccessToken } from './widgets/app_map/app_map_access_token';
+
+/** The longest the splash waits for the pictures and texts of the first screen. */
+const startUpWaitLimitMs = 3_000;
+/** The icons the first screen shows: the home bar's and the search map's location button. */
+const firstScreenIcons: readonly IconName[] = [...bottomNavIcons, 'iconly-light-outline-send'];
+
+/** The texts of the language the app opens in (English is in the initial files), within the limit. */
+function startUpTexts(graph: AppDependencies): Promise<void> {
+  const language = graph.localeController.current(graph.platform.deviceLocales.current());
+  return settledWithin([textLanguages.load(language)], startUpWaitLimitMs);
+}
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing from index.html');
@@ -52,23 +70,31 @@ void startUp(
       flushSync(() => {
         render(
           <ThemeScope controller={splashTheme}>
-            <PlainSplash label={label} />
+            <SplashScreen label={label} />
           </ThemeScope>,
         );
       });
     },
-    // The first-run pages do not exist yet: every start opens the home route, seen or not.
-    showApp: (graph) => {
-      render(<VelmoraApp dependencies={graph} />);
+    // The first-run pages are the home until they were seen once; then every start opens "home".
+    showApp: (graph, { onboarding }) => {
+      render(
+        <VelmoraApp
+          dependencies={graph}
+          onboarding={onboarding ? () => onboardingRoute(graph) : undefined}
+        />,
+      );
     },
   },
   {
     rootErrors,
-    // A restored stack comes back as it was: the code of its pages is fetched while the splash stays, and the
-    // search tab sends its first search and prepares its map then.
+    // A restored stack comes back as it was, and a first run on its pages: their code is fetched while the
+    // splash stays, and so are the first screen's icons, so that it shows with them.
     prepareApp: async (graph) => {
       await Promise.all([
         loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
+        prepareOnboarding(graph, appRoutes),
+        preloadIcons(firstScreenIcons, startUpWaitLimitMs),
+        startUpTexts(graph),
         startSearchTab(searchTabChunk, graph),
       ]);
     },

@@ -1,9 +1,9 @@
-// The assistant over the real object graph's quiet facade, preferences and session against the stand-in: scripted
-// answers, a resent submission, a forgotten request, the memory and a switched-off assistant, over loopback HTTP.
+// The assistant controller of the real object graph against the stand-in: scripted answers, a resent
+// submission, a forgotten request, the memory and a switched-off assistant, all over loopback HTTP.
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AssistantResultResponse } from '../../src/api/generated/models/index.ts';
-import { LazyAssistantController, type AssistantChoice } from '../../src/features/assistant/index.ts';
+import type { AssistantChoice } from '../../src/features/assistant/index.ts';
 import { systemClock, type Clock } from '../../src/platform/clock.ts';
 import { GUEST, standInPerFile } from '../../server/test/harness.ts';
 import type { AssistantScript } from '../support/stand_in_control.ts';
@@ -17,46 +17,40 @@ const fastClock: Clock = {
 };
 
 const standIn = standInPerFile();
-const openApp = appsPerTest();
+const openApp = appsPerTest({ clock: fastClock });
 
-/** A graph and the assistant made, as the graph will make it, over its quiet facade, preferences and session. */
-interface AssistantApp extends NodeApp {
-  readonly assistant: LazyAssistantController;
-}
-
-const assistants: LazyAssistantController[] = [];
-afterEach(() => {
-  for (const assistant of assistants.splice(0)) assistant.dispose();
+// The graph fetches this code when the assistant starts: loaded once here, so no test's time limit pays for it.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../src/features/assistant/assistant_controller.ts'),
+    import('../../src/api/generated/assistant/assistant_client.ts'),
+  ]);
 });
 const today = new Date(Date.UTC(2025, 5, 10));
+
+// The controller's code comes with the first start; loading it here keeps its compiling out of the first test's time.
+beforeAll(async () => {
+  await import('../../src/features/assistant/assistant_controller.ts');
+});
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-async function startedApp(script?: AssistantScript): Promise<AssistantApp> {
+async function startedApp(script?: AssistantScript): Promise<NodeApp> {
   if (script !== undefined) await standIn().control.assistantScript(script);
   const app = await openApp(standIn().standIn.baseUrl);
-  const { quietApi, preferences, session } = app.graph;
-  const assistant = new LazyAssistantController(
-    () => import('../../src/features/assistant/assistant_controller.ts'),
-    quietApi,
-    preferences,
-    session,
-    { clock: fastClock },
-  );
-  assistants.push(assistant);
-  await assistant.start();
-  return { ...app, assistant };
+  await app.graph.assistant.start();
+  return app;
 }
 
 /** What the graph's last attached listener is handed. */
-function listen(app: AssistantApp): [AssistantResultResponse, string, AssistantChoice][] {
+function listen(app: NodeApp): [AssistantResultResponse, string, AssistantChoice][] {
   const got: [AssistantResultResponse, string, AssistantChoice][] = [];
-  app.assistant.attach((result, id, choice) => got.push([result, id, choice]));
+  app.graph.assistant.attach((result, id, choice) => got.push([result, id, choice]));
   return got;
 }
 
-async function phaseBecomes(app: AssistantApp, phase: string): Promise<void> {
+async function phaseBecomes(app: NodeApp, phase: string): Promise<void> {
   await eventually(
-    () => app.assistant.phase,
+    () => app.graph.assistant.phase,
     (now) => now === phase,
   );
 }
@@ -78,7 +72,7 @@ describe('requests', () => {
     const result = { wishes: 'quiet, balcony', amenities: [], extras: [] };
     const app = await startedApp({ match: 'balcony', polls: ['queued', 'running', 'done'], result });
     const got = listen(app);
-    await app.assistant.send('ru', 'тихо, с балконом (balcony)', today);
+    await app.graph.assistant.send('ru', 'тихо, с балконом (balcony)', today);
     await phaseBecomes(app, 'ready');
 
     expect(await submissions()).toEqual([
@@ -89,7 +83,7 @@ describe('requests', () => {
         today: '2025-06-10',
       },
     ]);
-    const id = app.assistant.requestId ?? '';
+    const id = app.graph.assistant.requestId ?? '';
     expect(await polledPaths()).toEqual([1, 2, 3].map(() => `/assistant/requests/${id}`));
     expect(got.map(([answer, requestId, choice]) => [answer.wishes, requestId, choice])).toEqual([
       ['quiet, balcony', id, 'immediate'],
@@ -101,11 +95,11 @@ describe('requests', () => {
     const result = { city: 'batumi', guests: 2, priceMaxGel: 120, amenities: ['wifi'], extras: [] };
     const app = await startedApp({ match: 'batumi', polls: ['done'], result });
     const got = listen(app);
-    await app.assistant.send('en', 'two of us in batumi with wifi', today);
+    await app.graph.assistant.send('en', 'two of us in batumi with wifi', today);
     await phaseBecomes(app, 'ready');
-    expect(app.assistant.offerPending).toBe(true);
+    expect(app.graph.assistant.offerPending).toBe(true);
     expect(got).toEqual([]);
-    app.assistant.decide('apply');
+    app.graph.assistant.decide('apply');
     expect(got.map(([answer, , choice]) => [answer.city, answer.guests, choice])).toEqual([
       ['batumi', 2, 'apply'],
     ]);
@@ -118,22 +112,24 @@ describe('requests', () => {
       path: '/assistant/requests',
       action: { drop: 'after' },
     });
-    await app.assistant.send('en', 'a garden', today);
-    expect(app.assistant.phase).toBe('failed');
-    await app.assistant.send('en', 'a garden', today);
+    await app.graph.assistant.send('en', 'a garden', today);
+    expect(app.graph.assistant.phase).toBe('failed');
+    await app.graph.assistant.send('en', 'a garden', today);
     await phaseBecomes(app, 'ready');
 
     const sent = (await submissions()) as { requestId: string }[];
     expect(sent).toHaveLength(2);
     expect(new Set(sent.map((body) => body.requestId)).size).toBe(1);
     // The repeat was answered with the first acceptance: every poll asks for that one job.
-    expect(new Set(await polledPaths())).toEqual(new Set([`/assistant/requests/${app.assistant.requestId}`]));
+    expect(new Set(await polledPaths())).toEqual(
+      new Set([`/assistant/requests/${app.graph.assistant.requestId}`]),
+    );
   });
 
   it('fails a request the server no longer knows', async () => {
     const app = await startedApp({ match: 'forgotten', polls: ['running'], pollStatus: 404 });
     const got = listen(app);
-    await app.assistant.send('ka', 'forgotten wish', today);
+    await app.graph.assistant.send('ka', 'forgotten wish', today);
     await phaseBecomes(app, 'failed');
     expect(await polledPaths()).toHaveLength(1);
     expect(got).toEqual([]);
@@ -142,9 +138,9 @@ describe('requests', () => {
 
   it('takes a busy server as busy, and the next send as a new request', async () => {
     const app = await startedApp({ match: 'next', createStatus: 429 });
-    await app.assistant.send('en', 'anything', today);
-    expect(app.assistant.phase).toBe('busy');
-    await app.assistant.send('en', 'anything', today);
+    await app.graph.assistant.send('en', 'anything', today);
+    expect(app.graph.assistant.phase).toBe('busy');
+    await app.graph.assistant.send('en', 'anything', today);
     await phaseBecomes(app, 'ready');
     const sent = (await submissions()) as { requestId: string }[];
     expect(new Set(sent.map((body) => body.requestId)).size).toBe(2);
@@ -154,12 +150,12 @@ describe('requests', () => {
     // 199 characters, then emoji: cut by UTF-16 units, the 200th would be half of the first one.
     const wishes = `${'sea view '.repeat(22)}x🏖🏖🌊 and a balcony`;
     const app = await startedApp({ match: 'beach', polls: ['done'], result: { wishes } });
-    app.assistant.attach((result) => {
-      app.assistant.setRefinement({ soft: result.wishes, place: result.placePoint });
+    app.graph.assistant.attach((result) => {
+      app.graph.assistant.setRefinement({ soft: result.wishes, place: result.placePoint });
     });
-    await app.assistant.send('en', 'beach', today);
+    await app.graph.assistant.send('en', 'beach', today);
     await phaseBecomes(app, 'ready');
-    const soft = app.assistant.softQuery;
+    const soft = app.graph.assistant.softQuery;
     expect(soft).toBe(`${'sea view '.repeat(22)}x🏖`);
     await app.graph.api.listings.searchListings({ soft, guests: 1 });
 
@@ -181,23 +177,23 @@ describe('availability and memory', () => {
       extra: null,
     });
     const app = await startedApp();
-    expect(app.assistant).toMatchObject({ available: true, memory: null });
+    expect(app.graph.assistant).toMatchObject({ available: true, memory: null });
     await signInDemoGuest(app);
     const memory = await eventually(
-      () => app.assistant.memory,
+      () => app.graph.assistant.memory,
       (now) => now !== null,
     );
     expect(memory).toMatchObject({ city: 'tbilisi', guests: 3, priceMaxGel: 90, soft: ['quiet'], extra: [] });
     await app.graph.signOut();
-    expect(app.assistant.memory).toBeNull();
+    expect(app.graph.assistant.memory).toBeNull();
   });
 
   it('stays unavailable when the assistant is switched off, and asks nothing more', async () => {
     await standIn().control.settings({ assistantEnabled: false });
     const app = await startedApp();
     await signInDemoGuest(app);
-    await app.assistant.start();
-    expect(app.assistant.available).toBe(false);
+    await app.graph.assistant.start();
+    expect(app.graph.assistant.available).toBe(false);
     const asked = (await standIn().control.requests()).map((request) => request.path);
     expect(asked.filter((path) => path.startsWith('/assistant'))).toEqual(['/assistant/status']);
   });

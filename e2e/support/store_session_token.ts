@@ -16,3 +16,13 @@ export async function storeSessionToken(
   }, sessionToken);
   return sessionToken;
 }
+
+/**
+ * Before the page's first script runs, stores that the first-run pages were seen, where the app's preferences
+ * keep it in the browser: every journey that starts on the home shell calls this, the first-run one does not.
+ */
+export async function markFirstRunSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboarding_seen', 'true');
+  });
+}

@@ -119,7 +119,8 @@ function authorizationState(value: string | undefined): 'absent' | 'empty' | 'pr
  * A dropped connection must reach the client as a failure. A browser silently sends a request again when a
  * connection it reused closes before any answer (a POST too), so a drop on a reused connection would look like
  * success. Therefore, while a drop is pending, no connection is kept for reuse: setting one closes the idle
- * connections (`closeIdleConnections`), and every answer closes its own (`keepsConnections`).
+ * connections (`closeIdleConnections`), and every answer closes its own (`keepsConnections`), one already under
+ * way when the drop was set included.
  */
 export class FaultStore {
   private faults: Fault[] = [];

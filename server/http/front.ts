@@ -186,6 +186,11 @@ export class HttpFront {
       return;
     }
     if (!this.options.faults.keepsConnections) response.setHeader('connection', 'close');
+    // An answer under way when a drop fault is set closes its connection too: kept, it would be reused for the
+    // dropped request, which the browser then sends again on its own.
+    response.once('finish', () => {
+      if (!this.options.faults.keepsConnections) request.socket.end();
+    });
     const url = requestUrl(request);
     if (url === null) {
       sendError(response, badRequestLine());

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, get, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -93,6 +94,26 @@ describe('faults', () => {
     await h.control.addFault({ method: 'POST', path: '/bookings', action: { drop: 'after' } });
     await expect(h.post('/bookings', stayBody(), token)).rejects.toThrow();
     expect(await count()).toBe(24);
+  });
+
+  it('closes a connection whose answer was under way when a drop was set, so that none is reused for the drop', async () => {
+    const h = standIn();
+    await h.control.addFault({ method: 'GET', path: '/listings/:id', action: { delayMs: 300 } });
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const answered = new Promise<IncomingMessage>((resolve, reject) => {
+      get(`${h.base}/listings/${L(1)}`, { agent }, resolve).on('error', reject);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await h.control.addFault({ method: 'GET', path: '/bookings', action: { drop: 'before' } });
+    const answer = await answered;
+    const closed = new Promise<string>((resolve) => answer.socket.once('close', () => resolve('closed')));
+    answer.resume();
+    const outcome = await Promise.race([
+      closed,
+      new Promise<string>((resolve) => setTimeout(() => resolve('kept open'), 1000)),
+    ]);
+    agent.destroy();
+    expect([answer.statusCode, answer.headers.connection, outcome]).toEqual([200, 'keep-alive', 'closed']);
   });
 
   it('matches by query and by the state of the authorization header, and stays until removed with times 0', async () => {

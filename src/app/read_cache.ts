@@ -1,5 +1,5 @@
 import { DecodingError, type ApiRecord } from '../api/runtime';
-import { isHttpError } from '../platform/http';
+import { isConnectionFailure } from '../platform/http';
 import { StoredValueError, type Preferences } from '../platform/storage/preferences';
 
 const prefix = 'read_cache.';
@@ -18,10 +18,6 @@ export interface ReadCacheOptions<T> {
 
 /** Reports a failure that the caller does not see (a copy that could not be written). */
 export type CrashReport = (error: unknown) => void;
-
-function isConnectionFailure(error: unknown): boolean {
-  return isHttpError(error) && (error.kind === 'connectionError' || error.kind === 'connectionTimeout');
-}
 
 /**
  * Fetch-or-last-copy loading of the lists that must show without a network. Copies are cleared when the session

@@ -4,11 +4,15 @@ import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
+import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
+import type { FavouritesTexts } from './texts/favourites_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
+import type { OnboardingTexts } from './texts/onboarding_texts';
+import type { RegistrationTexts } from './texts/registration_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SearchResultsTexts } from './texts/search_results_texts';
@@ -16,13 +20,15 @@ import type { SearchTexts } from './texts/search_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
 import type { SignInGateTexts } from './texts/sign_in_gate_texts';
+import type { SignInTexts } from './texts/sign_in_texts';
+import type { SoonTexts } from './texts/soon_texts';
 import type { StayCountedTexts } from './texts/stay_counted_texts';
+import type { SupportTexts } from './texts/support_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
 // The areas the first screen shows, registered at start. Every other area is imported by the screen module
 // of the chunk that shows it, so its texts arrive with that chunk.
 import './texts/city_texts';
 import './texts/counted_texts';
-import './texts/map_texts';
 import './texts/shared_view_texts';
 import './texts/shell_texts';
 import './texts/toolkit_texts';
@@ -38,11 +44,15 @@ export interface AppLocalizations
     BookingSentTexts,
     ChatTexts,
     CityTexts,
+    CommonTexts,
     CountedTexts,
+    FavouritesTexts,
     HouseRulesTexts,
     ListingTexts,
     MapTexts,
     NearbyTexts,
+    OnboardingTexts,
+    RegistrationTexts,
     ReviewTexts,
     SearchFilterTexts,
     SearchResultsTexts,
@@ -50,7 +60,10 @@ export interface AppLocalizations
     SharedViewTexts,
     ShellTexts,
     SignInGateTexts,
+    SignInTexts,
+    SoonTexts,
     StayCountedTexts,
+    SupportTexts,
     ToolkitTexts {
   /** "en", "ka" or "ru". */
   readonly localeName: Language;

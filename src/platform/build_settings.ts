@@ -4,6 +4,8 @@ interface BuildSettingsValue {
   readonly mapStyle: string;
   readonly sourceRevision: string;
   readonly appVersion: string;
+  /** Where the demo's sign-up notice sends those who want the platform for their business. */
+  readonly supportEmail: string;
 }
 
 declare const __VELMORA_SETTINGS__: BuildSettingsValue;

@@ -25,6 +25,9 @@ const bottomNavItems: readonly BottomNavItem[] = [
   { name: 'profile', icon: 'iconly-light-profile', label: (texts) => texts.bottomNavProfile },
 ];
 
+/** The icons the bar shows, for start-up to fetch before the bar first shows. */
+export const bottomNavIcons: readonly IconName[] = bottomNavItems.map((item) => item.icon);
+
 export interface AppBottomNavProps {
   readonly currentIndex: number;
   /** Called with the tapped cell's index, the selected one's too. */

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { preloadPictures } from '../platform/picture_preload';
 import { iconUrl, type IconName } from '../theme/app_assets';
 import { colorCss, type AppColor } from '../theme/theme_css';
 
@@ -40,5 +41,16 @@ export function AppIcon({ name, size, color, bold = false, testId, testKey }: Ap
       data-key={testKey}
       style={style}
     />
+  );
+}
+
+/**
+ * Fetches icons before a view shows them, so that it draws them in its first frame: icons are files, fetched
+ * when first shown (start-up preloads the home bar's during the splash). Waits at most `limitMs`.
+ */
+export function preloadIcons(names: readonly IconName[], limitMs: number): Promise<void> {
+  return preloadPictures(
+    names.map((name) => iconUrl(name)),
+    { forMasks: true, limitMs },
   );
 }

@@ -19,7 +19,7 @@ export function LoadFailedView({ reason, onRetry, retryId, testKey }: LoadFailed
     <AppStateView
       illustration="no-network"
       title={texts.routeLoadFailedTitle}
-      message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.routeLoadFailedOther}
+      message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.somethingWentWrong}
       actionLabel={onRetry === undefined ? undefined : texts.routeLoadRetry}
       onAction={onRetry}
       actionId={onRetry === undefined ? undefined : retryId}

@@ -1,25 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { PhotoSource } from '../app/lazy_photo_loader';
+import { useEffect, useState } from 'react';
 import { useListenable } from '../platform/observable';
-
-const PhotoLoaderContext = createContext<PhotoSource | null>(null);
-
-/** Gives the photo views below the app's photo loader. */
-export function PhotoLoaderScope({
-  loader,
-  children,
-}: {
-  readonly loader: PhotoSource;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return <PhotoLoaderContext value={loader}>{children}</PhotoLoaderContext>;
-}
-
-export function usePhotoLoader(): PhotoSource {
-  const loader = useContext(PhotoLoaderContext);
-  if (loader === null) throw new Error('usePhotoLoader: no PhotoLoaderScope above this view');
-  return loader;
-}
+import { usePhotoLoader } from './photo_loader_scope';
 
 export type ServerPhoto =
   | { readonly status: 'loading' }

@@ -6,6 +6,8 @@ export interface TapTargetProps {
   readonly label: string;
   /** Without it the button is disabled. */
   readonly onTap?: () => void;
+  /** A toggle's state (`aria-pressed`); absent for a plain button. */
+  readonly pressed?: boolean;
   readonly testId?: string;
   readonly testKey?: string;
   /** A look of its own over the plain 48 × 48 square (another size, a border). */
@@ -18,6 +20,7 @@ export interface TapTargetProps {
 export function TapTarget({
   label,
   onTap,
+  pressed,
   testId,
   testKey,
   className,
@@ -31,6 +34,7 @@ export function TapTarget({
       data-testid={testId}
       data-key={testKey}
       aria-label={label}
+      aria-pressed={pressed}
       disabled={onTap === undefined}
       style={style}
       onClick={onTap}

@@ -12,8 +12,10 @@ import type { RealtimeEvent } from '../../../src/app/realtime/realtime_event.ts'
 import type { Realtime } from '../../../src/app/realtime/socket_realtime.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { ManualLifecycle } from '../../../src/platform/app_lifecycle.ts';
+import type { Clock } from '../../../src/platform/clock.ts';
 import { FixedDeviceLocales } from '../../../src/platform/device_locales.ts';
 import { platformFiles } from '../../../src/platform/files/platform_files.ts';
+import { RecordingLinkOpener } from '../../../src/platform/recording_link_opener.ts';
 import type { HttpResponse, Interceptor, ResponseHandler } from '../../../src/platform/http/index.ts';
 import { FakeLocationService } from '../../../src/platform/location/fake_location_service.ts';
 import { MemoryRestorationStorage } from '../../../src/platform/restoration_storage.ts';
@@ -67,23 +69,30 @@ export interface NodeApp {
 }
 
 /**
- * Builds one app graph per call against `baseUrl`; every graph of a test has its socket stopped after the test,
- * so no connection outlives the test that opened it.
+ * Builds one app graph per call against `baseUrl`; every graph of a test has its socket stopped and its assistant
+ * disposed after the test, so no connection or timer outlives the test that opened it. A `clock` stands
+ * in for the device's in the app-wide controllers.
  */
-export function appsPerTest(): (baseUrl: string) => Promise<NodeApp> {
+export function appsPerTest({ clock }: { clock?: Clock } = {}): (baseUrl: string) => Promise<NodeApp> {
   const open: NodeApp[] = [];
   afterEach(() => {
-    for (const app of open.splice(0)) app.graph.realtime.stop();
+    for (const app of open.splice(0)) {
+      app.graph.realtime.stop();
+      // Not only its timers: a request still on its way would start polling once answered.
+      app.graph.assistant.dispose();
+    }
   });
   return async (baseUrl) => {
     const storage = new MemorySecureStorage();
     const graph = await AppDependencies.create({
       baseUrl,
+      clock,
       platform: {
         preferences: new MemoryPreferences(),
         secureStorage: storage,
         deviceLocales: new FixedDeviceLocales(['en-GB']),
         files: platformFiles(),
+        links: new RecordingLinkOpener(),
         location: new FakeLocationService(),
         restoration: new MemoryRestorationStorage(),
         lifecycle: new ManualLifecycle(),

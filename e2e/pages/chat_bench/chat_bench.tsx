@@ -4,12 +4,10 @@ import { ChatThreadResponse } from '../../../src/api/generated/models/chat_threa
 import { RestorationBucket } from '../../../src/app/navigation/index.ts';
 import { ChatScreenState } from '../../../src/features/chats/chat_screen_state.ts';
 import { Conversation, type BubbleActions } from '../../../src/features/chats/conversation.tsx';
+import { inertChatServices } from '../../../src/features/chats/testing/inert_chat_services.ts';
 import { lookupAppLocalizations } from '../../../src/l10n/app_localizations.ts';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope.tsx';
-import { ManualLifecycle } from '../../../src/platform/app_lifecycle.ts';
-import { MemoryClipboard } from '../../../src/platform/clipboard.ts';
 import { useListenable } from '../../../src/platform/observable.ts';
-import { CountingKeyboard } from '../../../src/platform/soft_keyboard.ts';
 import { benchMessages } from '../../../scripts/bench/chat_fixture_messages.ts';
 import { SystemThemeScope } from '../themed_page.tsx';
 import '../full_screen.css';
@@ -35,21 +33,13 @@ const thread = ChatThreadResponse.fromJson({
   supportJoined: false,
 });
 const state = new ChatScreenState(
-  {
+  inertChatServices({
     chat: {
+      ...inertChatServices().chat,
       listChatMessages: () => Promise.resolve(loaded),
-      getMySupportThread: () => Promise.reject(new Error('a thread, not the support chat')),
     },
-    readCache: { load: async (_key, options) => ({ value: await options.fetch(), stale: false }) },
-    realtime: { userId: 'guest' },
-    attachments: { open: () => Promise.resolve(false) },
-    photoAddress: (path) => path,
-    photoHeadersFor: () => ({}),
-    clipboard: new MemoryClipboard(),
-    keyboard: new CountingKeyboard(),
-    lifecycle: new ManualLifecycle(),
-    showImage: () => undefined,
-  },
+    realtime: { ...inertChatServices().realtime, userId: 'guest' },
+  }),
   thread,
   new RestorationBucket({ changed: () => undefined, report: () => undefined }, null),
 );
@@ -68,7 +58,7 @@ function Bench() {
   );
 }
 
-state.attach();
+state.mount();
 await state.load();
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing');

@@ -14,7 +14,7 @@ import type { JsonObject } from '../../../src/platform/json_value';
 import { ChangeNotifier } from '../../../src/platform/observable';
 import { useAppTheme } from '../../../src/theme/theme_scope';
 import { FocusNode } from '../../../src/widgets/focus_node';
-import { PhotoLoaderScope } from '../../../src/widgets/server_photo';
+import { PhotoLoaderScope } from '../../../src/widgets/photo_loader_scope';
 import { TextEditingController } from '../../../src/widgets/text_editing_controller';
 import {
   hostId as host,

@@ -21,7 +21,7 @@ import { AppStateView } from '../../../src/widgets/app_state_view';
 import { AppStatusChip, type AppStatusChipType } from '../../../src/widgets/app_status_chip';
 import { LoadEventsScope } from '../../../src/widgets/load_events_scope';
 import { LoadStateView } from '../../../src/widgets/load_state_view';
-import { PhotoLoaderScope } from '../../../src/widgets/server_photo';
+import { PhotoLoaderScope } from '../../../src/widgets/photo_loader_scope';
 import { StepDownLabel } from '../../../src/widgets/step_down_label';
 import { renderPage } from '../page_shell';
 import { PageSection, SystemThemeScope } from '../themed_page';

@@ -30,11 +30,13 @@ import { renderPage } from '../page_shell.tsx';
 // The real app (root view, object graph, route table, the map of the build's settings, which the journeys' build
 // gives the stand-in's own style) against the worker's stand-in, for the journeys of the screens that exist.
 // Routes whose screens come later are stood in for here:
-// - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code);
+// - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code),
+//   closing at once, or staying open until the test closes it;
 // - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
 //   POST /bookings, or with nothing.
-// A test opens any route with `window.screensPage.push(navigator, name, args)`; add a stand-in route by adding
-// an entry to `standIns`.
+// A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
+// does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
+// entry to `standIns`.
 
 declare global {
   interface Window {
@@ -43,6 +45,10 @@ declare global {
       push(navigator: 'root' | 'search', name: string, args?: RouteArgs): void;
       /** What the search tab's map draws. */
       map: MapProbeApi;
+      /** Ends the session on the device only (the server still takes its token). */
+      signOut(): Promise<void>;
+      /** Starts the session of a token the test issued. */
+      signInWith(token: string): Promise<void>;
     };
   }
 }
@@ -68,7 +74,7 @@ function SignInPage(): ReactNode {
   const navigator = useNavigator();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const signIn = async (): Promise<void> => {
+  const signIn = async (close: boolean): Promise<void> => {
     try {
       await api.auth.requestLoginCode(
         new RequestLoginCodeRequest({
@@ -87,7 +93,7 @@ function SignInPage(): ReactNode {
         }),
       );
       await session.signIn(login.sessionToken);
-      navigator.pop();
+      if (close) navigator.pop();
     } catch (failure) {
       setError(String(failure));
     }
@@ -98,7 +104,8 @@ function SignInPage(): ReactNode {
       <div style={column} data-testid="test.sign_in">
         <AppText.bodyBase text={`Signs in ${guestEmail}`} />
         <input aria-label="Code" value={code} onChange={(event) => setCode(event.target.value)} />
-        <AppButton type="primary" label="Sign in" onPressed={() => void signIn()} />
+        <AppButton type="primary" label="Sign in" onPressed={() => void signIn(true)} />
+        <AppButton type="secondary" label="Enter, stay open" onPressed={() => void signIn(false)} />
         {error === null ? null : <AppText.bodySmall testId="test.sign_in.error" text={error} />}
       </div>
     </>
@@ -175,6 +182,8 @@ window.screensPage = {
     if (key.current === null) throw new Error(`the ${navigator} navigator is not shown`);
     void key.current.pushNamed(name, args, { restorable: true });
   },
+  signOut: () => graph.session.signOut(),
+  signInWith: (token) => graph.session.signIn(token),
 };
 renderPage(
   <MapEngineScope engine={probe.engine}>

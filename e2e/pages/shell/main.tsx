@@ -71,6 +71,11 @@ function SearchPage(): ReactNode {
           })
         }
       />
+      <AppButton
+        type="secondary"
+        label="Open coming soon"
+        onPressed={() => void root.pushNamed('soon', {}, { restorable: true })}
+      />
     </div>
   );
 }

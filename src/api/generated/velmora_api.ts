@@ -7,13 +7,13 @@ import type { BookingsClient } from './bookings/bookings_client';
 import type { ChatClient } from './chat/chat_client';
 import { EventsClient } from './events/events_client';
 import type { FavoritesClient } from './favorites/favorites_client';
-import { ListingsClient } from './listings/listings_client';
+import type { ListingsClient } from './listings/listings_client';
 import type { ReviewsClient } from './reviews/reviews_client';
 
 /**
- * The API facade: one HTTP client and the base URL; each area's client is created on first use and kept. The
- * areas that start-up reads (events, listings) are in the initial files; every other area's module is fetched on
- * its first call (`lazyClient`), behind the same interface.
+ * The API facade: one HTTP client and the base URL; each area's client is created on first use and kept. Only the
+ * events area, which reports what goes wrong even when no code can be fetched, is in the initial files; every
+ * other area's module is fetched on its first call (`lazyClient`), behind the same interface.
  */
 export class VelmoraApi {
   private eventsClient?: EventsClient;
@@ -44,7 +44,11 @@ export class VelmoraApi {
   }
 
   get listings(): ListingsClient {
-    return (this.listingsClient ??= new ListingsClient(this.http, this.baseUrl));
+    return (this.listingsClient ??= lazyClient(
+      async () => (await import('./listings/listings_client')).ListingsClient,
+      this.http,
+      this.baseUrl,
+    ));
   }
 
   get favorites(): FavoritesClient {

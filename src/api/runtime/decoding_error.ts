@@ -26,3 +26,8 @@ export function describeJsonKind(value: unknown): string {
       return typeof value;
   }
 }
+
+/** Fails a read: `json` is not of the kind the field takes. */
+export function expectedKind(kind: string, json: unknown, at: string): never {
+  throw new DecodingError(at, `expected ${kind}, got ${describeJsonKind(json)}`);
+}

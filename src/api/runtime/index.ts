@@ -1,4 +1,5 @@
 export { ApiDateTime } from './api_date_time';
+export { dateTime } from './date_time_field';
 export { ApiClientBase, ApiPath, PathArgumentError, apiPath } from './api_client_base';
 export type { ApiCall } from './api_client_base';
 export { DecodingError } from './decoding_error';
@@ -8,7 +9,6 @@ export type { UploadFile } from './multipart';
 export {
   boolean,
   calendarDate,
-  dateTime,
   defaulted,
   enumeration,
   integer,

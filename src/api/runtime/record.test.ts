@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiDateTime } from './api_date_time';
+import { dateTime } from './date_time_field';
 import { DecodingError } from './decoding_error';
 import {
   boolean,
   calendarDate,
-  dateTime,
   defaulted,
   enumeration,
   list,

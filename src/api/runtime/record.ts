@@ -1,5 +1,4 @@
-import { ApiDateTime } from './api_date_time';
-import { DecodingError, describeJsonKind } from './decoding_error';
+import { DecodingError, expectedKind } from './decoding_error';
 import type { AnyWireEnum, WireEnumMember } from './wire_enum';
 
 import type { JsonObject, JsonValue } from '../../platform/json_value';
@@ -27,12 +26,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function expect(kind: string, json: unknown, at: string): never {
-  throw new DecodingError(at, `expected ${kind}, got ${describeJsonKind(json)}`);
-}
-
 export const text: FieldType<string> = {
-  read: (json, at) => (typeof json === 'string' ? json : expect('a string', json, at)),
+  read: (json, at) => (typeof json === 'string' ? json : expectedKind('a string', json, at)),
   write: (value) => value,
   shape: { kind: 'text' },
 };
@@ -43,7 +38,7 @@ export const timeOfDay = text;
 
 export const number: FieldType<number> = {
   read: (json, at) => {
-    if (typeof json !== 'number') return expect('a number', json, at);
+    if (typeof json !== 'number') return expectedKind('a number', json, at);
     // JSON.parse reads 1e309 as Infinity, which JSON cannot write back (it becomes null).
     if (!Number.isFinite(json)) throw new DecodingError(at, `expected a finite number, got ${json}`);
     return json;
@@ -54,7 +49,7 @@ export const number: FieldType<number> = {
 
 export const integer: FieldType<number> = {
   read: (json, at) =>
-    typeof json === 'number' && Number.isInteger(json) ? json : expect('a whole number', json, at),
+    typeof json === 'number' && Number.isInteger(json) ? json : expectedKind('a whole number', json, at),
   write: (value) => {
     if (!Number.isInteger(value)) throw new RangeError(`${value} is not a whole number`);
     return value;
@@ -63,20 +58,14 @@ export const integer: FieldType<number> = {
 };
 
 export const boolean: FieldType<boolean> = {
-  read: (json, at) => (typeof json === 'boolean' ? json : expect('a boolean', json, at)),
+  read: (json, at) => (typeof json === 'boolean' ? json : expectedKind('a boolean', json, at)),
   write: (value) => value,
   shape: { kind: 'boolean' },
 };
 
-export const dateTime: FieldType<ApiDateTime> = {
-  read: (json, at) => (typeof json === 'string' ? ApiDateTime.parse(json, at) : expect('a string', json, at)),
-  write: (value) => value.toIsoString(),
-  shape: { kind: 'dateTime' },
-};
-
 /** A map of text keys to JSON values, written unchanged (the properties of a client event). */
 export const jsonObject: FieldType<Readonly<Record<string, JsonValue>>> = {
-  read: (json, at) => (isPlainObject(json) ? (json as JsonObject) : expect('an object', json, at)),
+  read: (json, at) => (isPlainObject(json) ? (json as JsonObject) : expectedKind('an object', json, at)),
   write: (value) => value,
   shape: { kind: 'object' },
 };
@@ -88,7 +77,7 @@ export /* @__NO_SIDE_EFFECTS__ */ function enumeration<T extends AnyWireEnum>(
 ): FieldType<MemberOfEnum<T>> {
   return {
     read: (json, at) => {
-      if (typeof json !== 'string') return expect('a string', json, at);
+      if (typeof json !== 'string') return expectedKind('a string', json, at);
       if (wireEnum.fromJson === undefined) throw new DecodingError(at, `${wireEnum.$name} is never read`);
       return wireEnum.fromJson(json);
     },
@@ -100,7 +89,7 @@ export /* @__NO_SIDE_EFFECTS__ */ function enumeration<T extends AnyWireEnum>(
 export /* @__NO_SIDE_EFFECTS__ */ function list<T>(element: FieldType<T>): FieldType<readonly T[]> {
   return {
     read: (json, at) => {
-      if (!Array.isArray(json)) return expect('an array', json, at);
+      if (!Array.isArray(json)) return expectedKind('an array', json, at);
       return Object.freeze(json.map((item, index) => element.read(item, `${at}[${index}]`)));
     },
     write: (values) => values.map((value) => element.write(value)),
@@ -236,7 +225,7 @@ function defineRecord<F extends Fields>(
     }
 
     static fromJson(json: unknown, at: string = recordName): DefinedRecord {
-      if (!isPlainObject(json)) return expect('an object', json, at);
+      if (!isPlainObject(json)) return expectedKind('an object', json, at);
       const values: Record<string, unknown> = {};
       for (const key of readKeys) {
         const field = fields[key] as Field<unknown>;

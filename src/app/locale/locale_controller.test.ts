@@ -54,6 +54,29 @@ describe('LocaleController', () => {
     expect((await LocaleController.create(preferences)).locale).toBe('ka');
   });
 
+  it('fetches the texts of a chosen language before it stores the choice, and keeps the language when they fail', async () => {
+    const preferences = new MemoryPreferences();
+    const steps: string[] = [];
+    const languages = {
+      load: (language: string) => {
+        steps.push(`texts of ${language}`);
+        return language === 'ru' ? Promise.reject(new Error('offline')) : Promise.resolve();
+      },
+    };
+    const controller = await LocaleController.create(preferences, undefined, languages);
+    const write = preferences.setString.bind(preferences);
+    preferences.setString = (key, value) => {
+      steps.push(`stored ${value}`);
+      return write(key, value);
+    };
+
+    await controller.choose('ka');
+    await expect(controller.choose('ru')).rejects.toThrow('offline');
+
+    expect(steps).toEqual(['texts of ka', 'stored ka', 'texts of ru']);
+    expect(controller.locale).toBe('ka');
+  });
+
   it('keeps the language and tells nobody when the choice cannot be stored', async () => {
     const preferences = new MemoryPreferences();
     preferences.values.set('locale', 'en');

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/observable';
 import { readPreference, StoredValueError, type Preferences } from '../../platform/storage/preferences';
 import { isLanguage, languageCodeOf, supportedLanguages, type Language } from '../../l10n/language';
+import { textLanguages, type TextLanguages } from '../../l10n/text_languages';
 
 /** The preference that holds the user's choice of language. */
 const localePreferenceKey = 'locale';
@@ -20,6 +21,7 @@ export class LocaleController extends ChangeNotifier {
   private constructor(
     private readonly preferences: Preferences,
     stored: Language | null,
+    private readonly languages: Pick<TextLanguages, 'load'>,
   ) {
     super();
     this.chosen = stored;
@@ -32,6 +34,7 @@ export class LocaleController extends ChangeNotifier {
   static async create(
     preferences: Preferences,
     report: (error: unknown) => void = () => undefined,
+    languages: Pick<TextLanguages, 'load'> = textLanguages,
   ): Promise<LocaleController> {
     let stored: Language | null = null;
     try {
@@ -39,7 +42,7 @@ export class LocaleController extends ChangeNotifier {
     } catch {
       stored = null;
     }
-    return new LocaleController(preferences, stored);
+    return new LocaleController(preferences, stored, languages);
   }
 
   /** The chosen language, or null while following the device. */
@@ -47,8 +50,12 @@ export class LocaleController extends ChangeNotifier {
     return this.chosen;
   }
 
-  /** Stores the choice first; a failed write rejects and leaves the language as it was. */
+  /**
+   * Fetches the language's texts and stores the choice first; a fetch or a write that fails rejects and leaves the
+   * language as it was.
+   */
   async choose(language: Language): Promise<void> {
+    await this.languages.load(language);
     await this.preferences.setString(localePreferenceKey, language);
     this.chosen = language;
     this.notifyListeners();

@@ -2,12 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ManualLifecycle } from '../../platform/app_lifecycle';
 import { FixedDeviceLocales } from '../../platform/device_locales';
 import { platformFiles } from '../../platform/files/platform_files';
+import { RecordingLinkOpener } from '../../platform/recording_link_opener';
 import { FakeLocationService } from '../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { MemoryPreferences } from '../../platform/storage/preferences';
 import { MemorySecureStorage } from '../../platform/storage/secure_storage';
 import type { SocketConnection, SocketListener } from '../../platform/web_socket';
 import { LoopbackServer } from '../../test_support/loopback_server';
+import { testNavigator } from '../navigation/testing/test_routes';
+import { RecordFixtures } from '../../test_support/record_cases';
 import { flushMicrotasks } from '../testing/test_navigator';
 import { AppDependencies } from './app_dependencies';
 import type { AppPlatform } from './app_platform';
@@ -69,6 +72,7 @@ function fakes({
       secureStorage: storage,
       deviceLocales: new FixedDeviceLocales(['de-DE', 'ru-RU', 'ka']),
       files: platformFiles(),
+      links: new RecordingLinkOpener(),
       location: new FakeLocationService(),
       restoration: new MemoryRestorationStorage(),
       lifecycle: new ManualLifecycle(),
@@ -118,7 +122,7 @@ describe('AppDependencies.create', () => {
     graph.nearby.turnOff();
   });
 
-  it('starts signed out without a socket and without sending the language', async () => {
+  it('starts signed out without a socket, without sending the language and without asking for favourites', async () => {
     const graph = await create(fakes());
     await settle();
     expect(graph.session.token).toBeNull();
@@ -132,17 +136,35 @@ describe('AppDependencies.create', () => {
     ['the first of ka, en, ru in the device list', null, 'ru'],
   ])('starts signed in with the socket and sends %s on the quiet facade', async (_case, locale, sent) => {
     const graph = await create(fakes({ token: 'tok', locale }));
-    // The socket's module loads on first use, which takes a while on a busy machine: wait for the outcome.
+    // The socket's and the favourites' code loads on first use, which takes a while on a busy machine: wait for
+    // the outcome.
     await vi.waitFor(() => {
       expect(log[0]).toBe(`socket.connect ws://127.0.0.1:${new URL(server.origin).port}/api/ws`);
-      expect(server.received.map((request) => [request.method, request.url])).toEqual([
+      expect(server.received.map((request) => [request.method, request.url]).sort()).toEqual([
+        ['GET', '/api/favorites'],
         ['PATCH', '/api/auth/me'],
       ]);
     });
-    const body = JSON.parse(server.last.body.toString()) as Record<string, unknown>;
+    const patch = server.received.find((request) => request.method === 'PATCH');
+    const body = JSON.parse(patch?.body.toString() ?? '{}') as Record<string, unknown>;
     expect(body.language).toBe(sent);
     expect(Object.values(body).filter((value) => value === null)).toHaveLength(6);
     expect(graph.photoHeaders).toEqual({ Authorization: 'Bearer tok' });
+  });
+
+  it('fills the favourites when signed in, and empties them on sign-out', async () => {
+    const listings = new RecordFixtures('listings');
+    server.respond((request) =>
+      request.url === '/api/favorites'
+        ? { status: 200, body: [listings.with('ListingShortCardResponse', { listingId: 'L7' })] }
+        : { status: 204 },
+    );
+    const graph = await create(fakes({ token: 'tok' }));
+    await vi.waitFor(() => {
+      expect(graph.favourites.contains('L7')).toBe(true);
+    });
+    await graph.session.signOut();
+    expect([...graph.favourites.ids]).toEqual([]);
   });
 
   it('on sign-out clears the read cache, then stops the socket, then empties the drafts', async () => {
@@ -204,6 +226,29 @@ describe('AppDependencies.create', () => {
     await graph.session.signIn('secret-token');
     expect([...f.preferences.values.values()].join()).not.toContain('secret-token');
     expect(f.storage.values.get('session_token')).toBe('secret-token');
+  });
+});
+
+describe('the assistant in the graph', () => {
+  // The controller's code comes with the first start; loading it here keeps its compiling out of the test's time.
+  beforeAll(async () => {
+    await import('../../features/assistant/assistant_controller');
+  });
+
+  it('starts only when asked, and asks on the quiet facade: a refused token ends the session, no sign-in opens', async () => {
+    const graph = await create(fakes({ token: 'tok' }));
+    await settle();
+    expect(server.received.map((request) => request.url)).not.toContain('/api/assistant/status');
+    server.received.length = 0;
+    const { navigator } = testNavigator(undefined, { key: graph.rootNavigatorKey });
+    server.respond({ status: 401, body: { code: 'unauthorized' } });
+    await graph.assistant.start();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+    expect(server.received.map((request) => [request.method, request.url])).toEqual([
+      ['GET', '/api/assistant/status'],
+    ]);
+    expect(graph.assistant.available).toBe(false);
+    expect(graph.session.token).toBeNull();
   });
 });
 

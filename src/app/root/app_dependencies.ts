@@ -1,26 +1,31 @@
 import { ApiEventSender } from '../../analytics/api_event_sender';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { VelmoraApi } from '../../api/generated/velmora_api';
-import { unavailableAssistant, type SearchAssistant } from '../../features/assistant/search_assistant';
+import type { Assistant } from '../../features/assistant';
+import { LazyAssistantController } from '../../features/assistant/lazy_assistant_controller';
+import type { Favourites } from '../../features/favourites/favourites';
+import { LazyFavouritesController } from '../../features/favourites/lazy_favourites_controller';
 // The search area's modules, not its index: the index also brings the filter views, whose texts would then be
 // registered at start even before a screen shows them.
-import { NearbyController } from '../../features/search/nearby_controller';
-import { SearchFilters } from '../../features/search/search_filters';
+import { LazyNearbyController } from '../../features/search/lazy_nearby_controller';
+import type { Nearby } from '../../features/search/nearby_controller';
+import type { SearchFilters } from '../../features/search/search_filters';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { buildSettings } from '../../platform/build_settings';
+import type { Clock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/observable';
+import { startUpCode } from '../../platform/start_up_code';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { AppTab } from '../app_tab';
 import { photoAddress, sessionHeadersFor } from '../backend_origin';
 import type { AttachmentDevice } from '../device_attachments';
-import { PlatformDeviceLocation } from '../device_location';
 import { createDeviceServices } from '../device_services';
-import { noFavouriteIds, type FavouriteIds } from '../favourite_ids';
 import { createHttpClient } from '../http_setup';
 import { LocaleController } from '../locale/locale_controller';
 import { syncLanguageAtStartUp } from '../locale/sync_language';
-import { NavigatorKey } from '../navigation';
+import { NavigatorKey, type RestorableCodec } from '../navigation';
 import { LazyPhotoLoader, type PhotoSource } from '../lazy_photo_loader';
+import { lazyOutsideLinks, type OutsideLinkOpener } from '../lazy_outside_links';
 import type { PhotoPicker } from '../photo_picker';
 import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
@@ -43,19 +48,26 @@ type Services = Pick<
   | 'session'
   | 'signInFlow'
   | 'readCache'
+  | 'favourites'
   | 'nearby'
   | 'localeController'
   | 'rootNavigatorKey'
   | 'photoPicker'
   | 'attachments'
   | 'realtime'
+  | 'outsideLinks'
+  | 'assistant'
   | 'preferences'
   | 'platform'
+  | 'filters'
+  | 'filtersCodec'
 >;
 
 export interface CreateOptions {
   readonly platform?: AppPlatform;
   readonly baseUrl?: string;
+  /** The wall clock and timers of the app-wide controllers; the device's by default. */
+  readonly clock?: Clock;
 }
 
 /** The one object graph of app-wide services, built once at start-up and never torn down. */
@@ -69,17 +81,25 @@ export class AppDependencies {
   declare readonly session: Session;
   declare readonly signInFlow: SignInFlow;
   declare readonly readCache: ReadCache;
-  declare readonly nearby: NearbyController;
+  /** The favourite listing ids, the hearts' changes and the favourites list (the quick chips read the ids too). */
+  declare readonly favourites: Favourites;
+  declare readonly nearby: Nearby;
   declare readonly localeController: LocaleController;
   declare readonly rootNavigatorKey: NavigatorKey;
   declare readonly photoPicker: PhotoPicker;
   declare readonly attachments: AttachmentDevice;
   declare readonly realtime: Realtime;
+  /** Legal pages, payment links and Telegram deep links, each checked before it opens. */
+  declare readonly outsideLinks: OutsideLinkOpener;
+  /** The search assistant; the home shell starts it. */
+  declare readonly assistant: Assistant;
   declare readonly preferences: Preferences;
   declare readonly platform: AppPlatform;
 
   /** The search filters the search tab and the results list share; the home shell keeps them across a restart. */
-  readonly filters = new ValueNotifier<SearchFilters>(SearchFilters.empty);
+  declare readonly filters: ValueNotifier<SearchFilters>;
+  /** How the home shell keeps the filters. */
+  declare readonly filtersCodec: RestorableCodec<SearchFilters>;
   /** A listing to show on the search map, posted by the show-on-map links; the search tab takes it. */
   readonly mapFocus = new ValueNotifier<MapFocus | null>(null);
   /** Unsaved registration and personal-data texts, in memory only; emptied on sign-out. */
@@ -87,10 +107,6 @@ export class AppDependencies {
   /** Records a screen hands to the route it opens. */
   readonly handoff = new RouteHandoff();
   readonly searchNavigatorKey = new NavigatorKey('search');
-  /** The favourite listing ids (the quick chips and the filters read them); none until favourites are kept. */
-  readonly favourites: FavouriteIds = noFavouriteIds;
-  /** The search assistant; unavailable until the graph holds the controller. */
-  readonly assistant: SearchAssistant = unavailableAssistant;
   /** The home shell's current tab; setting it switches the tab. */
   readonly tab = new ValueNotifier<AppTab>('search');
   /** Server photos with the session's headers, for every photo view of the app. */
@@ -112,6 +128,14 @@ export class AppDependencies {
   static async create(options: CreateOptions = {}): Promise<AppDependencies> {
     const platform = options.platform ?? devicePlatform();
     const baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
+
+    // The filters' code is the search tab's, fetched while the splash stays, as the tab's own is.
+    const searchModel = startUpCode(() =>
+      Promise.all([
+        import('../../features/search/search_filters'),
+        import('../../features/search/restorable_search_filters'),
+      ]),
+    );
 
     const preferences = platform.preferences;
     const startUpFailures: unknown[] = [];
@@ -153,12 +177,39 @@ export class AppDependencies {
     });
     if (session.token !== null) realtime.start();
 
-    const nearby = new NearbyController(events, new PlatformDeviceLocation(platform.location));
+    const favourites = new LazyFavouritesController(
+      async () => {
+        const { FavouritesController } = await import('../../features/favourites/favourites_controller');
+        return new FavouritesController(api, readCache, quietApi, session);
+      },
+      session,
+      reportCrash,
+    );
+    // The nearby mode's code, and the device location's, come with its first use.
+    const nearby = new LazyNearbyController(async () => {
+      const [{ NearbyController }, { PlatformDeviceLocation }] = await Promise.all([
+        import('../../features/search/nearby_controller'),
+        import('../device_location'),
+      ]);
+      return new NearbyController(events, new PlatformDeviceLocation(platform.location));
+    }, reportCrash);
+    // Its 401s must never open the sign-in flow, so it talks through the quiet facade.
+    const assistant = new LazyAssistantController(
+      () => import('../../features/assistant/assistant_controller'),
+      quietApi,
+      preferences,
+      session,
+      { clock: options.clock, report: reportCrash },
+    );
     const localeController = await LocaleController.create(preferences, reportCrash);
 
     const { photoPicker, attachments } = createDeviceServices(baseUrl, platform.files);
+    const outsideLinks = lazyOutsideLinks(platform.links, baseUrl, reportCrash);
 
+    const [{ SearchFilters }, { searchFiltersCodec }] = await searchModel;
     const graph = new AppDependencies({
+      filters: new ValueNotifier<SearchFilters>(SearchFilters.empty),
+      filtersCodec: searchFiltersCodec,
       api,
       quietApi,
       baseUrl,
@@ -167,12 +218,15 @@ export class AppDependencies {
       session,
       signInFlow,
       readCache,
+      favourites,
       nearby,
       localeController,
       rootNavigatorKey,
       photoPicker,
       attachments,
       realtime,
+      outsideLinks,
+      assistant,
       preferences,
       platform,
     });

@@ -4,6 +4,7 @@ import type { HttpTransport } from '../../platform/http';
 import type { DeviceLocales } from '../../platform/device_locales';
 import { NavigatorDeviceLocales } from '../../platform/device_locales';
 import { platformFiles, type PlatformFiles } from '../../platform/files/platform_files';
+import { platformLinkOpener, type LinkOpener } from '../../platform/link_opener';
 import type { LocationService } from '../../platform/location/location_service';
 import { platformLocation } from '../../platform/location/platform_location';
 import { sessionRestorationStorage, type RestorationStorage } from '../../platform/restoration_storage';
@@ -18,6 +19,8 @@ export interface AppPlatform {
   readonly secureStorage: SecureStorage;
   readonly deviceLocales: DeviceLocales;
   readonly files: PlatformFiles;
+  /** Opens web pages and other apps' links; the app checks every address before. */
+  readonly links: LinkOpener;
   readonly location: LocationService;
   /** Where the navigators and the home shell keep what a restart brings back. */
   readonly restoration: RestorationStorage;
@@ -38,6 +41,7 @@ export function devicePlatform(): AppPlatform {
     secureStorage: platformSecureStorage(),
     deviceLocales: new NavigatorDeviceLocales(),
     files: platformFiles(),
+    links: platformLinkOpener(),
     location: platformLocation(),
     restoration: sessionRestorationStorage(),
     lifecycle: platformLifecycle(),

@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { textLanguages } from '../../l10n/text_languages';
 import { isJsonObject, type JsonObject } from '../../platform/json_value';
 import { appSheetRoute } from '../../widgets/app_sheet_route';
 import { ChunkViewState } from '../chunk_view_state';
@@ -155,15 +156,43 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['assistant_memory', appRoute('page', readNoArgs)],
   ['notifications', appRoute('page', readNoArgs)],
   ['support_chat', appRoute('page', readNoArgs)],
-  ['sign_in', appRoute('dialog', readNoArgs)],
-  ['registration', appRoute('page', readNoArgs)],
-  ['soon', appRoute('page', readNoArgs)],
+  [
+    'sign_in',
+    lazyRoute(
+      'dialog',
+      readNoArgs,
+      () => import('../../features/auth/sign_in_screen'),
+      ({ SignInScreen }) =>
+        () => <SignInScreen />,
+    ),
+  ],
+  [
+    'registration',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('./registration_route'),
+      ({ registrationView }, _args, dependencies) => registrationView(dependencies),
+    ),
+  ],
+  [
+    'soon',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/soon/soon_screen'),
+      ({ SoonScreen }) =>
+        () => <SoonScreen />,
+    ),
+  ],
 ]);
 
 /** The texts the root navigator shows in, for routes made outside any view (sheets). */
 function rootLocalizations(dependencies: AppDependencies) {
   const { localeController, platform } = dependencies;
-  return lookupAppLocalizations(localeController.current(platform.deviceLocales.current()));
+  return lookupAppLocalizations(
+    textLanguages.shown(localeController.current(platform.deviceLocales.current())),
+  );
 }
 
 /**

@@ -183,6 +183,36 @@ describe('HomeShell', () => {
   });
 });
 
+describe('the assistant in the shell', () => {
+  it('starts it once, ticks it on changes of both navigators, and stops its polling when the app goes', async () => {
+    const test = await testDependencies();
+    const { assistant } = test.graph;
+    const starts = vi.spyOn(assistant, 'start');
+    const stops = vi.spyOn(assistant, 'stopPolling');
+    let ticks = 0;
+    assistant.routeTicks.addListener(() => {
+      ticks += 1;
+    });
+    const shown = show(test);
+    await settle();
+    expect(starts).toHaveBeenCalledTimes(1);
+    const before = ticks;
+    await userEvent.click(screen.getByRole('button', { name: 'show results' }));
+    expect(ticks).toBe(before + 1);
+    await act(async () => {
+      void test.graph.rootNavigatorKey.current?.pushNamed('details');
+      await Promise.resolve();
+    });
+    act(() => {
+      shown.backButton.press();
+    });
+    expect(ticks).toBe(before + 3);
+    expect(stops).not.toHaveBeenCalled();
+    shown.unmount();
+    expect(stops).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('HomeShell restoration', () => {
   const someFilters = new SearchFilters({ types: [Type.house], rooms: 2, favouritesOnly: true });
 

@@ -69,7 +69,11 @@ export type TabRoots = Readonly<Record<Exclude<AppTab, 'search'>, LazyTab | null
 export const appTabRoots: TabRoots = {
   bookings: null,
   chat: null,
-  favourites: null,
+  favourites: lazyTab(
+    () => import('../../features/favourites/favourites_tab'),
+    ({ FavouritesTab }) =>
+      () => <FavouritesTab />,
+  ),
   profile: null,
 };
 
@@ -103,7 +107,8 @@ function TabRoot({
 export function SearchNavigator(): ReactNode {
   const dependencies = useAppScope();
   const generate = useRouteGenerator();
-  const { searchNavigatorKey, errorReporter, platform } = dependencies;
+  const { searchNavigatorKey, errorReporter, platform, assistant } = dependencies;
+  const [assistantObserver] = useState(() => assistant.newRouteObserver());
   const controller = useNestedNavigator({
     generator: generate,
     initialRoute: { name: 'search', args: {} },
@@ -112,6 +117,7 @@ export function SearchNavigator(): ReactNode {
       errorReporter.reportCrash(error);
     },
     restoration: { scope: 'search_nav', storage: platform.restoration },
+    observers: [assistantObserver],
   });
   // The tab's own page may hold back too (a selected card is cleared first).
   usePopGuard(
@@ -159,9 +165,11 @@ export function HomeShell({ tabRoots = appTabRoots }: { readonly tabRoots?: TabR
         {
           tab: dependencies.tab,
           filters: dependencies.filters,
+          filtersCodec: dependencies.filtersCodec,
           realtime: dependencies.realtime,
           searchNavigatorKey: dependencies.searchNavigatorKey,
           lifecycle: dependencies.platform.lifecycle,
+          assistant: dependencies.assistant,
         },
         bucket,
         dropDocumentFocus,

@@ -1,4 +1,4 @@
-import { restorableSearchFilters } from '../../features/search/restorable_search_filters';
+import type { Assistant } from '../../features/assistant';
 import type { SearchFilters } from '../../features/search/search_filters';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { ValueNotifier } from '../../platform/observable';
@@ -8,6 +8,7 @@ import {
   restorableEnum,
   type BucketJson,
   type NavigatorKey,
+  type RestorableCodec,
   type RestorableValue,
   type RestorationBucket,
 } from '../navigation';
@@ -20,9 +21,11 @@ export const shellRestorationId = 'home_shell';
 export interface HomeShellServices {
   readonly tab: ValueNotifier<AppTab>;
   readonly filters: ValueNotifier<SearchFilters>;
+  readonly filtersCodec: RestorableCodec<SearchFilters>;
   readonly realtime: Pick<Realtime, 'reconnectNow'>;
   readonly searchNavigatorKey: NavigatorKey;
   readonly lifecycle: AppLifecycle;
+  readonly assistant: Pick<Assistant, 'start'>;
 }
 
 /**
@@ -50,7 +53,7 @@ export class HomeShellState {
     // A stored tab means a restart after the process was killed; without one this is a fresh start.
     const restarted = bucket.contains('tab');
     this.tab = bucket.value('tab', 'search', restorableEnum(appTabs));
-    this.filters = restorableSearchFilters(bucket, 'filters');
+    this.filters = bucket.value('filters', services.filters.value, services.filtersCodec);
     if (restarted) {
       // The graph's listeners (the search tab, the results list) follow.
       services.tab.value = this.tab.value;
@@ -61,9 +64,9 @@ export class HomeShellState {
     }
   }
 
-  /** Starts following the graph and the app's lifecycle; returns the way to stop. */
+  /** Starts following the graph and the app's lifecycle, and starts the assistant; returns the way to stop. */
   attach(): () => void {
-    const { tab, filters, lifecycle, realtime } = this.services;
+    const { tab, filters, lifecycle, realtime, assistant } = this.services;
     // What changed between the restore and now (a render apart) is copied at once.
     this.tabToRestorable();
     this.filtersToRestorable();
@@ -74,6 +77,8 @@ export class HomeShellState {
     const stopLifecycle = lifecycle.onResume(() => {
       realtime.reconnectNow();
     });
+    // Runs once per controller however often the shell attaches.
+    void assistant.start();
     return () => {
       stopLifecycle();
       tab.removeListener(this.tabToRestorable);

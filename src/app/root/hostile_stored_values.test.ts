@@ -14,8 +14,8 @@ import { httpError } from '../../test_support/http_errors';
 import { hostileJsonTexts, hostileTexts, seedOf } from '../../test_support/hostile_json';
 import { RecordFixtures } from '../../test_support/record_cases';
 import { LocaleController } from '../locale/locale_controller';
+import { onboardingSeen } from '../onboarding_seen';
 import { ReadCache, recordCopy, recordListCopy, type ReadCacheOptions } from '../read_cache';
-import { onboardingSeen } from './start_up';
 import { Session } from '../session';
 
 const example = (area: string, name: string): unknown => new RecordFixtures(area).json(name);

@@ -1,5 +1,6 @@
 import { whenIdle } from '../../platform/app_document';
 import type { RestorationStorage } from '../../platform/restoration_storage';
+import { settledWithin } from '../../platform/settled_within';
 import { savedRoutes } from '../navigation';
 import type { LazyModule } from '../../platform/lazy_module';
 import type { AppDependencies } from './app_dependencies';
@@ -35,20 +36,24 @@ export function restoredChunks(
  * rather than as loading views. One that fails, or is not there within the limit, is left to its route's own
  * loading and failed views.
  */
-export async function loadRestoredChunks(
+export function loadRestoredChunks(
   routes: RouteTable,
   tabs: TabRoots,
   storage: RestorationStorage,
   limitMs = restoreWaitLimitMs,
 ): Promise<void> {
-  const loads = [...restoredChunks(routes, tabs, storage)].map((chunk) => chunk.load());
-  if (loads.length === 0) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, limitMs);
-  });
-  await Promise.race([Promise.allSettled(loads), limit]);
-  clearTimeout(timer);
+  return loadChunksWithin(restoredChunks(routes, tabs, storage), limitMs);
+}
+
+/** Fetches chunks that start-up shows first, waiting at most `limitMs`; failures are left to their views. */
+export async function loadChunksWithin(
+  chunks: Iterable<LazyModule<unknown>>,
+  limitMs = restoreWaitLimitMs,
+): Promise<void> {
+  await settledWithin(
+    [...chunks].map((chunk) => chunk.load()),
+    limitMs,
+  );
 }
 
 /** What the search tab's chunk offers start-up. */

@@ -1,6 +1,6 @@
 import { buildLabel } from '../../analytics/build_info';
 import { appVersion } from '../../platform/app_info';
-import { getBool, type Preferences } from '../../platform/storage/preferences';
+import { onboardingSeen } from '../onboarding_seen';
 import { AppDependencies } from './app_dependencies';
 import { applyExplorerSession, reportCrashes, type RootErrorCallbacks } from './crash_hooks';
 
@@ -22,14 +22,6 @@ export interface StartUpOptions {
   /** Filled with the crash hooks once the error reporter exists, for the view root's error callbacks. */
   readonly rootErrors?: { current: RootErrorCallbacks | null };
   readonly window?: Window;
-}
-
-/** Whether the first-run pages were seen; an absent preference, or one that does not read, counts as not seen. */
-export async function onboardingSeen(
-  preferences: Preferences,
-  report: (error: unknown) => void,
-): Promise<boolean> {
-  return (await getBool(preferences, 'onboarding_seen', report)) ?? false;
 }
 
 async function readBuildLabel(version: () => Promise<string>): Promise<string | null> {

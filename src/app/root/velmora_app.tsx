@@ -14,7 +14,7 @@ import { ThemeController } from '../../theme/theme_controller';
 import { ThemeScope } from '../../theme/theme_scope';
 import { AppSnackBarHost, SnackBarMessengerScope } from '../../widgets/app_snack_bar';
 import { LoadEventsScope } from '../../widgets/load_events_scope';
-import { PhotoLoaderScope } from '../../widgets/server_photo';
+import { PhotoLoaderScope } from '../../widgets/photo_loader_scope';
 import { SnackBarMessenger } from '../../widgets/snack_bar_messenger';
 import { useAppLanguage } from '../locale/use_app_language';
 import {
@@ -76,6 +76,7 @@ class VelmoraAppState {
       },
       key: dependencies.rootNavigatorKey,
       restoration: { scope: 'app', storage: dependencies.platform.restoration },
+      observers: [dependencies.assistant.newRouteObserver()],
     });
     this.dispatcher = new BackDispatcher({
       root: dependencies.rootNavigatorKey,
@@ -106,6 +107,12 @@ export function VelmoraApp(props: VelmoraAppProps): ReactNode {
   const [state] = useState(() => new VelmoraAppState(props));
   useEffect(() => state.dispatcher.start(), [state]);
   useEffect(() => prefetchWhenIdle(state.routes, likelyNextRoutes), [state]);
+  useEffect(
+    () => () => {
+      dependencies.assistant.stopPolling();
+    },
+    [dependencies],
+  );
   return (
     <AppScope dependencies={dependencies}>
       <ThemeScope controller={state.theme}>

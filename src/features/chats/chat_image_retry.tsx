@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
 import { AppShimmer } from '../../widgets/app_shimmer';
 import { AppText } from '../../widgets/app_text';
-import { usePhotoLoader } from '../../widgets/server_photo';
+import { usePhotoLoader } from '../../widgets/photo_loader_scope';
 import { ChatImageRetryState, type ChatImageLoader } from './chat_image_retry_state';
 
 export interface ChatImageRetryProps {

@@ -1,8 +1,15 @@
 import './chat_screen.css';
 import '../../l10n/texts/chat_texts';
+import '../../l10n/texts/common_texts';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
-import { useNavigator, useRestorationBucket, useRootNavigator, useRoute } from '../../app/navigation';
+import {
+  RestorableRouteFuture,
+  useNavigator,
+  useRestorationBucket,
+  useRootNavigator,
+  useRoute,
+} from '../../app/navigation';
 import { useAppScope } from '../../app/root/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -17,9 +24,20 @@ import { AppStateView } from '../../widgets/app_state_view';
 import { AppText } from '../../widgets/app_text';
 import { useKeyboardInsetStyle } from '../../widgets/keyboard_inset_scope';
 import { LoadStateView } from '../../widgets/load_state_view';
+import { useOverlayContext } from '../../widgets/overlay_context';
+import { showChatAttachSheet } from './chat_attach_sheet';
 import { ChatComposer } from './chat_composer';
+import {
+  AppealStrip,
+  ChatHeaderTrailing,
+  chatTitle,
+  ClosedBar,
+  ListingStrip,
+  Participants,
+} from './chat_header';
 import { chatImageViewerRoute } from './chat_image_viewer';
 import { ChatScreenState, type ChatEmptyKind } from './chat_screen_state';
+import { contactSupport, useSupportFlowContext } from './contact_support';
 import { Conversation, type BubbleActions } from './conversation';
 
 interface SkeletonBubble {
@@ -81,11 +99,14 @@ function useChatScreenState(thread: ChatThreadResponse | null): ChatScreenState 
   const dependencies = useAppScope();
   const rootNavigator = useRootNavigator();
   const bucket = useRestorationBucket('chat_thread');
+  const route = useRoute();
   const [state] = useState(
     () =>
       new ChatScreenState(
         {
           chat: dependencies.api.chat,
+          appeals: dependencies.api.appeals,
+          bookings: dependencies.api.bookings,
           readCache: dependencies.readCache,
           realtime: dependencies.realtime,
           attachments: dependencies.attachments,
@@ -97,12 +118,14 @@ function useChatScreenState(thread: ChatThreadResponse | null): ChatScreenState 
           showImage: (attachment) => {
             void rootNavigator.push(chatImageViewerRoute(attachment));
           },
+          listing: new RestorableRouteFuture(bucket, 'listing', rootNavigator),
+          isCurrent: () => route.isCurrent,
         },
         thread,
         bucket,
       ),
   );
-  useEffect(() => state.attach(), [state]);
+  useEffect(() => state.mount(), [state]);
   // A layout effect's cleanup runs before the field below it goes, so the state still sees its focus.
   useLayoutEffect(
     () => () => {
@@ -112,7 +135,6 @@ function useChatScreenState(thread: ChatThreadResponse | null): ChatScreenState 
   );
   // Covered while another route stands over this one.
   const navigator = useNavigator();
-  const route = useRoute();
   const current = useListenable(navigator, () => route.isCurrent);
   useEffect(() => {
     state.setCovered(!current);
@@ -145,20 +167,52 @@ function useBubbleActions(state: ChatScreenState): BubbleActions {
   );
 }
 
+/** At most one strip under the header: the dispute's sides, the thread's listing, or the open request. */
+function ChatStrip({ state }: { readonly state: ChatScreenState }): ReactNode {
+  const { thread, appeal } = state;
+  if (thread === null) return appeal === null ? null : <AppealStrip appeal={appeal} />;
+  if (thread.supportJoined) return <Participants thread={thread} />;
+  return (
+    <ListingStrip
+      thread={thread}
+      onTap={() => {
+        state.openListing();
+      }}
+    />
+  );
+}
+
 /** One conversation: a booking's thread with its host, or (without a thread) the user's support chat. */
 export function ChatScreen({ thread }: { readonly thread: ChatThreadResponse | null }): ReactNode {
   const texts = useAppLocalizations();
+  const messenger = useSnackBarMessenger();
+  const colors = useVelmoraColors();
   const state = useChatScreenState(thread);
   const actions = useBubbleActions(state);
+  const overlay = useOverlayContext();
+  const flow = useSupportFlowContext();
   // Every change of the state redraws the screen; the load view's empty test reads it too.
-  useListenable(state, () => state.messages);
-  const offline = useListenable(state, () => state.offline);
+  useListenable(state, () => state.version);
+  const { offline } = state;
+  const openSupport = (): void => {
+    void state
+      .openSupport(texts, (subject) => contactSupport(flow, subject))
+      .then((outcome) => {
+        if (outcome === 'notFound') showAppSnackBar(messenger, colors, texts.somethingWentWrong);
+      });
+  };
   return (
     <div className="chat-screen" style={useKeyboardInsetStyle()}>
-      <AppHeader type="back" title="" backId="chat_thread.back" />
+      <AppHeader
+        type="back"
+        title={chatTitle(state.thread, texts)}
+        backId="chat_thread.back"
+        trailing={<ChatHeaderTrailing thread={state.thread} onSupport={openSupport} />}
+      />
+      <ChatStrip state={state} />
       {offline ? (
         <div className="chat-offline" data-key="chat-offline">
-          <AppText.bodySmall text={texts.chatOffline} color="warning" />
+          <AppText.bodySmall text={texts.noInternetConnection} color="warning" />
         </div>
       ) : null}
       <div className="chat-content">
@@ -171,7 +225,7 @@ export function ChatScreen({ thread }: { readonly thread: ChatThreadResponse | n
             <AppStateView
               illustration="no-network"
               title={texts.routeLoadFailedTitle}
-              message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.routeLoadFailedOther}
+              message={reason === 'network' ? texts.routeLoadFailedNetwork : texts.somethingWentWrong}
               actionLabel={texts.routeLoadRetry}
               onAction={retry}
               actionId="chat_thread.retry"
@@ -188,12 +242,26 @@ export function ChatScreen({ thread }: { readonly thread: ChatThreadResponse | n
           draft={state.draft}
           sending={state.sending}
           offline={offline}
-          errorText={null}
+          errorText={state.errorText(texts)}
+          onSend={() => {
+            void state.send();
+          }}
+          onChanged={(text) => {
+            state.onDraftChanged(text);
+          }}
+          onAttach={() => {
+            void state.attach(() => showChatAttachSheet(overlay));
+          }}
           focusNode={state.focusNode}
           uploading={state.pending !== null}
           staged={state.pending === null ? state.staged : null}
+          onRemoveStaged={() => {
+            state.removeStaged();
+          }}
         />
-      ) : null}
+      ) : (
+        <ClosedBar onContactSupport={openSupport} />
+      )}
     </div>
   );
 }

@@ -5,123 +5,24 @@ import type {
 } from '../../api/generated/models/chat_message_response';
 import { SupportThreadResponse } from '../../api/generated/models/support_thread_response';
 import { RestorationBucket } from '../../app/navigation';
-import { ReadCache } from '../../app/read_cache';
 import { AppLocalizationsEn } from '../../l10n/app_localizations';
-import { ManualLifecycle } from '../../platform/app_lifecycle';
-import { MemoryClipboard } from '../../platform/clipboard';
-import { CountingKeyboard } from '../../platform/soft_keyboard';
-import { MemoryPreferences } from '../../platform/storage/preferences';
 import { httpError } from '../../test_support/http_errors';
-import { ChatScreenState, isReadByCounterpart, type ChatScreenServices } from './chat_screen_state';
+import { ChatScreenState, isReadByCounterpart } from './chat_screen_state';
 import { guestId, hostId, message, messages, staffId, thread, threadId } from './testing/chat_fixtures';
+import { ChatHarness, settle, supportThreadId, type FakeChat } from './testing/chat_harness';
 
-const supportThreadId = 'd0000000-0000-4000-8000-000000000100';
-
-interface Call {
-  readonly threadId: string;
-  readonly limit: number;
-  readonly before: string | null;
-  readonly settle: { resolve: (page: ChatMessageResponse[]) => void; reject: (error: unknown) => void };
-}
-
-/** The chat client: each call waits until the test answers it. */
-class FakeChat {
-  readonly calls: Call[] = [];
-  supportLookups = 0;
-  supportAnswer: () => Promise<SupportThreadResponse> = () =>
-    Promise.resolve(
-      SupportThreadResponse.fromJson({ id: supportThreadId, unreadCount: 0, lastMessage: null }),
-    );
-
-  listChatMessages(id: string, limit: number, before?: string | null): Promise<ChatMessageResponse[]> {
-    return new Promise((resolve, reject) => {
-      this.calls.push({ threadId: id, limit, before: before ?? null, settle: { resolve, reject } });
-    });
-  }
-
-  getMySupportThread(): Promise<SupportThreadResponse> {
-    this.supportLookups += 1;
-    return this.supportAnswer();
-  }
-
-  /** Answers the latest call, then lets the screen take the answer in. */
-  async answer(page: ChatMessageResponse[] | Error): Promise<void> {
-    const call = this.calls.at(-1);
-    if (call === undefined) throw new Error('nothing was asked');
-    if (page instanceof Error) call.settle.reject(page);
-    else call.settle.resolve(page);
-    await settle();
-  }
-}
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
+let harness: ChatHarness;
 let chat: FakeChat;
-let preferences: MemoryPreferences;
-let lifecycle: ManualLifecycle;
-let keyboard: CountingKeyboard;
-let clipboard: MemoryClipboard;
-let opened: { headers: Readonly<Record<string, string>>; name: string; url: string }[];
-let openAnswer: boolean;
-let shownImages: ChatAttachmentResponse[];
-let frames: (() => void)[];
 
 beforeEach(() => {
-  chat = new FakeChat();
-  preferences = new MemoryPreferences();
-  lifecycle = new ManualLifecycle();
-  keyboard = new CountingKeyboard();
-  clipboard = new MemoryClipboard();
-  opened = [];
-  openAnswer = true;
-  shownImages = [];
-  frames = [];
+  harness = new ChatHarness();
+  chat = harness.chat;
 });
 
 const bucketOwner = { changed: () => undefined, report: () => undefined };
-
-function services(): ChatScreenServices {
-  return {
-    chat,
-    readCache: new ReadCache(preferences, () => undefined),
-    realtime: { userId: null },
-    attachments: {
-      open: (headers, name, url) => {
-        opened.push({ headers, name, url });
-        return Promise.resolve(openAnswer);
-      },
-    },
-    photoAddress: (path) => (path.startsWith('/') ? `http://api.test/api${path}` : path),
-    photoHeadersFor: (address): Readonly<Record<string, string>> =>
-      address.startsWith('http://api.test/') ? { Authorization: 'Bearer t-1' } : {},
-    clipboard,
-    keyboard,
-    lifecycle,
-    showImage: (attachment) => shownImages.push(attachment),
-    afterFrame: (callback) => frames.push(callback),
-  };
-}
-
-function screen(
-  opening = thread(),
-  bucket = new RestorationBucket(bucketOwner, null),
-): { state: ChatScreenState; detach: () => void } {
-  const state = new ChatScreenState(services(), opening, bucket);
-  return { state, detach: state.attach() };
-}
-
-function supportScreen(): { state: ChatScreenState; detach: () => void } {
-  const state = new ChatScreenState(services(), null, new RestorationBucket(bucketOwner, null));
-  return { state, detach: state.attach() };
-}
-
-async function storeCopy(id: string, stored: readonly ChatMessageResponse[]): Promise<void> {
-  await preferences.setString(
-    `read_cache.chat_messages.${id}`,
-    JSON.stringify(stored.map((m) => m.toJson())),
-  );
-}
-
+const screen = (opening = thread(), bucket?: RestorationBucket) => harness.screen(opening, bucket);
+const supportScreen = () => harness.screen(null);
+const storeCopy = (id: string, stored: readonly ChatMessageResponse[]) => harness.storeCopy(id, stored);
 const ids = (list: readonly { id: string }[]): string[] => list.map((item) => item.id);
 
 /** Gives the message field the focus, as a focused text area would tell its focus node. */
@@ -142,13 +43,13 @@ describe('ChatScreenState first load', () => {
   it('asks for the newest 50, sorts them and stores the copy', async () => {
     const { state } = screen();
     const loading = state.load();
-    expect(chat.calls[0]).toMatchObject({ threadId, limit: 50, before: null });
+    expect(chat.calls[0]?.args).toMatchObject({ threadId, limit: 50, before: null });
     await chat.answer([...messages(3)].reverse());
     await loading;
     expect(ids(state.messages)).toEqual(['m-0001', 'm-0002', 'm-0003']);
     expect(state.hasMore).toBe(false);
     expect(state.offline).toBe(false);
-    expect(await preferences.getString(`read_cache.chat_messages.${threadId}`)).toContain('m-0003');
+    expect(await harness.preferences.getString(`read_cache.chat_messages.${threadId}`)).toContain('m-0003');
   });
 
   it('expects more after a full page', async () => {
@@ -196,7 +97,7 @@ describe('ChatScreenState first load', () => {
     const first = state.load();
     const second = state.load();
     await chat.answer(messages(2, { first: 10 }));
-    chat.calls[0]?.settle.resolve(messages(1));
+    void chat.calls[0]?.settle(messages(1));
     await Promise.all([first, second]);
     expect(ids(state.messages)).toEqual(['m-0010', 'm-0011']);
   });
@@ -217,7 +118,7 @@ describe('ChatScreenState in the support chat', () => {
     const loading = state.load();
     await settle();
     expect(state.supportThreadId).toBe(supportThreadId);
-    expect(chat.calls[0]?.threadId).toBe(supportThreadId);
+    expect(chat.calls[0]?.args.threadId).toBe(supportThreadId);
     await chat.answer(messages(1));
     await loading;
     expect(state.messages).toHaveLength(1);
@@ -264,11 +165,11 @@ describe('ChatScreenState older pages', () => {
     state.onScroll(400);
     expect(chat.calls).toHaveLength(1);
     state.onScroll(299);
-    expect(chat.calls[1]).toMatchObject({ limit: 50, before: 'm-0101' });
+    expect(chat.calls[1]?.args).toMatchObject({ limit: 50, before: 'm-0101' });
     await chat.answer(messages(50, { first: 51 }));
     expect(state.messages[0]?.id).toBe('m-0051');
     state.onScroll(0);
-    expect(chat.calls[2]?.before).toBe('m-0051');
+    expect(chat.calls[2]?.args.before).toBe('m-0051');
     await chat.answer(messages(49, { first: 2 }));
     expect(state.hasMore).toBe(false);
     state.onScroll(0);
@@ -325,11 +226,8 @@ describe('ChatScreenState bubbles', () => {
   });
 
   it('draws staff as the other side in the support chat once the own id is known', () => {
-    const state = new ChatScreenState(
-      { ...services(), realtime: { userId: guestId } },
-      null,
-      new RestorationBucket(bucketOwner, null),
-    );
+    harness.userId = guestId;
+    const state = new ChatScreenState(harness.services(), null, new RestorationBucket(bucketOwner, null));
     expect(state.bubbleKind(staffMessage)).toBe('other');
     expect(state.authorLabel(staffMessage, 'other', AppLocalizationsEn)).toBeNull();
   });
@@ -357,11 +255,11 @@ describe('ChatScreenState actions', () => {
     const { state } = screen();
     expect(await state.copy(message({ id: 'm-1', text: 'Door code is on the left' }))).toBe(true);
     expect(await state.copy(message({ id: 'm-2', kind: 'image', text: null }))).toBe(false);
-    expect(clipboard.written).toEqual(['Door code is on the left']);
+    expect(harness.clipboard.written).toEqual(['Door code is on the left']);
   });
 
   it('tells no success when the clipboard refused the text', async () => {
-    clipboard.refuse = true;
+    harness.clipboard.refuse = true;
     const { state } = screen();
     expect(await state.copy(message({ id: 'm-1', text: 'hello' }))).toBe(false);
   });
@@ -372,7 +270,7 @@ describe('ChatScreenState actions', () => {
     const foreign = { ...own, url: 'http://elsewhere.test/scan.pdf' };
     expect(await state.openDocument(own as ChatAttachmentResponse)).toBe('opened');
     expect(await state.openDocument(foreign as ChatAttachmentResponse)).toBe('opened');
-    expect(opened).toEqual([
+    expect(harness.opened).toEqual([
       {
         headers: { Authorization: 'Bearer t-1' },
         name: 'scan.pdf',
@@ -383,7 +281,7 @@ describe('ChatScreenState actions', () => {
   });
 
   it('tells a failed document only while the screen shows', async () => {
-    openAnswer = false;
+    harness.openAnswer = false;
     const { state, detach } = screen();
     const pdf = { name: 'a.pdf', size: 1, mime: '', url: '/files/a.pdf' } as ChatAttachmentResponse;
     expect(await state.openDocument(pdf)).toBe('failed');
@@ -405,11 +303,11 @@ describe('ChatScreenState draft, keyboard and lifecycle', () => {
 
   it('follows the foreground and hides the keyboard on resume unless the field has focus', () => {
     const { state } = screen();
-    lifecycle.pause();
+    harness.lifecycle.pause();
     expect(state.foreground).toBe(false);
-    lifecycle.resume();
+    harness.lifecycle.resume();
     expect(state.foreground).toBe(true);
-    expect(keyboard.hides).toBe(1);
+    expect(harness.keyboard.hides).toBe(1);
   });
 
   it('is covered at once and uncovered after the next frame', () => {
@@ -419,7 +317,7 @@ describe('ChatScreenState draft, keyboard and lifecycle', () => {
     expect(state.covered).toBe(true);
     state.setCovered(true);
     state.setCovered(false);
-    for (const frame of frames.splice(0)) frame();
+    harness.drawFrame();
     expect(state.covered).toBe(false);
   });
 
@@ -428,33 +326,33 @@ describe('ChatScreenState draft, keyboard and lifecycle', () => {
     state.setCovered(true);
     state.setCovered(false);
     state.setCovered(true);
-    for (const frame of frames.splice(0)) frame();
+    harness.drawFrame();
     expect(state.covered).toBe(true);
   });
 
   it('drops the keyboard when it leaves with the field focused, and only then', () => {
     const { state, detach } = screen();
     state.leave();
-    expect(keyboard.hides).toBe(0);
+    expect(harness.keyboard.hides).toBe(0);
     focus(state);
     state.leave();
-    expect(keyboard.hides).toBe(1);
+    expect(harness.keyboard.hides).toBe(1);
     detach();
-    expect(lifecycle.listening).toBe(0);
+    expect(harness.lifecycle.listening).toBe(0);
   });
 
   it('drops the keyboard when the field takes the focus while another page covers the chat', () => {
     const { state } = screen();
     state.setCovered(true);
     focus(state);
-    expect(keyboard.hides).toBe(1);
+    expect(harness.keyboard.hides).toBe(1);
   });
 
   it('keeps the keyboard on resume while the field has focus', () => {
     const { state } = screen();
     focus(state);
-    lifecycle.resume();
-    expect(keyboard.hides).toBe(0);
+    harness.lifecycle.resume();
+    expect(harness.keyboard.hides).toBe(0);
   });
 
   it('opens a picture through the viewer', () => {
@@ -466,6 +364,6 @@ describe('ChatScreenState draft, keyboard and lifecycle', () => {
       url: '/files/a.png',
     } as ChatAttachmentResponse;
     state.openImage(picture);
-    expect(shownImages).toEqual([picture]);
+    expect(harness.shownImages).toEqual([picture]);
   });
 });

@@ -7,3 +7,6 @@ export { PendingAttachment, StagedAttachment, type ChatAttachChoice } from './ch
 export { chatCounterpartName, chatPreview, chatTimeLabel } from './chat_labels';
 export { ChatScreen } from './chat_screen';
 export { ChatThreadTile, UnreadBadge } from './chat_thread_tile';
+export { contactSupport, useSupportFlowContext, type SupportFlowContext } from './contact_support';
+export type { Next, Topic } from './support_flow_model';
+export { SupportSubject } from './support_subject';

@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations';
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import type { JsonObject } from '../../platform/json_value';
 import { ChangeNotifier } from '../../platform/observable';
-import { PhotoLoaderScope } from '../../widgets/server_photo';
+import { PhotoLoaderScope } from '../../widgets/photo_loader_scope';
 import type { BubbleKind } from './bubble_kind';
 import { MessageBubble } from './message_bubble';
 import { message } from './testing/chat_fixtures';

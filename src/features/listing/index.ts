@@ -4,3 +4,4 @@ export { gateMeta, hhmm, typeLabel, type ListingTypeMember } from './listing_lab
 export { ListingCardsSkeleton } from './listing_skeletons';
 export { openOnMap, type MapJumpServices } from './open_on_map';
 export { OwnerListingCard, type OwnerListingCardProps } from './owner_listing_card';
+export { pushRestorable } from './push_route';

@@ -8,10 +8,11 @@ import { AppHouseRules } from '../../widgets/app_house_rules';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { TapTarget } from '../../widgets/tap_target';
+import { FavouriteButton } from '../favourites';
 import type { SearchParams } from '../search';
 import { AddressBlock } from './address_block';
 import { BookingBar, hasReviewsToShow, OwnerBlock, ReviewsBlock } from './listing_card_blocks';
-import { amenityLabels, hhmm, listingMeta } from './listing_labels';
+import { amenityLabels, gateMeta, hhmm, listingMeta } from './listing_labels';
 import { OtherListingsBlock } from './other_listings_block';
 import { PhotoGallery } from './photo_gallery';
 import '../../l10n/texts/search_filter_texts';
@@ -146,7 +147,15 @@ export function ListingCardBody({
         <div className="velmora-listing-back">
           <RoundButton />
         </div>
-        {/* The favourite heart comes top right (key "listing-fav") with the favourites. */}
+        <div className="velmora-listing-fav">
+          <FavouriteButton
+            listingId={card.listingId}
+            large
+            semanticsId="listing_card.favourite"
+            testKey="listing-fav"
+            preview={{ title: card.title, meta: gateMeta(card, texts), photoUrl: card.photoUrls[0] ?? null }}
+          />
+        </div>
       </div>
       <BookingBar stay={card.stay} params={params} onBook={onBook} />
     </div>

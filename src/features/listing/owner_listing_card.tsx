@@ -9,12 +9,19 @@ import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppPhoto } from '../../widgets/app_photo';
 import { AppText } from '../../widgets/app_text';
+import { FavouriteButton } from '../favourites';
 import { guestRatingLabel, ratingValue } from '../reviews';
 import { City } from '../search';
 
 /** The city's name, or its code when it names no city this app serves. */
 export function cityPlace(code: string, texts: AppLocalizations): string {
   return City.fromCode(code)?.label(texts) ?? code;
+}
+
+/** The listing in one line for the sign-in gate: the place and the nightly price. */
+function placeAndPrice(listing: ListingShortCardResponse, texts: AppLocalizations): string {
+  const price = formatMoney(listing.nightlyMinor, listing.currency, texts.localeName);
+  return `${cityPlace(listing.city, texts)} · ${price} ${texts.perNightSuffix}`;
 }
 
 /** The rating line: the short label (when asked for and there is one), else the star and the value, else the city. */
@@ -72,7 +79,7 @@ export interface OwnerListingCardProps {
   readonly testKey?: string;
 }
 
-/** The compact card of a listing: its cover, title, rating and nightly price; one tap target. */
+/** The compact card of a listing: its cover, title, rating and nightly price, one tap target, and its heart. */
 export function OwnerListingCard({
   listing,
   onTap,
@@ -84,29 +91,44 @@ export function OwnerListingCard({
   const texts = useAppLocalizations();
   return (
     <div style={{ paddingBottom: bottomGap }} data-key={testKey}>
-      <button
-        type="button"
-        className="velmora-listing-tap velmora-owner-card"
-        data-testid={`${semanticsPrefix}.item`}
-        onClick={onTap}
-      >
-        <div
-          className="velmora-owner-card-photo"
-          style={listing.coverPhotoUrl === null ? { background: colorCss('surfaceSunken') } : undefined}
+      <div className="velmora-owner-card-frame">
+        <button
+          type="button"
+          className="velmora-listing-tap velmora-owner-card"
+          data-testid={`${semanticsPrefix}.item`}
+          onClick={onTap}
         >
-          {listing.coverPhotoUrl === null ? null : <AppPhoto path={listing.coverPhotoUrl} />}
-          {/* The favourite heart comes here (6 from the top and the right) with the favourites. */}
-        </div>
-        <AppText.headingH3 text={listing.title} color="textPrimary" />
-        <RatingLine listing={listing} compactRating={compactRating} />
-        <div className="velmora-owner-card-price">
-          <AppText.headingH3
-            text={formatMoney(listing.nightlyMinor, listing.currency, texts.localeName)}
-            color="textPrimary"
+          <div
+            className="velmora-owner-card-photo"
+            style={listing.coverPhotoUrl === null ? { background: colorCss('surfaceSunken') } : undefined}
+          >
+            {listing.coverPhotoUrl === null ? null : <AppPhoto path={listing.coverPhotoUrl} />}
+          </div>
+          <AppText.headingH3 text={listing.title} color="textPrimary" />
+          <RatingLine listing={listing} compactRating={compactRating} />
+          <div className="velmora-owner-card-price">
+            <AppText.headingH3
+              text={formatMoney(listing.nightlyMinor, listing.currency, texts.localeName)}
+              color="textPrimary"
+            />
+            <AppText.bodyBase text={texts.perNightSuffix} color="textSecondary" />
+          </div>
+        </button>
+        {/* Beside the card's button, not in it: a button holds no other. */}
+        <div className="velmora-owner-card-fav">
+          <FavouriteButton
+            listingId={listing.listingId}
+            large={false}
+            semanticsId={`${semanticsPrefix}.favourite`}
+            testKey="owner-listing-fav"
+            preview={{
+              title: listing.title,
+              meta: placeAndPrice(listing, texts),
+              photoUrl: listing.coverPhotoUrl,
+            }}
           />
-          <AppText.bodyBase text={texts.perNightSuffix} color="textSecondary" />
         </div>
-      </button>
+      </div>
     </div>
   );
 }

@@ -1,13 +1,13 @@
 import type { ListingSearchCardResponse } from '../../api/generated/models/listing_search_card_response';
 import { MapLatLng } from '../../widgets/app_map/map_lat_lng';
-import type { NearbyController } from './nearby_controller';
+import type { Nearby } from './nearby_controller';
 
 function pointOf(card: ListingSearchCardResponse): MapLatLng | null {
   return card.lat === null || card.lng === null ? null : new MapLatLng(card.lat, card.lng);
 }
 
 /** Metres from the device to the card, in the nearby mode and when the card has a position. */
-export function distanceToCard(controller: NearbyController, card: ListingSearchCardResponse): number | null {
+export function distanceToCard(controller: Nearby, card: ListingSearchCardResponse): number | null {
   const point = pointOf(card);
   return point === null ? null : controller.distanceTo(point);
 }
@@ -39,7 +39,7 @@ export function sortedByDistanceTo<Card>(
 /** By distance from the device in the nearby mode; otherwise the cards as they came. */
 export function sortedByDistance(
   cards: readonly ListingSearchCardResponse[],
-  controller: NearbyController,
+  controller: Nearby,
 ): readonly ListingSearchCardResponse[] {
   if (controller.mode !== 'nearby') return cards;
   return sortedByDistanceTo(cards, (card) => distanceToCard(controller, card));

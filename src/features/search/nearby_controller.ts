@@ -6,7 +6,7 @@ import type {
   LocationFailure,
   PositionSubscription,
 } from '../../app/device_location';
-import { ChangeNotifier } from '../../platform/observable';
+import { ChangeNotifier, type Listenable } from '../../platform/observable';
 import type { MapLatLng } from '../../widgets/app_map/map_lat_lng';
 import { City } from './city';
 
@@ -18,12 +18,26 @@ export type NearbyOutcome = 'turnedOff' | 'busy' | 'granted' | 'noneNearby' | 'd
 
 type EnabledOutcome = 'granted' | 'none_nearby' | 'denied' | 'unavailable';
 
+/** What the app uses of the nearby mode: the graph's is a `LazyNearbyController` in front of this one. */
+export interface Nearby extends Listenable {
+  readonly mode: NearbyMode;
+  readonly position: DevicePosition | null;
+  readonly nearestCity: City | null;
+  readonly lastFailure: LocationFailure | null;
+  readonly busy: boolean;
+  toggle(): Promise<NearbyOutcome>;
+  turnOff(): void;
+  knownPlace(): Promise<MapLatLng | null>;
+  distanceTo(point: MapLatLng): number | null;
+  openSettings(): Promise<void>;
+}
+
 /**
  * The nearby mode on the device position, one for the app. `busy` is the one guard: while a toggle locates, a
  * second toggle answers busy and `turnOff` finds the mode still off, so the running toggle then switches it on.
  * Listeners hear every change of busy, mode and position.
  */
-export class NearbyController extends ChangeNotifier {
+export class NearbyController extends ChangeNotifier implements Nearby {
   private currentMode: NearbyMode = 'off';
   private currentPosition: DevicePosition | null = null;
   private city: City | null = null;

@@ -36,7 +36,7 @@ import type { ShowDateRangeSheetOptions } from './date_range_sheet';
 import type { DateRange } from './date_range_sheet_state';
 import { distanceFromPlace } from './distance_texts';
 import { floorBounds } from './filter_ranges';
-import type { NearbyController } from './nearby_controller';
+import type { Nearby } from './nearby_controller';
 import { restorableFiltersN, restorableSearchFilters } from './restorable_search_filters';
 import { SearchFilters } from './search_filters';
 import { SearchParams } from './search_params';
@@ -66,7 +66,7 @@ export type ResultsAssistant = Pick<
 
 /** The app-wide notifiers the page follows; held, and moved when the graph hands out other ones. */
 export interface SearchResultsDependencies {
-  readonly nearby: NearbyController;
+  readonly nearby: Nearby;
   readonly filters: ValueNotifier<SearchFilters>;
   readonly favourites: FavouriteIds;
   readonly assistant: ResultsAssistant;
@@ -170,7 +170,7 @@ export class SearchResultsState extends ChangeNotifier {
 
   // ---- derived values
 
-  get nearby(): NearbyController {
+  get nearby(): Nearby {
     return this.held.nearby;
   }
 

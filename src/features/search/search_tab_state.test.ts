@@ -162,13 +162,13 @@ function harness({
   };
   const favourites = new TestFavourites();
   const assistant = new TestAssistant();
-  const dependencies: SearchTabDependencies = {
+  const dependencies = {
     nearby: new NearbyController(sender, new PlatformDeviceLocation(location)),
     filters: new ValueNotifier(filters),
     favourites,
     mapFocus: new ValueNotifier<MapFocus | null>(null),
     assistant,
-  };
+  } satisfies SearchTabDependencies;
   const frames: Array<() => void> = [];
   const pushed: Array<{ name: string; args: unknown; restorable: boolean | undefined }> = [];
   const crashes: unknown[] = [];

@@ -21,7 +21,7 @@ import type { ShowDateRangeSheetOptions } from './date_range_sheet';
 import type { DateRange } from './date_range_sheet_state';
 import { floorBounds } from './filter_ranges';
 import { searchRibbonOrder } from './search_ribbon_layout';
-import type { NearbyController } from './nearby_controller';
+import type { Nearby } from './nearby_controller';
 import { SearchFilters } from './search_filters';
 import type { SearchParams } from './search_params';
 import { searchResultsReturned } from './search_results_return';
@@ -34,7 +34,7 @@ export const searchTabRestorationId = 'search_tab';
 
 /** The app-wide notifiers the tab follows; held, and moved when the graph hands out other ones. */
 export interface SearchTabDependencies {
-  readonly nearby: NearbyController;
+  readonly nearby: Nearby;
   readonly filters: ValueNotifier<SearchFilters>;
   readonly favourites: FavouriteIds;
   readonly mapFocus: ValueNotifier<MapFocus | null>;
@@ -144,7 +144,7 @@ export class SearchTabState extends ChangeNotifier {
     return this.form.city;
   }
 
-  get nearby(): NearbyController {
+  get nearby(): Nearby {
     return this.held.nearby;
   }
 

@@ -12,7 +12,7 @@ import { MapNearby } from '../../widgets/app_map/map_nearby';
 import { useOverlayContext, type OverlayContext } from '../../widgets/overlay_context';
 import type { SnackBarMessenger } from '../../widgets/snack_bar_messenger';
 import { formatDistance } from './distance_texts';
-import type { NearbyController, NearbyOutcome } from './nearby_controller';
+import type { Nearby, NearbyOutcome } from './nearby_controller';
 import '../../l10n/texts/nearby_texts';
 
 /** What a toggle of the nearby mode answers its failures with, taken from the view that runs it. */
@@ -46,10 +46,7 @@ export function useNearbyToggleContext(): NearbyToggleContext {
  * Toggles the mode and answers a failure on screen: the snack bar when no position came, the settings dialog
  * (while the view is still shown) when location is off or refused. Gives the outcome.
  */
-export async function toggleNearby(
-  context: NearbyToggleContext,
-  controller: NearbyController,
-): Promise<NearbyOutcome> {
+export async function toggleNearby(context: NearbyToggleContext, controller: Nearby): Promise<NearbyOutcome> {
   // Taken before the wait: the view may be gone when the answer comes.
   const { messenger, colors, overlay } = context;
   const unavailableText = overlay.localizations.nearbyUnavailable;
@@ -64,7 +61,7 @@ function DeniedDialogContent({
   controller,
 }: {
   readonly texts: AppLocalizations;
-  readonly controller: NearbyController;
+  readonly controller: Nearby;
 }): ReactNode {
   const navigator = useNavigator();
   return (
@@ -93,7 +90,7 @@ function DeniedDialogContent({
 }
 
 /** The way out of a refusal: a modal without a close button that can open the settings that fit it. */
-export async function showDeniedDialog(context: OverlayContext, controller: NearbyController): Promise<void> {
+export async function showDeniedDialog(context: OverlayContext, controller: Nearby): Promise<void> {
   const texts = context.localizations;
   await showAppModal({
     context,
@@ -107,7 +104,7 @@ export async function showDeniedDialog(context: OverlayContext, controller: Near
 export function mapNearbyOf(
   texts: AppLocalizations,
   colors: VelmoraColors,
-  controller: NearbyController,
+  controller: Nearby,
 ): MapNearby | null {
   const position = controller.position;
   if (position === null) return null;

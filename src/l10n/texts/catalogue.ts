@@ -22,17 +22,59 @@ const areas = new Map<string, Catalogue<object>>();
  * that imports it renders. A text that another area already holds is a programming error.
  */
 export function textArea<Texts extends object>(name: string, catalogue: Catalogue<Texts>): Catalogue<Texts> {
-  for (const key of Object.keys(catalogue.en)) {
+  claimKeys(name, catalogue.en);
+  for (const language of supportedLanguages) Object.assign(merged[language], catalogue[language]);
+  areas.set(name, catalogue);
+  return catalogue;
+}
+
+function claimKeys(name: string, texts: object): void {
+  for (const key of Object.keys(texts)) {
     const owner = key === 'localeName' ? 'the catalogue itself' : owners.get(key);
     // The same area again is a module run once more (a hot reload in development): it replaces itself.
     if (owner !== undefined && owner !== name) {
       throw new Error(`the text "${key}" is in two areas: ${owner} and ${name}`);
     }
   }
-  for (const key of Object.keys(catalogue.en)) owners.set(key, name);
-  for (const language of supportedLanguages) Object.assign(merged[language], catalogue[language]);
-  areas.set(name, catalogue);
-  return catalogue;
+  for (const key of Object.keys(texts)) owners.set(key, name);
+}
+
+/** The languages of the start-up texts, which come apart from the English ones. */
+export type StartUpLanguage = Exclude<Language, 'en'>;
+
+/** An area that start-up shows; its texts in another language arrive with `in`. */
+export interface StartUpTextArea<Texts extends object> {
+  in(language: StartUpLanguage, texts: Texts): void;
+}
+
+/** The languages each start-up area has its texts in so far. */
+const startUpAreas = new Map<string, Set<Language>>();
+
+/**
+ * Registers an area that start-up shows, in English. Its Georgian and Russian texts are in that language's
+ * start-up texts (`start_up_texts_ka.ts`, `start_up_texts_ru.ts`), which the app fetches for the language it
+ * shows: so the initial files carry these areas in one language, not three (see `text_languages.ts`).
+ */
+export function startUpTextArea<Texts extends object>(name: string, en: Texts): StartUpTextArea<Texts> {
+  claimKeys(name, en);
+  Object.assign(merged.en, en);
+  const catalogue: Partial<Record<Language, object>> = { en };
+  areas.set(name, catalogue as Catalogue<object>);
+  const languages = new Set<Language>(['en']);
+  startUpAreas.set(name, languages);
+  return {
+    in(language, texts) {
+      Object.assign(merged[language], texts);
+      catalogue[language] = texts;
+      languages.add(language);
+    },
+  };
+}
+
+/** Whether every area that start-up shows has its texts in `language` (in English they always have). */
+export function hasStartUpTexts(language: Language): boolean {
+  for (const languages of startUpAreas.values()) if (!languages.has(language)) return false;
+  return true;
 }
 
 /** The areas registered so far, by name, for checks across the whole catalogue. */

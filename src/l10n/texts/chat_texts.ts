@@ -11,7 +11,6 @@ export interface ChatTexts {
   chatPhoto: string;
   /** The unread badge from 100 on. */
   chatUnreadMany: string;
-  chatOffline: string;
   chatEmptySupportTitle: string;
   chatEmptySupportMessage: string;
   chatEmptyThreadTitle: string;
@@ -50,6 +49,25 @@ export interface ChatTexts {
   chatAttachCancel: string;
   chatRemoveAttachment: string;
   chatTyping: string;
+  chatSendFailed: string;
+  chatThreadClosedFailure: string;
+  chatMessageEmptyFailure: string;
+  chatTextTooLongFailure: string;
+  chatAttachmentTypeFailure: string;
+  chatAttachmentSizeFailure: string;
+  /** The title of a dispute: the words and the booking's number. */
+  chatDisputeTitle(bookingNumber: string): string;
+  /** The header's support button. */
+  chatSupportButton: string;
+  /** The user's own chip among a dispute's participants. */
+  chatParticipantYou: string;
+  /** The support chat's strip: the request's number and its kind. */
+  chatAppealLine(number: string, kind: string): string;
+  chatAppealBookingDispute: string;
+  chatAppealHostComplaint: string;
+  chatAppealListingComplaint: string;
+  chatAppealQuestion: string;
+  chatClosed: string;
 }
 
 export const chatTexts = textArea<ChatTexts>('chat', {
@@ -58,7 +76,6 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatYesterday: 'Yesterday',
     chatPhoto: 'Photo',
     chatUnreadMany: '99+',
-    chatOffline: 'No internet connection',
     chatEmptySupportTitle: 'No requests yet',
     chatEmptySupportMessage: 'Write to us — support replies within a day',
     chatEmptyThreadTitle: 'No messages yet',
@@ -91,13 +108,27 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAttachCancel: 'Cancel',
     chatRemoveAttachment: 'Remove attachment',
     chatTyping: 'typing…',
+    chatSendFailed: "Couldn't send the message. Try again.",
+    chatThreadClosedFailure: "The conversation is closed — the message wasn't sent.",
+    chatMessageEmptyFailure: 'Type a message first.',
+    chatTextTooLongFailure: 'The message is longer than 2000 characters — shorten it.',
+    chatAttachmentTypeFailure: "This file type isn't supported — send PDF, JPG, PNG or HEIC",
+    chatAttachmentSizeFailure: 'The file is over 10 MB — choose a smaller one',
+    chatDisputeTitle: (number) => `Dispute on booking #${number}`,
+    chatSupportButton: 'Support',
+    chatParticipantYou: 'You',
+    chatAppealLine: (number, kind) => `Request #${number} · ${kind}`,
+    chatAppealBookingDispute: 'Booking dispute',
+    chatAppealHostComplaint: 'Complaint about the host',
+    chatAppealListingComplaint: 'Complaint about the listing',
+    chatAppealQuestion: 'Question',
+    chatClosed: 'The conversation is closed',
   },
   ka: {
     chatDeletedUser: 'წაშლილი მომხმარებელი',
     chatYesterday: 'გუშინ',
     chatPhoto: 'ფოტო',
     chatUnreadMany: '99+',
-    chatOffline: 'ინტერნეტთან კავშირი არ არის',
     chatEmptySupportTitle: 'მიმართვები ჯერ არ არის',
     chatEmptySupportMessage: 'მოგვწერეთ — მხარდაჭერა დღის განმავლობაში გიპასუხებთ',
     chatEmptyThreadTitle: 'შეტყობინებები ჯერ არ არის',
@@ -130,13 +161,27 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAttachCancel: 'გაუქმება',
     chatRemoveAttachment: 'დანართის წაშლა',
     chatTyping: 'წერს…',
+    chatSendFailed: 'შეტყობინება ვერ გაიგზავნა. სცადეთ ხელახლა.',
+    chatThreadClosedFailure: 'მიმოწერა დახურულია — შეტყობინება არ გაიგზავნა.',
+    chatMessageEmptyFailure: 'ჯერ დაწერეთ შეტყობინების ტექსტი.',
+    chatTextTooLongFailure: 'შეტყობინება 2000 სიმბოლოზე გრძელია — შეამოკლეთ.',
+    chatAttachmentTypeFailure: 'ფაილის ეს ტიპი არ გამოდგება — გააგზავნეთ PDF, JPG, PNG ან HEIC',
+    chatAttachmentSizeFailure: 'ფაილი 10 MB-ზე დიდია — აირჩიეთ პატარა ფაილი',
+    chatDisputeTitle: (number) => `დავა ჯავშანზე №${number}`,
+    chatSupportButton: 'მხარდაჭერა',
+    chatParticipantYou: 'თქვენ',
+    chatAppealLine: (number, kind) => `მიმართვა №${number} · ${kind}`,
+    chatAppealBookingDispute: 'დავა ჯავშანზე',
+    chatAppealHostComplaint: 'საჩივარი მასპინძელზე',
+    chatAppealListingComplaint: 'საჩივარი საცხოვრებელზე',
+    chatAppealQuestion: 'შეკითხვა',
+    chatClosed: 'მიმოწერა დახურულია',
   },
   ru: {
     chatDeletedUser: 'Удалённый пользователь',
     chatYesterday: 'вчера',
     chatPhoto: 'Фото',
     chatUnreadMany: '99+',
-    chatOffline: 'Нет подключения к интернету',
     chatEmptySupportTitle: 'Обращений пока нет',
     chatEmptySupportMessage: 'Напишите нам — поддержка отвечает в течение дня',
     chatEmptyThreadTitle: 'Сообщений пока нет',
@@ -169,5 +214,20 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAttachCancel: 'Отмена',
     chatRemoveAttachment: 'Убрать вложение',
     chatTyping: 'печатает…',
+    chatSendFailed: 'Не удалось отправить сообщение. Попробуйте ещё раз.',
+    chatThreadClosedFailure: 'Переписка закрыта — сообщение не отправлено.',
+    chatMessageEmptyFailure: 'Напишите текст сообщения.',
+    chatTextTooLongFailure: 'Сообщение длиннее 2000 знаков — сократите его.',
+    chatAttachmentTypeFailure: 'Этот тип файла не подходит — отправьте PDF, JPG, PNG или HEIC',
+    chatAttachmentSizeFailure: 'Файл больше 10 MB — выберите файл поменьше',
+    chatDisputeTitle: (number) => `Спор по брони №${number}`,
+    chatSupportButton: 'Поддержка',
+    chatParticipantYou: 'Вы',
+    chatAppealLine: (number, kind) => `Обращение №${number} · ${kind}`,
+    chatAppealBookingDispute: 'Спор по брони',
+    chatAppealHostComplaint: 'Жалоба на Владельца',
+    chatAppealListingComplaint: 'Жалоба на жильё',
+    chatAppealQuestion: 'Вопрос',
+    chatClosed: 'Переписка закрыта',
   },
 });

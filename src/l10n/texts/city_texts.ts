@@ -1,4 +1,4 @@
-import { textArea } from './catalogue';
+import { startUpTextArea } from './catalogue';
 
 /** The names of the served cities. */
 export interface CityTexts {
@@ -7,8 +7,9 @@ export interface CityTexts {
   cityGudauri: string;
 }
 
-export const cityTexts = textArea<CityTexts>('cities', {
-  en: { cityBatumi: 'Batumi', cityTbilisi: 'Tbilisi', cityGudauri: 'Gudauri' },
-  ka: { cityBatumi: 'ბათუმი', cityTbilisi: 'თბილისი', cityGudauri: 'გუდაური' },
-  ru: { cityBatumi: 'Батуми', cityTbilisi: 'Тбилиси', cityGudauri: 'Гудаури' },
+// English here; Georgian and Russian in start_up_texts_ka.ts and start_up_texts_ru.ts.
+export const cityTexts = startUpTextArea<CityTexts>('cities', {
+  cityBatumi: 'Batumi',
+  cityTbilisi: 'Tbilisi',
+  cityGudauri: 'Gudauri',
 });

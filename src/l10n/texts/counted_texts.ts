@@ -1,5 +1,5 @@
 import { plural } from '../plural';
-import { textArea } from './catalogue';
+import { startUpTextArea } from './catalogue';
 
 /**
  * The messages that depend on a count and that the first screen shows; the count is printed in plain decimal
@@ -11,20 +11,9 @@ export interface CountedTexts {
 }
 
 const en = (n: number, one: string, other: string): string => plural('en', n, { one, other });
-const ru = (n: number, one: string, few: string, many: string, other: string): string =>
-  plural('ru', n, { one, few, many, other });
 
-export const countedTexts = textArea<CountedTexts>('counted', {
-  en: {
-    searchGuests: (n) => en(n, `${n} guest`, `${n} guests`),
-    searchNights: (n) => en(n, `${n} night`, `${n} nights`),
-  },
-  ka: {
-    searchGuests: (n) => `${n} სტუმარი`,
-    searchNights: (n) => `${n} ღამე`,
-  },
-  ru: {
-    searchGuests: (n) => ru(n, `${n} гость`, `${n} гостя`, `${n} гостей`, `${n} гостя`),
-    searchNights: (n) => ru(n, `${n} ночь`, `${n} ночи`, `${n} ночей`, `${n} ночи`),
-  },
+// English here; Georgian and Russian in start_up_texts_ka.ts and start_up_texts_ru.ts.
+export const countedTexts = startUpTextArea<CountedTexts>('counted', {
+  searchGuests: (n) => en(n, `${n} guest`, `${n} guests`),
+  searchNights: (n) => en(n, `${n} night`, `${n} nights`),
 });

@@ -1,4 +1,4 @@
-import { textArea } from './catalogue';
+import { startUpTextArea } from './catalogue';
 
 /** Texts of the shared views: the home bar's tab labels, and the suffix of a nightly price (every listing card). */
 export interface SharedViewTexts {
@@ -11,29 +11,12 @@ export interface SharedViewTexts {
   perNightSuffix: string;
 }
 
-export const sharedViewTexts = textArea<SharedViewTexts>('sharedViews', {
-  en: {
-    bottomNavSearch: 'Search',
-    bottomNavBookings: 'Bookings',
-    bottomNavChat: 'Chat',
-    bottomNavFavourites: 'Favourites',
-    bottomNavProfile: 'Profile',
-    perNightSuffix: '/ night',
-  },
-  ka: {
-    bottomNavSearch: 'ძიება',
-    bottomNavBookings: 'ჯავშნები',
-    bottomNavChat: 'ჩატი',
-    bottomNavFavourites: 'რჩეულები',
-    bottomNavProfile: 'პროფილი',
-    perNightSuffix: '/ ღამე',
-  },
-  ru: {
-    bottomNavSearch: 'Поиск',
-    bottomNavBookings: 'Брони',
-    bottomNavChat: 'Чат',
-    bottomNavFavourites: 'Избранное',
-    bottomNavProfile: 'Профиль',
-    perNightSuffix: '/ ночь',
-  },
+// English here; Georgian and Russian in start_up_texts_ka.ts and start_up_texts_ru.ts.
+export const sharedViewTexts = startUpTextArea<SharedViewTexts>('sharedViews', {
+  bottomNavSearch: 'Search',
+  bottomNavBookings: 'Bookings',
+  bottomNavChat: 'Chat',
+  bottomNavFavourites: 'Favourites',
+  bottomNavProfile: 'Profile',
+  perNightSuffix: '/ night',
 });

@@ -1,4 +1,4 @@
-import { textArea } from './catalogue';
+import { startUpTextArea } from './catalogue';
 
 /** Labels of the standard controls (back and close buttons, the barrier behind sheets) and the app title. */
 export interface ToolkitTexts {
@@ -13,29 +13,12 @@ export interface ToolkitTexts {
   modalBarrierDismissLabel: string;
 }
 
-export const toolkitTexts = textArea<ToolkitTexts>('toolkit', {
-  en: {
-    appTitle: 'Velmora',
-    backButtonTooltip: 'Back',
-    closeButtonLabel: 'Close',
-    scrimLabel: 'Scrim',
-    bottomSheetCloseHint: 'Close the sheet',
-    modalBarrierDismissLabel: 'Dismiss',
-  },
-  ka: {
-    appTitle: 'Velmora',
-    backButtonTooltip: 'უკან',
-    closeButtonLabel: 'დახურვა',
-    scrimLabel: 'ფონი',
-    bottomSheetCloseHint: 'პანელის დახურვა',
-    modalBarrierDismissLabel: 'დახურვა',
-  },
-  ru: {
-    appTitle: 'Velmora',
-    backButtonTooltip: 'Назад',
-    closeButtonLabel: 'Закрыть',
-    scrimLabel: 'Затемнение',
-    bottomSheetCloseHint: 'Закрыть панель',
-    modalBarrierDismissLabel: 'Закрыть',
-  },
+// English here; Georgian and Russian in start_up_texts_ka.ts and start_up_texts_ru.ts.
+export const toolkitTexts = startUpTextArea<ToolkitTexts>('toolkit', {
+  appTitle: 'Velmora',
+  backButtonTooltip: 'Back',
+  closeButtonLabel: 'Close',
+  scrimLabel: 'Scrim',
+  bottomSheetCloseHint: 'Close the sheet',
+  modalBarrierDismissLabel: 'Dismiss',
 });

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { openInNewBrowsingContext } from '../browser_window';
 
 /** A new browsing context shows the file; false when the browser blocked it. */
 function openInBrowser(path: string): Promise<boolean> {
-  const viewer = window.open(path, '_blank');
-  if (viewer === null) return Promise.resolve(false);
-  viewer.opener = null;
-  return Promise.resolve(true);
+  return Promise.resolve(openInNewBrowsingContext(path));
 }
 
 /** An app of the device that handles the file's type; false when none took it. The plugin loads on first use. */

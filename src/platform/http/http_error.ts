@@ -46,3 +46,8 @@ export class HttpError extends Error {
 export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
 }
+
+/** The request never reached the server, or it never answered: what the screens call "No internet connection". */
+export function isConnectionFailure(error: unknown): boolean {
+  return isHttpError(error) && (error.kind === 'connectionError' || error.kind === 'connectionTimeout');
+}

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type * as SecureStoragePlugin from '@aparajita/capacitor-secure-storage';
 
 /** Key-value storage for secrets (the session token). */
 export interface SecureStorage {
@@ -8,18 +8,30 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
+// Only the device uses the plugin, so its code is a chunk of its own, read from the app's own files on the first
+// call there (offline too, unlike code fetched from the network). A failed import is tried again next time.
+let pluginModule: Promise<typeof SecureStoragePlugin> | null = null;
+
+function plugin(): Promise<typeof SecureStoragePlugin.SecureStorage> {
+  pluginModule ??= import('@aparajita/capacitor-secure-storage').catch((error: unknown) => {
+    pluginModule = null;
+    throw error;
+  });
+  return pluginModule.then((module) => module.SecureStorage);
+}
+
 /** The device keystore (Android Keystore) through the secure-storage plugin. */
 export class DeviceSecureStorage implements SecureStorage {
   async read(key: string): Promise<string | null> {
-    return SecureStoragePlugin.getItem(key);
+    return (await plugin()).getItem(key);
   }
 
   async write(key: string, value: string): Promise<void> {
-    await SecureStoragePlugin.setItem(key, value);
+    await (await plugin()).setItem(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    await SecureStoragePlugin.removeItem(key);
+    await (await plugin()).removeItem(key);
   }
 }
 

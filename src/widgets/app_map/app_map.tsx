@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import '../../l10n/texts/map_texts';
 import { buildSettings } from '../../platform/build_settings';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../../platform/device_pixel_ratio';
 import type { MapEngine } from '../../platform/map/map_engine';

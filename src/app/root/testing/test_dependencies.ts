@@ -3,6 +3,7 @@ import type { ManualBackButton } from '../../../platform/back_button';
 import { documentEscapeKey, type HistoryPort } from '../../../platform/browser_history';
 import { FixedDeviceLocales } from '../../../platform/device_locales';
 import { platformFiles } from '../../../platform/files/platform_files';
+import { RecordingLinkOpener } from '../../../platform/recording_link_opener';
 import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import { MemoryRestorationStorage } from '../../../platform/restoration_storage';
 import { MemoryPreferences } from '../../../platform/storage/preferences';
@@ -16,6 +17,7 @@ export interface TestGraph {
   readonly lifecycle: ManualLifecycle;
   readonly restoration: MemoryRestorationStorage;
   readonly deviceLocales: FixedDeviceLocales;
+  readonly links: RecordingLinkOpener;
 }
 
 /** A socket that is open and silent until the test closes it. */
@@ -40,6 +42,7 @@ export async function testDependencies({
 } = {}): Promise<TestGraph> {
   const lifecycle = new ManualLifecycle();
   const deviceLocales = new FixedDeviceLocales(locales);
+  const links = new RecordingLinkOpener();
   const graph = await AppDependencies.create({
     baseUrl: 'http://127.0.0.1:9/api',
     platform: {
@@ -47,13 +50,14 @@ export async function testDependencies({
       secureStorage: new MemorySecureStorage(),
       deviceLocales,
       files: platformFiles(),
+      links,
       location: new FakeLocationService(),
       restoration,
       lifecycle,
       socketConnect: () => Promise.resolve(new SilentSocket()),
     },
   });
-  return { graph, lifecycle, restoration, deviceLocales };
+  return { graph, lifecycle, restoration, deviceLocales, links };
 }
 
 /** A history that never travels: the back actions of these tests come from the back button. */

@@ -1,3 +1,4 @@
+import { BookingResponse } from '../../../api/generated/models/booking_response';
 import { ChatMessageResponse } from '../../../api/generated/models/chat_message_response';
 import { ChatThreadResponse } from '../../../api/generated/models/chat_thread_response';
 import type { JsonObject } from '../../../platform/json_value';
@@ -57,6 +58,29 @@ export function thread(fields: JsonObject = {}): ChatThreadResponse {
     writable: true,
     writableUntil: null,
     supportJoined: false,
+    ...fields,
+  });
+}
+
+/** The booking of `thread()`: paid, its dispute window open. */
+export function booking(fields: JsonObject = {}): BookingResponse {
+  return BookingResponse.fromJson({
+    id: 'c0000000-0000-4000-8000-000000000003',
+    number: 1042,
+    listingId: 'b0000000-0000-4000-8000-000000000001',
+    status: 'paid',
+    checkIn: '2025-03-05',
+    checkOut: '2025-03-09',
+    nights: 4,
+    guestsAdults: 2,
+    guestsChildren: 0,
+    guestsPets: 0,
+    currency: 'GEL',
+    totalMinor: 60200,
+    minPrepaymentMinor: 18060,
+    maxPayOnArrivalMinor: 42140,
+    ownerReplyDeadline: '2025-03-01T10:00:00.000Z',
+    disputeWindow: 'open',
     ...fields,
   });
 }

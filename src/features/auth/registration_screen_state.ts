@@ -1,0 +1,208 @@
+import type { AuthClient } from '../../api/generated/auth/auth_client';
+import type { MeResponse } from '../../api/generated/models/me_response';
+import { PatchProfileRequest } from '../../api/generated/models/patch_profile_request';
+import { restorableString, type RestorableValue, type RestorationBucket } from '../../app/navigation';
+import { type ScreenNavigation } from '../../app/navigation/screen_navigation';
+import { formatBirthDate, parseBirthDate } from '../../format/birth_date_format';
+import { isConnectionFailure, isHttpError } from '../../platform/http';
+import { ChangeNotifier, type ValueNotifier } from '../../platform/observable';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+/** The longest "About me", in code points, as the server counts it. */
+export const aboutMaxLength = 500;
+
+/** The keys of the four texts, in the drafts map and in the restoration bucket alike. */
+export const profileDraftKeys = ['firstName', 'lastName', 'birthDate', 'about'] as const;
+type DraftKey = (typeof profileDraftKeys)[number];
+
+export interface RegistrationServices {
+  /** The normal facade's auth client. */
+  readonly auth: Pick<AuthClient, 'updateMe'>;
+  /** Unsaved profile texts of the whole app (`AppDependencies.profileDrafts`). */
+  readonly drafts: Map<string, string>;
+  /** `SignInFlow.revision`, raised by a save. */
+  readonly revision: ValueNotifier<number>;
+}
+
+export interface RegistrationScreenOptions {
+  readonly services: RegistrationServices;
+  readonly me: MeResponse;
+  readonly bucket: RestorationBucket;
+  readonly navigation: ScreenNavigation;
+}
+
+/** The error at the foot of the form. */
+export type RegistrationError = 'offline' | 'general';
+
+/** What the hint under "Save" asks for first. */
+export type RegistrationMissing = 'firstName' | 'birthDate';
+
+/** A field whose text is restored after a restart and mirrored into the bucket on every change. */
+class RestorableField {
+  readonly controller: TextEditingController;
+
+  constructor(private readonly value: RestorableValue<string>) {
+    this.controller = new TextEditingController(value.value);
+  }
+
+  readonly save = (): void => {
+    this.value.value = this.controller.text;
+  };
+}
+
+/**
+ * The form that completes a profile without a first name or a birth date. It starts from the drafts of an
+ * earlier unsaved visit (a draft key counts even when empty), else from the profile; a close without a save
+ * leaves the four texts as drafts, a save clears them all.
+ */
+export class RegistrationScreenState extends ChangeNotifier {
+  readonly me: MeResponse;
+  private readonly fields: Readonly<Record<DraftKey, RestorableField>>;
+  private busyValue = false;
+  private savedValue = false;
+  private underAgeValue = false;
+  private errorValue: RegistrationError | null = null;
+  private revisionValue = 0;
+
+  private readonly services: RegistrationServices;
+  private readonly navigation: ScreenNavigation;
+
+  private readonly redraw = (): void => {
+    this.changed();
+  };
+
+  constructor({ services, me, bucket, navigation }: RegistrationScreenOptions) {
+    super();
+    this.services = services;
+    this.navigation = navigation;
+    this.me = me;
+    const { drafts } = services;
+    const fromProfile: Readonly<Record<DraftKey, string>> = {
+      firstName: me.firstName ?? '',
+      lastName: me.lastName ?? '',
+      birthDate: formatBirthDate(me.birthDate),
+      about: me.about ?? '',
+    };
+    const field = (key: DraftKey): RestorableField =>
+      new RestorableField(bucket.value(key, drafts.get(key) ?? fromProfile[key], restorableString));
+    this.fields = {
+      firstName: field('firstName'),
+      lastName: field('lastName'),
+      birthDate: field('birthDate'),
+      about: field('about'),
+    };
+  }
+
+  get firstNameInput(): TextEditingController {
+    return this.fields.firstName.controller;
+  }
+
+  get lastNameInput(): TextEditingController {
+    return this.fields.lastName.controller;
+  }
+
+  get birthDateInput(): TextEditingController {
+    return this.fields.birthDate.controller;
+  }
+
+  get aboutInput(): TextEditingController {
+    return this.fields.about.controller;
+  }
+
+  /** Listens to the fields; the returned close leaves the drafts behind (or clears them after a save). */
+  attach(): () => void {
+    for (const { controller, save } of Object.values(this.fields)) controller.addListener(save);
+    this.firstNameInput.addListener(this.redraw);
+    this.birthDateInput.addListener(this.redraw);
+    return () => {
+      this.leaveDrafts();
+      for (const { controller, save } of Object.values(this.fields)) controller.removeListener(save);
+      this.firstNameInput.removeListener(this.redraw);
+      this.birthDateInput.removeListener(this.redraw);
+    };
+  }
+
+  get revision(): number {
+    return this.revisionValue;
+  }
+
+  get busy(): boolean {
+    return this.busyValue;
+  }
+
+  get saved(): boolean {
+    return this.savedValue;
+  }
+
+  /** The server refused the birth date (under 18): shown under the field in place of its note. */
+  get birthDateRefused(): boolean {
+    return this.underAgeValue;
+  }
+
+  get error(): RegistrationError | null {
+    return this.errorValue;
+  }
+
+  /** The first required text still blank (spaces count as blank). */
+  get missing(): RegistrationMissing | null {
+    if (this.firstNameInput.text.trim() === '') return 'firstName';
+    if (this.birthDateInput.text.trim() === '') return 'birthDate';
+    return null;
+  }
+
+  get canSave(): boolean {
+    return !this.busyValue && this.missing === null;
+  }
+
+  readonly save = async (): Promise<void> => {
+    this.busyValue = true;
+    this.underAgeValue = false;
+    this.errorValue = null;
+    this.changed();
+    try {
+      await this.services.auth.updateMe(
+        new PatchProfileRequest({
+          firstName: this.firstNameInput.text.trim(),
+          lastName: this.lastNameInput.text.trim(),
+          birthDate: parseBirthDate(this.birthDateInput.text),
+          about: this.aboutInput.text.trim(),
+          phone: null,
+          email: null,
+          language: null,
+        }),
+      );
+      if (!this.stillOpen()) return;
+      this.savedValue = true;
+      this.services.revision.value += 1;
+      this.navigation.close();
+    } catch (failure) {
+      if (!this.stillOpen()) return;
+      if (isConnectionFailure(failure)) this.errorValue = 'offline';
+      else if (isHttpError(failure) && failure.status === 422) this.underAgeValue = true;
+      else this.errorValue = 'general';
+    } finally {
+      if (this.stillOpen()) {
+        this.busyValue = false;
+        this.changed();
+      }
+    }
+  };
+
+  private leaveDrafts(): void {
+    const { drafts } = this.services;
+    if (this.savedValue) {
+      drafts.clear();
+      return;
+    }
+    for (const key of profileDraftKeys) drafts.set(key, this.fields[key].controller.text);
+  }
+
+  private stillOpen(): boolean {
+    return this.navigation.isOpen;
+  }
+
+  private changed(): void {
+    this.revisionValue += 1;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,22 @@
+import { isHttpError } from '../../platform/http';
+import { isJsonObject, type JsonObject } from '../../platform/json_value';
+
+/** No network: a connection error or a connect timeout. */
+export function isConnectionFailure(error: unknown): boolean {
+  return isHttpError(error) && (error.kind === 'connectionError' || error.kind === 'connectionTimeout');
+}
+
+/**
+ * The JSON object a refused request answered with (its "code" names the reason), or null: no response, a body
+ * that is no object, or a failure that is no request error.
+ */
+export function refusalBody(error: unknown): JsonObject | null {
+  if (!isHttpError(error)) return null;
+  const body = error.body;
+  return isJsonObject(body) ? body : null;
+}
+
+/** A number shown to people (a booking's or a request's) as a whole number in decimal digits: 1042, never 1.042e3. */
+export function wholeNumberText(value: number): string {
+  return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : String(value);
+}

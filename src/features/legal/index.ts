@@ -1,0 +1,1 @@
+export { openLegalPage, type LegalPage, type LegalPageServices } from './open_legal_page';

@@ -32,22 +32,31 @@ async function eventsNamed(control: StandInControl, name: string): Promise<unkno
   return (await control.events(name)).map((event) => event.properties);
 }
 
+/** What the stand-in answers the app's own GET "/listings" with this query (asked again from the page). */
+function serverAnswer(page: Page, query: string): Promise<{ title: string; listingId: string }[]> {
+  return page.evaluate(async (wanted) => {
+    const asked = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => name.endsWith(`/listings?${wanted}`));
+    if (asked === undefined) throw new Error(`no search for ${wanted}`);
+    return (await (await fetch(asked)).json()) as { title: string; listingId: string }[];
+  }, query);
+}
+
 test('a Batumi list shows its cards in server order, one "search_results_shown"', async ({
   page,
   control,
-  standIn,
   consoleErrors,
 }) => {
   await openList(page);
-  const answer = (await (await page.request.get(`${standIn.baseUrl}/listings?city=batumi&guests=1`)).json()) as {
-    title: string;
-  }[];
+  const answer = await serverAnswer(page, 'city=batumi&guests=1');
   await expect(cards(page).first()).toBeVisible();
-  const titles = await cards(page).locator('h3, [class*="heading"]').allTextContents();
+  const titles = await cards(page).locator('[data-key="search-card-title"]').allTextContents();
   expect(titles.length).toBeGreaterThan(0);
   expect(titles).toEqual(answer.slice(0, titles.length).map((card) => card.title));
   await expect.poll(() => eventsNamed(control, 'search_results_shown')).toEqual([
-    { results_count: 1, view: 'ribbon' },
+    { results_count: answer.length, view: 'ribbon' },
     { results_count: answer.length, view: 'list' },
   ]);
   await page.screenshot({ path: 'test-results/search-results/list-light.png' });

@@ -10,12 +10,13 @@ import { AppHeader } from '../../widgets/app_header';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppPhoto } from '../../widgets/app_photo';
 import { AppText } from '../../widgets/app_text';
+import { FavouriteButton } from '../favourites';
 import { guestRatingLabel } from '../reviews';
 import { distanceFromYou } from './distance_texts';
 import { quickChipIcon } from './filter_chips';
 import type { FilterChipValue, SearchFilters } from './search_filters';
 import type { SearchParams } from './search_params';
-import { filterChipLabel, searchCardMeta, searchSummaryLine } from './search_results_rules';
+import { filterChipLabel, searchCardCity, searchCardMeta, searchSummaryLine } from './search_results_rules';
 import { searchSetCount } from './search_set_count';
 import '../../l10n/texts/search_results_texts';
 import '../../l10n/texts/search_texts';
@@ -229,8 +230,6 @@ export interface SearchCardProps {
   readonly distance?: number | null;
   /** The distance to the assistant's place, as a ready text (outside the nearby mode). */
   readonly placeLine?: string | null;
-  /** The heart over the photo's corner. */
-  readonly favourite?: ReactNode;
   readonly onTap: () => void;
 }
 
@@ -240,7 +239,6 @@ export function SearchCard({
   params,
   distance = null,
   placeLine = null,
-  favourite = null,
   onTap,
 }: SearchCardProps): ReactNode {
   const texts = useAppLocalizations();
@@ -250,6 +248,8 @@ export function SearchCard({
     card.ratingAvg !== null && card.reviewsCount !== null
       ? guestRatingLabel(new RatingResponse({ avg: card.ratingAvg, count: card.reviewsCount }), language)
       : null;
+  const priceLine = `${money(card.perNightMinor)} ${texts.perNightSuffix}`;
+  const city = searchCardCity(card, params, texts);
   let distanceLine: ReactNode = null;
   if (distance !== null) {
     distanceLine = (
@@ -271,7 +271,7 @@ export function SearchCard({
           {card.coverPhotoUrl === null ? null : <AppPhoto path={card.coverPhotoUrl} />}
         </span>
         <span className="velmora-search-card-title">
-          <AppText.headingH3 text={card.title} color="textPrimary" />
+          <AppText.headingH3 text={card.title} color="textPrimary" testKey="search-card-title" />
           {rating === null ? null : (
             <AppText.bodyBase text={rating} color="textSecondary" testKey="search-card-rating" />
           )}
@@ -284,13 +284,23 @@ export function SearchCard({
           {card.totalMinor === null ? null : (
             <AppText.bodyStrong text={money(card.totalMinor)} color="textPrimary" />
           )}
-          <AppText.bodySmall
-            text={`${money(card.perNightMinor)} ${texts.perNightSuffix}`}
-            color="textTertiary"
-          />
+          <AppText.bodySmall text={priceLine} color="textTertiary" />
         </span>
       </button>
-      {favourite === null ? null : <div className="velmora-search-card-fav">{favourite}</div>}
+      {/* Beside the card's button, not in it: a button holds no other. */}
+      <div className="velmora-search-card-fav">
+        <FavouriteButton
+          listingId={card.listingId}
+          large={false}
+          semanticsId="search_results.card.favourite"
+          testKey="search-card-fav"
+          preview={{
+            title: card.title,
+            meta: city === null ? priceLine : `${city} · ${priceLine}`,
+            photoUrl: card.coverPhotoUrl,
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -133,7 +133,8 @@ export class SearchTabState extends ChangeNotifier {
   ) {
     super();
     this.form = new SearchTabForm(bucket);
-    this.list = new RestorableRouteFuture(bucket, 'list', navigator);
+    // A list the sheet or an answer replaced is followed: its later "Map" still comes back here.
+    this.list = new RestorableRouteFuture(bucket, 'list', navigator, { followReplacement: true });
     // Read from the start; listened to from the first dependency pass (`attach`).
     this.held = { ...dependencies };
   }

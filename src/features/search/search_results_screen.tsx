@@ -29,7 +29,10 @@ const estimatedCardHeight = 330;
 /** Cards built beyond each edge of the viewport. */
 const overscan = 3;
 
-/** The shown cards, built only as the list scrolls. */
+/**
+ * The shown cards, built only as the list scrolls. Rows are kept by position, so that a filter change refills
+ * them in place and their sizes are measured after the frame, not in it; each card is its own listing's.
+ */
 function CardList({
   state,
   shown,
@@ -47,7 +50,6 @@ function CardList({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedCardHeight,
     overscan,
-    getItemKey: (index) => shown[index]?.listingId ?? index,
   });
   const { nearby, params } = state;
   return (
@@ -68,6 +70,7 @@ function CardList({
               data-key={`search-card-${String(item.index)}`}
             >
               <SearchCard
+                key={card.listingId}
                 card={card}
                 params={params}
                 distance={distanceToCard(nearby, card)}

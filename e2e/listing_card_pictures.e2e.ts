@@ -1,6 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RouteArgs } from '../src/app/navigation';
 import { seedId } from './support/stand_in_control';
+import { pagePicture, pushOnScreensPage } from './support/screens_page';
 import { storeSessionToken } from './support/store_session_token';
 import { openScreensPage } from './support/themed_pages';
 import { expect, takeErrorStatusErrors, test } from './support/test';
@@ -11,17 +12,11 @@ import { expect, takeErrorStatusErrors, test } from './support/test';
 const L01 = seedId.listing(1);
 
 async function openCard(page: Page, args: RouteArgs): Promise<void> {
-  await page.evaluate((given) => {
-    window.screensPage.push('root', 'listing_card', JSON.parse(given) as RouteArgs);
-  }, JSON.stringify(args));
+  await pushOnScreensPage(page, 'listing_card', args);
 }
 
 async function photosSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-photo="loading"]')).toHaveCount(0);
-}
-
-async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
 }
 
 /** Scrolls the card's body so that the element with `key` is at its top. */
@@ -45,15 +40,15 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('listing_card.owner_other.item')).toBeVisible();
     await expect(page.getByTestId('listing_card.review')).toHaveCount(2);
     await photosSettled(page);
-    await picture(page, testInfo, `card-top-${scheme}`);
+    await pagePicture(page, testInfo, `card-top-${scheme}`);
     await scrollTo(page, 'listing-amenities');
-    await picture(page, testInfo, `card-rules-${scheme}`);
+    await pagePicture(page, testInfo, `card-rules-${scheme}`);
     await scrollTo(page, 'listing-reviews');
     await photosSettled(page);
-    await picture(page, testInfo, `card-reviews-${scheme}`);
+    await pagePicture(page, testInfo, `card-reviews-${scheme}`);
     await scrollTo(page, 'listing-other-listings');
     await photosSettled(page);
-    await picture(page, testInfo, `card-bottom-${scheme}`);
+    await pagePicture(page, testInfo, `card-bottom-${scheme}`);
   });
 
   test(`a listing card without reviews, host or photos (${scheme})`, async ({
@@ -71,10 +66,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-key="listing-house-rules"]')).toBeVisible();
     await expect(page.getByTestId('listing_card.owner_other.item')).toBeVisible();
     await photosSettled(page);
-    await picture(page, testInfo, `card-bare-${scheme}`);
+    await pagePicture(page, testInfo, `card-bare-${scheme}`);
     await scrollTo(page, 'listing-other-listings');
     await photosSettled(page);
-    await picture(page, testInfo, `card-bare-bottom-${scheme}`);
+    await pagePicture(page, testInfo, `card-bare-bottom-${scheme}`);
     // The host's other listing has a cover the seed leaves missing on purpose.
     await takeErrorStatusErrors(consoleErrors, 404, 1);
   });
@@ -89,11 +84,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await openScreensPage(page, scheme);
     await openCard(page, { listingId: L01, position: 0 });
     await expect(page.locator('[data-key="listing-card-skeleton"]')).toBeVisible();
-    await picture(page, testInfo, `card-skeleton-${scheme}`);
+    await pagePicture(page, testInfo, `card-skeleton-${scheme}`);
     await page.getByTestId('listing_card.back').tap();
     await openCard(page, { listingId: seedId.listing(10), position: 0 });
     await expect(page.getByText('Listing unavailable')).toBeVisible();
-    await picture(page, testInfo, `card-gone-${scheme}`);
+    await pagePicture(page, testInfo, `card-gone-${scheme}`);
     await takeErrorStatusErrors(consoleErrors, 404, 2);
   });
 
@@ -105,12 +100,12 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('listing_card.owner_all').tap();
     await expect(page.getByTestId('owner_listings.card.item').first()).toBeVisible();
     await photosSettled(page);
-    await picture(page, testInfo, `owner-listings-${scheme}`);
+    await pagePicture(page, testInfo, `owner-listings-${scheme}`);
     await page.getByTestId('owner_listings.back').tap();
     await page.getByTestId('listing_card.book').tap();
     await page.getByRole('button', { name: 'Send request' }).tap();
     await expect(page.getByText('Request sent')).toBeVisible();
     await photosSettled(page);
-    await picture(page, testInfo, `request-sent-${scheme}`);
+    await pagePicture(page, testInfo, `request-sent-${scheme}`);
   });
 }

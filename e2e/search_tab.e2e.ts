@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { RenderedFeature } from './pages/map_probe_api';
 import { seedId, type StandInControl } from './support/stand_in_control';
+import { markFirstRunSeen } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 import { Finger, settledBox } from './support/touch';
 
@@ -92,6 +93,7 @@ test('the app starts its first search, the map’s code and its style while the 
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
+  await markFirstRunSeen(page);
   await page.goto('/');
   await expect(page.getByTestId('search.submit')).toHaveAccessibleName('Show 14');
   await expect
@@ -340,30 +342,35 @@ test('a reload brings back the form and the ribbon without reporting the ribbon 
 });
 
 test.describe('round trips', () => {
-  test('the list opens with the form; its "Map" shows the ribbon, another search comes back to the form', async ({
+  test('the list opens with the form; another search there comes back to the form; its "Map" shows the ribbon', async ({
     page,
     control,
-    consoleErrors,
   }) => {
+    // The hotel's cover, missing on purpose in the seed, is given its second picture: no 404 to take.
+    await control.setListing(seedId.listing(7), { photoUrls: ['/media/listings/07-2.png'] });
     await openTab(page);
     await pickCity(page, 'batumi');
     await showButton(page).tap();
     await page.getByTestId('search.list').tap();
-    await expect(page.getByTestId('test.search_results.args')).toHaveText(
-      JSON.stringify({ city: 'batumi', adults: 1, children: 0, pets: 0 }),
-    );
-    await page.getByRole('button', { name: 'Tbilisi for two' }).tap();
-    await expect(page.getByTestId('test.search_results')).toHaveCount(0);
+    const list = page.getByTestId('search_results').last();
+    await expect(list.getByTestId('search_results.summary')).toHaveText('Batumi · 1 guest');
+    await list.getByTestId('search_results.filters').tap();
+    await list.getByTestId('search.city').tap();
+    await byKey(page, 'city-row-tbilisi').tap();
+    await list.getByTestId('search.adults.plus').tap();
+    await list.getByTestId('search.submit').tap();
+    await expect(list.getByTestId('search_results.summary')).toHaveText('Tbilisi · 2 guests');
+    await list.getByTestId('search_results.back').tap();
+    await expect(page.getByTestId('search_results')).toHaveCount(0);
     await expect(page.getByTestId('search.ribbon.card.item')).toHaveCount(2);
     expect((await searches(control)).at(-1)).toBe('city=tbilisi&guests=2');
 
     await page.getByTestId('search.list').tap();
-    await page.getByRole('button', { name: 'Map' }).tap();
+    await page.getByTestId('search_results').last().getByTestId('search_results.map_toggle').tap();
     await expect(page.getByTestId('search.ribbon.card.item')).toHaveCount(2);
-    // The list was left with the same search: the ribbon was reported once, for Batumi.
-    expect(await control.events('search_results_shown')).toHaveLength(1);
-    // Batumi's ribbon showed the hotel, whose photo is missing on purpose.
-    await takeErrorStatusErrors(consoleErrors, 404, 1);
+    // The ribbon was reported once, for Batumi; the lists report themselves.
+    const views = (await control.events('search_results_shown')).map((event) => event.properties.view);
+    expect(views.filter((view) => view === 'ribbon')).toHaveLength(1);
   });
 
   test('a ribbon card opens the listing card, whose "On the map" selects it on the tab', async ({
@@ -406,4 +413,62 @@ test('with a style that does not load, the still picture stays and the sheet sti
   await expect(showButton(page)).toHaveAccessibleName('Show 14');
   expect(await searches(control)).toEqual(['guests=1', 'guests=2']);
   await takeErrorStatusErrors(consoleErrors, 500, 1);
+});
+
+test.describe('pictures', () => {
+  // The tab's states, light and dark, under test-results/ (looked at by hand).
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the tab's states in ${colorScheme}`, async ({ page, context, consoleErrors }, testInfo) => {
+      const snap = async (name: string) => {
+        await mapReady(page);
+        await settledBox(byKey(page, 'search-form-map'));
+        await page.screenshot({ path: testInfo.outputPath(`search-tab-${name}-${colorScheme}.png`) });
+      };
+      await page.emulateMedia({ colorScheme });
+      await openTab(page);
+      await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+      });
+      await snap('open-sheet');
+
+      // A form that finds nothing, dragged down without showing: the strip says so.
+      await pickCity(page, 'tbilisi');
+      const plus = page.getByTestId('search.adults.plus');
+      for (let adults = 1; adults < 12; adults += 1) await plus.tap();
+      await expect(showButton(page)).toHaveAccessibleName('Show 0');
+      await dragSheetDown(page);
+      await expect(strip(page)).toHaveText('Nothing foundReset filters');
+      await snap('empty-strip');
+      // A tap on "Nothing found" resets the form; the sheet stays down.
+      await strip(page).tap();
+      await expect(strip(page)).toHaveText('Find a place');
+
+      await strip(page).tap();
+      await pickCity(page, 'tbilisi');
+      await showButton(page).tap();
+      await expect(page.getByTestId('search.ribbon.card.item')).toHaveCount(2);
+      await snap('strip-ribbon');
+
+      await page.getByTestId('search.ribbon.card.item').first().tap();
+      await page.getByTestId('listing_card.map_link').tap();
+      await expect(byKey(page, 'search-form-map-preview')).toContainText('House in Vake');
+      await snap('preview');
+      await page.keyboard.press('Escape');
+      await expect(byKey(page, 'search-form-map-preview')).toHaveCount(0);
+
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 40.18, longitude: 44.51 });
+      await byKey(page, 'geo-button').tap();
+      await expect(byKey(page, 'nearby-show-batumi')).toBeVisible();
+      await snap('hint');
+
+      await page.route('**/__map/style.json', (route) => route.fulfill({ status: 500, body: 'no style' }));
+      await page.reload();
+      await expect(byKey(page, 'search-form-map-still')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`search-tab-still-${colorScheme}.png`) });
+      // Tbilisi's ribbon has no photo missing; the still picture's style is refused on purpose.
+      await takeErrorStatusErrors(consoleErrors, 500, 1);
+    });
+  }
 });

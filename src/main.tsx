@@ -88,7 +88,8 @@ void startUp(
   {
     rootErrors,
     // A restored stack comes back as it was, and a first run on its pages: their code is fetched while the
-    // splash stays, and so are the first screen's icons, so that it shows with them.
+    // splash stays, and so are the first screen's icons, so that it shows with them; the search tab sends its
+    // first search and prepares its map then.
     prepareApp: async (graph) => {
       await Promise.all([
         loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { RunningStandIn } from '../../server/stand_in.ts';
 import { SecretScan } from './secret_scan.ts';
 import { StandInControl } from './stand_in_control.ts';
@@ -129,6 +129,37 @@ async function takeConsoleErrors(
  */
 export function takeDroppedRequestErrors(consoleErrors: string[], count: number): Promise<void> {
   return takeConsoleErrors(consoleErrors, (message) => message.includes('net::ERR_EMPTY_RESPONSE'), count);
+}
+
+/**
+ * Makes the next request of the page that `matches` fail as a connection that could not be made (the app's
+ * `connectionError`), without reaching the stand-in; gives the refused request's body as JSON once it came. For
+ * requests a drop fault cannot fail reliably: Chromium sends a request again on its own when a connection it reused
+ * closes unanswered.
+ */
+export async function refuseConnectionOnce(
+  page: Page,
+  matches: (request: Request) => boolean,
+): Promise<() => unknown> {
+  let refused: { body: unknown } | null = null;
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    async (route) => {
+      const request = route.request();
+      if (refused !== null || !matches(request)) return route.fallback();
+      refused = { body: request.postDataJSON() as unknown };
+      return route.abort('connectionfailed');
+    },
+  );
+  return () => {
+    if (refused === null) throw new Error('no request was refused');
+    return refused.body;
+  };
+}
+
+/** Chromium logs each refused connection (`refuseConnectionOnce`): takes exactly `count` of them out. */
+export function takeRefusedConnectionErrors(consoleErrors: string[], count: number): Promise<void> {
+  return takeConsoleErrors(consoleErrors, (message) => message.includes('net::ERR_CONNECTION_FAILED'), count);
 }
 
 /** Chromium logs each answer with an error status too: takes exactly `count` of those with `status`. */

@@ -33,13 +33,15 @@ export async function screenshotSections(page: Page, testInfo: TestInfo, prefix:
 }
 
 /**
- * Opens the screens test page (e2e/pages/screens/) in a system colour scheme, once the app shows that brightness,
- * its first page is up and every web font has loaded.
+ * Opens the screens test page (e2e/pages/screens/), in a system colour scheme when given: once the app shows that
+ * brightness, its first page is up and every web font has loaded.
  */
-export async function openScreensPage(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
-  await page.emulateMedia({ colorScheme });
+export async function openScreensPage(page: Page, colorScheme?: 'light' | 'dark'): Promise<void> {
+  if (colorScheme !== undefined) await page.emulateMedia({ colorScheme });
   await page.goto('/screens/');
-  await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
+  if (colorScheme !== undefined) {
+    await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
+  }
   await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
   await page.evaluate(async () => {
     await document.fonts.ready;

@@ -8,11 +8,13 @@ import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { FavouritesTexts } from './texts/favourites_texts';
 import type { HouseRulesTexts } from './texts/house_rules_texts';
+import type { ListingReviewsTexts } from './texts/listing_reviews_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { OnboardingTexts } from './texts/onboarding_texts';
 import type { RegistrationTexts } from './texts/registration_texts';
+import type { ReviewReportTexts } from './texts/review_report_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SearchResultsTexts } from './texts/search_results_texts';
@@ -48,11 +50,13 @@ export interface AppLocalizations
     CountedTexts,
     FavouritesTexts,
     HouseRulesTexts,
+    ListingReviewsTexts,
     ListingTexts,
     MapTexts,
     NearbyTexts,
     OnboardingTexts,
     RegistrationTexts,
+    ReviewReportTexts,
     ReviewTexts,
     SearchFilterTexts,
     SearchResultsTexts,

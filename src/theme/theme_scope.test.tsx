@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { FixedSystemBrightness } from '../platform/system_brightness';
 import type { FrameScheduler } from '../platform/animation_frames';
 import { ThemeController } from './theme_controller';
-import { ThemeScope, useSubstrate, useVelmoraColors } from './theme_scope';
+import { ThemeScope } from './theme_scope';
+import { useSubstrate, useVelmoraColors } from './theme_hooks';
 
 afterEach(cleanup);
 

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useNavigator } from '../app/navigation';
 import { AppLocalizationsRu } from '../l10n/app_localizations';
 import { ValueNotifier } from '../platform/observable';
-import { AppSheetBody } from './app_sheet';
-import { appSheetRoute, showAppSheet } from './app_sheet_route';
+import { AppSheetBody } from './app_sheet_body';
+import { appSheetRoute } from './app_sheet_route';
+import { showAppSheet } from './show_app_sheet';
 import { KeyboardInsetScope } from './keyboard_inset_scope';
 import { overlayTestApp } from './testing/overlay_test_app';
 

@@ -1,12 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VelmoraColors } from '../theme/generated/velmora_colors';
-import {
-  AppSnackBarHost,
-  showAppSnackBar,
-  SnackBarMessengerScope,
-  useSnackBarMessenger,
-} from './app_snack_bar';
+import { AppSnackBarHost, SnackBarMessengerScope, useSnackBarMessenger } from './app_snack_bar';
+import { showAppSnackBar } from './show_app_snack_bar';
 import { SnackBarMessenger, snackBarFadeMs } from './snack_bar_messenger';
 
 afterEach(cleanup);

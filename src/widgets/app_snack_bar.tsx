@@ -1,8 +1,6 @@
 import './overlays.css';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../platform/observable';
-import { cssColor } from '../theme/color';
-import type { VelmoraColors } from '../theme/generated/velmora_colors';
 import { AppText } from './app_text';
 import { useKeyboardInsetStyle } from './keyboard_inset_scope';
 import type { SnackBarMessenger } from './snack_bar_messenger';
@@ -25,12 +23,6 @@ export function useSnackBarMessenger(): SnackBarMessenger {
   const messenger = useContext(MessengerContext);
   if (messenger === null) throw new Error('useSnackBarMessenger: no SnackBarMessengerScope above this view');
   return messenger;
-}
-
-/** Hides the snack bar on screen, then shows `text` in a floating one in the palette's inverse colours. */
-export function showAppSnackBar(messenger: SnackBarMessenger, colors: VelmoraColors, text: string): void {
-  messenger.hideCurrent();
-  messenger.show({ text, fill: cssColor(colors.inverseSurface), textColor: cssColor(colors.onError) });
 }
 
 /** The custom property through which overlays.css lifts snack bars above the home bar. */

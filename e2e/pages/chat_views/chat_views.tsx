@@ -12,7 +12,7 @@ import { lookupAppLocalizations } from '../../../src/l10n/app_localizations';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope';
 import type { JsonObject } from '../../../src/platform/json_value';
 import { ChangeNotifier } from '../../../src/platform/observable';
-import { useAppTheme } from '../../../src/theme/theme_scope';
+import { useAppTheme } from '../../../src/theme/theme_hooks';
 import { FocusNode } from '../../../src/widgets/focus_node';
 import { PhotoLoaderScope } from '../../../src/widgets/photo_loader_scope';
 import { TextEditingController } from '../../../src/widgets/text_editing_controller';

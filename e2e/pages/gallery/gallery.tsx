@@ -11,7 +11,7 @@ import {
 import { velmoraColorNames } from '../../../src/theme/generated/velmora_colors';
 import { steps } from '../../../src/theme/text_styles';
 import { colorCss, cssVariableName } from '../../../src/theme/theme_css';
-import { useAppTheme } from '../../../src/theme/theme_scope';
+import { useAppTheme } from '../../../src/theme/theme_hooks';
 import { AppButton, type AppButtonType } from '../../../src/widgets/app_button';
 import { AppCodeCells } from '../../../src/widgets/app_code_cells';
 import { AppCounter } from '../../../src/widgets/app_counter';

@@ -9,7 +9,7 @@ import { boldIconNames, iconNames } from '../../../src/theme/app_assets';
 import { AppTextStyles } from '../../../src/theme/text_styles';
 import { httpError } from '../../../src/test_support/http_errors';
 import { colorCss } from '../../../src/theme/theme_css';
-import { useAppTheme } from '../../../src/theme/theme_scope';
+import { useAppTheme } from '../../../src/theme/theme_hooks';
 import { AppAvatar } from '../../../src/widgets/app_avatar';
 import { AppBottomNav } from '../../../src/widgets/app_bottom_nav';
 import { AppButton } from '../../../src/widgets/app_button';

@@ -18,7 +18,7 @@ import type { LocationService } from '../../../src/platform/location/location_se
 import { useListenable } from '../../../src/platform/observable.ts';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
-import { useAppTheme, useVelmoraColors } from '../../../src/theme/theme_scope.tsx';
+import { useAppTheme, useVelmoraColors } from '../../../src/theme/theme_hooks.ts';
 import { AppMap, AppMapStyle } from '../../../src/widgets/app_map/index.ts';
 import { MapProbe } from '../map_probe.ts';
 import { renderPage } from '../page_shell.tsx';

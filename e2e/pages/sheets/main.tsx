@@ -11,21 +11,21 @@ import {
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations.ts';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope.tsx';
 import { MemoryRestorationStorage } from '../../../src/platform/restoration_storage.ts';
-import { useAppTheme, useVelmoraColors } from '../../../src/theme/theme_scope.tsx';
+import { useAppTheme, useVelmoraColors } from '../../../src/theme/theme_hooks.ts';
 import { AppButton } from '../../../src/widgets/app_button.tsx';
 import { AppField } from '../../../src/widgets/app_field.tsx';
 import { AppHeader } from '../../../src/widgets/app_header.tsx';
 import { AppIcon } from '../../../src/widgets/app_icon.tsx';
 import { showAppModal } from '../../../src/widgets/app_modal.tsx';
-import { AppSheetBody } from '../../../src/widgets/app_sheet.tsx';
+import { AppSheetBody } from '../../../src/widgets/app_sheet_body.tsx';
 import { AppSheetHeader } from '../../../src/widgets/app_sheet_header.tsx';
-import { showAppSheet } from '../../../src/widgets/app_sheet_route.tsx';
+import { showAppSheet } from '../../../src/widgets/show_app_sheet.ts';
 import {
   AppSnackBarHost,
-  showAppSnackBar,
   SnackBarMessengerScope,
   useSnackBarMessenger,
 } from '../../../src/widgets/app_snack_bar.tsx';
+import { showAppSnackBar } from '../../../src/widgets/show_app_snack_bar.ts';
 import { AppText } from '../../../src/widgets/app_text.tsx';
 import { useOverlayContext } from '../../../src/widgets/overlay_context.ts';
 import { SnackBarMessenger } from '../../../src/widgets/snack_bar_messenger.ts';

@@ -9,10 +9,11 @@ import { isHttpError } from '../../../src/platform/http/index.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
-import { useVelmoraColors } from '../../../src/theme/theme_scope.tsx';
+import { useVelmoraColors } from '../../../src/theme/theme_hooks.ts';
 import { AppButton } from '../../../src/widgets/app_button.tsx';
 import { AppHeader } from '../../../src/widgets/app_header.tsx';
-import { showAppSnackBar, useSnackBarMessenger } from '../../../src/widgets/app_snack_bar.tsx';
+import { useSnackBarMessenger } from '../../../src/widgets/app_snack_bar.tsx';
+import { showAppSnackBar } from '../../../src/widgets/show_app_snack_bar.ts';
 import { AppText } from '../../../src/widgets/app_text.tsx';
 import { renderPage } from '../page_shell.tsx';
 

@@ -77,15 +77,15 @@ describe('the route table', () => {
 
   it('builds "home" and nothing for the reserved tab names, unknown names and routes without a screen', () => {
     expect(generateAppRoute({ name: 'home', args: {} }, dependencies)?.kind).toBe('page');
-    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '', 'listing_reviews']) {
+    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '', 'booking_detail']) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }
     expect(generateAppRoute(null, dependencies)).toBeNull();
   });
 
-  it('builds the search tab, the listing card and the host’s listings as pages of their own chunks', () => {
+  it('builds the search tab, the listing card, the host’s listings and the reviews as pages of their own chunks', () => {
     expect(appRoutes.get('search')?.chunk).toBe(searchTabChunk);
-    for (const name of ['search', 'listing_card', 'owner_listings']) {
+    for (const name of ['search', 'listing_card', 'owner_listings', 'listing_reviews']) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)?.kind).toBe('page');
       expect(appRoutes.get(name)?.chunk).toBeDefined();
     }

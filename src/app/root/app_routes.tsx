@@ -145,7 +145,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
         () => <OwnerListingsScreen {...args} />,
     ),
   ],
-  ['listing_reviews', appRoute('page', readListingReviewsArgs)],
+  [
+    'listing_reviews',
+    lazyRoute(
+      'page',
+      readListingReviewsArgs,
+      () => import('../../features/reviews/listing_reviews_screen'),
+      ({ ListingReviewsScreen }, args) =>
+        () => <ListingReviewsScreen {...args} />,
+    ),
+  ],
   ['booking_request', appRoute('sheet', readBookingRequestArgs)],
   ['booking_detail', appRoute('page', readBookingArgs)],
   ['booking_change', appRoute('sheet', readBookingArgs)],

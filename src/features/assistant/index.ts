@@ -24,4 +24,4 @@ export {
 export { applyAssistantResult, sendAssistantApplied, type AssistantApplied } from './assistant_applied';
 export { AssistantMemory } from './assistant_memory';
 export { assistantOutsideCityName, assistantSummary, memoryPhrase } from './assistant_summary';
-export { unavailableAssistant, type SearchAssistant } from './search_assistant';
+export type { SearchAssistant } from './search_assistant';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppButton } from '../../widgets/app_button';
-import { showAppSheet } from '../../widgets/app_sheet_route';
+import { showAppSheet } from '../../widgets/show_app_sheet';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import type { ChatAttachChoice } from './chat_attachments';

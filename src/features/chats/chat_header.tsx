@@ -11,7 +11,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { cssColor } from '../../theme/color';
 import { colorCss, type AppColor } from '../../theme/theme_css';
-import { useSubstrate, useVelmoraColors } from '../../theme/theme_scope';
+import { useSubstrate, useVelmoraColors } from '../../theme/theme_hooks';
 import { AppAvatar } from '../../widgets/app_avatar';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';

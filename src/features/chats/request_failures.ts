@@ -1,10 +1,8 @@
 import { isHttpError } from '../../platform/http';
 import { isJsonObject, type JsonObject } from '../../platform/json_value';
 
-/** No network: a connection error or a connect timeout. */
-export function isConnectionFailure(error: unknown): boolean {
-  return isHttpError(error) && (error.kind === 'connectionError' || error.kind === 'connectionTimeout');
-}
+/** No network: a connection error or a connect timeout (the one rule of the HTTP layer). */
+export { isConnectionFailure } from '../../platform/http';
 
 /**
  * The JSON object a refused request answered with (its "code" names the reason), or null: no response, a body

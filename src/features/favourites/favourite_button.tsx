@@ -6,9 +6,10 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import '../../l10n/texts/common_texts';
 import '../../l10n/texts/favourites_texts';
 import { useListenable } from '../../platform/observable';
-import { useVelmoraColors } from '../../theme/theme_scope';
+import { useVelmoraColors } from '../../theme/theme_hooks';
 import { AppIcon } from '../../widgets/app_icon';
-import { showAppSnackBar, useSnackBarMessenger } from '../../widgets/app_snack_bar';
+import { useSnackBarMessenger } from '../../widgets/app_snack_bar';
+import { showAppSnackBar } from '../../widgets/show_app_snack_bar';
 import { useOverlayContext } from '../../widgets/overlay_context';
 import { TapTarget } from '../../widgets/tap_target';
 

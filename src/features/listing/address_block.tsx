@@ -19,7 +19,7 @@ export function OnMapLink({
   return (
     <button
       type="button"
-      className="velmora-listing-tap velmora-on-map-link"
+      className="velmora-plain-button velmora-on-map-link"
       data-key={testKey}
       data-testid={testId}
       onClick={onTap}
@@ -66,7 +66,7 @@ export function AddressBlock({
       ) : (
         <button
           type="button"
-          className="velmora-listing-tap velmora-address-text"
+          className="velmora-plain-button velmora-address-text"
           data-key={addressKey}
           data-testid={addressId}
           onClick={onMap}

@@ -100,7 +100,7 @@ export function ReviewsBlock({
     <div className="velmora-reviews-block">
       <button
         type="button"
-        className="velmora-listing-tap velmora-reviews-head"
+        className="velmora-plain-button velmora-reviews-head"
         data-key="listing-reviews-head"
         data-testid="listing_card.reviews"
         onClick={onOpen}
@@ -116,7 +116,7 @@ export function ReviewsBlock({
             <button
               key={`${hidden ? 'hidden' : 'shown'}-${review.id}`}
               type="button"
-              className="velmora-listing-tap velmora-reviews-item"
+              className="velmora-plain-button velmora-reviews-item"
               data-testid="listing_card.review"
               onClick={onOpen}
             >

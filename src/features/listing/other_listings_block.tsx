@@ -39,7 +39,7 @@ export function OtherListingsBlock({
         </div>
         <button
           type="button"
-          className="velmora-listing-tap velmora-other-listings-all"
+          className="velmora-plain-button velmora-other-listings-all"
           data-key="listing-owner-all"
           data-testid="listing_card.owner_all"
           onClick={onAll}

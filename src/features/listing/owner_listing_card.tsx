@@ -94,7 +94,7 @@ export function OwnerListingCard({
       <div className="velmora-owner-card-frame">
         <button
           type="button"
-          className="velmora-listing-tap velmora-owner-card"
+          className="velmora-plain-button velmora-owner-card"
           data-testid={`${semanticsPrefix}.item`}
           onClick={onTap}
         >

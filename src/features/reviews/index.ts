@@ -2,4 +2,15 @@
 export { loadListingReviews, type ListingReviewsServices } from './load_listing_reviews';
 export { guestRatingLabel, ratingLabel, ratingValue } from './rating_label';
 export { reviewAgo, reviewStars } from './review_labels';
-export { HiddenReviewCard, ReviewCard } from './review_card';
+export {
+  HiddenReviewCard,
+  ReviewCard,
+  ReviewHead,
+  SmallStrong,
+  type HiddenReviewCardProps,
+  type ReviewCardProps,
+  type ReviewHeadProps,
+} from './review_card';
+export { ReviewRowMenu, type ReviewMenuAction, type ReviewRowMenuProps } from './review_row_menu';
+export { showReviewMenu } from './review_menu';
+export { ReasonOption, showReviewComplaintSheet, type ReasonOptionProps } from './review_complaint_sheet';

@@ -1,9 +1,9 @@
 import type { ListingReviewsResponse } from '../../api/generated/models/listing_reviews_response';
-import type { VelmoraApi } from '../../api/generated/velmora_api';
+import type { ReviewsClient } from '../../api/generated/reviews/reviews_client';
 
 /** What reading a listing's reviews takes of the object graph. */
 export interface ListingReviewsServices {
-  readonly api: Pick<VelmoraApi, 'reviews'>;
+  readonly api: { readonly reviews: Pick<ReviewsClient, 'listListingReviews'> };
   readonly photoHeaders: Readonly<Record<string, string>> | null;
 }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppIcon } from '../../widgets/app_icon';
-import { showAppSheet } from '../../widgets/app_sheet_route';
+import { showAppSheet } from '../../widgets/show_app_sheet';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import { City } from './city';

@@ -4,10 +4,10 @@ import { useNavigator } from '../../app/navigation';
 import { formatDate, formatMonthYear } from '../../format/date_format';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
-import { useAppTheme } from '../../theme/theme_scope';
+import { useAppTheme } from '../../theme/theme_hooks';
 import { colorCss, type AppColor } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
-import { showAppSheet } from '../../widgets/app_sheet_route';
+import { showAppSheet } from '../../widgets/show_app_sheet';
 import { AppText } from '../../widgets/app_text';
 import { useOverlayContext, type OverlayContext } from '../../widgets/overlay_context';
 import {

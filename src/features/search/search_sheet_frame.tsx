@@ -12,7 +12,7 @@ import { sheetDragSlop } from '../../app/navigation';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
-import { AppSheetBody } from '../../widgets/app_sheet';
+import { AppSheetBody } from '../../widgets/app_sheet_body';
 import { AppText } from '../../widgets/app_text';
 import { HeaderButton } from './header_button';
 import { SheetHandleDrag } from './search_sheet_drag';

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
 import { imageUrl } from '../../theme/app_assets';
 import { AppTextStyles } from '../../theme/text_styles';
-import { useVelmoraColors } from '../../theme/theme_scope';
+import { useVelmoraColors } from '../../theme/theme_hooks';
 import { AppMap } from '../../widgets/app_map/app_map';
 import { AppMapStyle } from '../../widgets/app_map/app_map_style';
 import { AppText } from '../../widgets/app_text';

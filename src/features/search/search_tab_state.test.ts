@@ -162,8 +162,9 @@ function harness({
   };
   const favourites = new TestFavourites();
   const assistant = new TestAssistant();
-  const dependencies = {
-    nearby: new NearbyController(sender, new PlatformDeviceLocation(location)),
+  const nearby = new NearbyController(sender, new PlatformDeviceLocation(location));
+  const dependencies: SearchTabDependencies = {
+    nearby,
     filters: new ValueNotifier(filters),
     favourites,
     mapFocus: new ValueNotifier<MapFocus | null>(null),
@@ -229,6 +230,7 @@ function harness({
     crashes,
     picks,
     ...dependencies,
+    nearby,
     assistant,
     favourites,
     marks: () => marks,

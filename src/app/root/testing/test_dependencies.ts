@@ -28,23 +28,26 @@ class SilentSocket implements SocketConnection {
 }
 
 /**
- * The real object graph over in-memory device services, on a base URL where nothing answers. Pass the
- * restoration storage of an earlier graph to play a restart after the process was killed.
+ * The real object graph over in-memory device services, by default on a base URL where nothing answers (give a
+ * loopback server's to see the requests). Pass the restoration storage of an earlier graph to play a restart after
+ * the process was killed.
  */
 export async function testDependencies({
   restoration = new MemoryRestorationStorage(),
   locales = ['en-US'],
   preferences = new MemoryPreferences(),
+  baseUrl = 'http://127.0.0.1:9/api',
 }: {
   restoration?: MemoryRestorationStorage;
   locales?: readonly string[];
   preferences?: MemoryPreferences;
+  baseUrl?: string;
 } = {}): Promise<TestGraph> {
   const lifecycle = new ManualLifecycle();
   const deviceLocales = new FixedDeviceLocales(locales);
   const links = new RecordingLinkOpener();
   const graph = await AppDependencies.create({
-    baseUrl: 'http://127.0.0.1:9/api',
+    baseUrl,
     platform: {
       preferences,
       secureStorage: new MemorySecureStorage(),

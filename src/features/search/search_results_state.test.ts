@@ -11,18 +11,19 @@ import {
   ListingSearchCardResponseType,
 } from '../../api/generated/models/listing_search_card_response';
 import { PlatformDeviceLocation } from '../../app/device_location';
-import type { FavouriteIds } from '../../app/favourite_ids';
 import { RestorationBucket, type BucketJson } from '../../app/navigation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations';
 import { FakeLocationService } from '../../platform/location/fake_location_service';
-import { ChangeNotifier, ValueNotifier } from '../../platform/observable';
-import type { AssistantApplied, AssistantAwaiting, AssistantChoice } from '../assistant';
+import { ValueNotifier } from '../../platform/observable';
+import type { AssistantChoice } from '../assistant';
 import { City } from './city';
 import { DateRange } from './date_range_sheet_state';
 import { NearbyController } from './nearby_controller';
 import { FilterChipValue, SearchFilters } from './search_filters';
 import { SearchParams } from './search_params';
-import { SearchResultsState, type ResultsAssistant } from './search_results_state';
+import { SearchResultsState } from './search_results_state';
+import { TestFavourites } from './testing/search_views_scope';
+import { TestAssistant } from './testing/test_assistant';
 import '../../l10n/texts/nearby_texts';
 
 type Cards = readonly ListingSearchCardResponse[];
@@ -46,61 +47,6 @@ function card(
 
 const answer = (fields: Record<string, unknown> = {}): AssistantResultResponse =>
   AssistantResultResponse.fromJson({ amenities: [], extras: [], ...fields });
-
-class TestFavourites extends ChangeNotifier implements FavouriteIds {
-  ids: ReadonlySet<string> = new Set();
-
-  set(ids: string[]): void {
-    this.ids = new Set(ids);
-    this.notifyListeners();
-  }
-}
-
-/** An assistant whose refinement a test sets, recording what the page asks of it. */
-class TestAssistant extends ChangeNotifier implements ResultsAssistant {
-  available = true;
-  soft: string | null = null;
-  place: AssistantPlacePointResponse | null = null;
-  awaiting: AssistantAwaiting | null = null;
-  readonly announced: string[] = [];
-  readonly attached: unknown[] = [];
-
-  get softQuery(): string | null {
-    return this.soft;
-  }
-
-  setRefinement({
-    soft = null,
-    place = null,
-  }: { soft?: string | null; place?: AssistantPlacePointResponse | null } = {}): void {
-    this.soft = soft;
-    this.place = place;
-    this.notifyListeners();
-  }
-
-  announce(summary: string): void {
-    this.announced.push(summary);
-  }
-
-  awaitSummary(result: AssistantResultResponse, applied: AssistantApplied): void {
-    this.awaiting = { result, applied };
-  }
-
-  takeAwaiting(): AssistantAwaiting | null {
-    const awaiting = this.awaiting;
-    this.awaiting = null;
-    return awaiting;
-  }
-
-  attach(listener: unknown): void {
-    this.attached.push(listener);
-  }
-
-  detach(listener: unknown): void {
-    const index = this.attached.lastIndexOf(listener);
-    if (index >= 0) this.attached.splice(index, 1);
-  }
-}
 
 const batumi = new SearchParams({ city: City.batumi, adults: 2 });
 

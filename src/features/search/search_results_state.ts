@@ -36,6 +36,7 @@ import type { ShowDateRangeSheetOptions } from './date_range_sheet';
 import type { DateRange } from './date_range_sheet_state';
 import { distanceFromPlace } from './distance_texts';
 import { floorBounds } from './filter_ranges';
+import { AnswerSubscription, moveListener } from './followed_notifiers';
 import type { Nearby } from './nearby_controller';
 import { restorableFiltersN, restorableSearchFilters } from './restorable_search_filters';
 import { SearchFilters } from './search_filters';
@@ -144,7 +145,7 @@ export class SearchResultsState extends ChangeNotifier {
   private overlays: SearchResultsOverlays | null = null;
   private held: SearchResultsDependencies;
   private listening = false;
-  private answersFrom: ResultsAssistant | null = null;
+  private readonly answers: AnswerSubscription;
 
   constructor(
     bucket: RestorationBucket,
@@ -166,6 +167,11 @@ export class SearchResultsState extends ChangeNotifier {
     this.draftPets = bucket.value('draftPets', 0, countCodec(0));
     this.draftFilters = restorableSearchFilters(bucket, 'draftFilters');
     this.held = { ...dependencies };
+    this.answers = new AnswerSubscription(
+      this.onAssistantResult,
+      services.afterFrame,
+      (assistant) => this.mounted && this.held.assistant === assistant,
+    );
   }
 
   // ---- derived values
@@ -275,35 +281,11 @@ export class SearchResultsState extends ChangeNotifier {
     const listened: Partial<SearchResultsDependencies> = this.listening ? this.held : {};
     this.listening = true;
     this.held = { ...next };
-    if (listened.nearby !== next.nearby) {
-      listened.nearby?.removeListener(this.onNearby);
-      next.nearby.addListener(this.onNearby);
-    }
-    if (listened.filters !== next.filters) {
-      listened.filters?.removeListener(this.onFilters);
-      next.filters.addListener(this.onFilters);
-    }
-    if (listened.favourites !== next.favourites) {
-      listened.favourites?.removeListener(this.onFavourites);
-      next.favourites.addListener(this.onFavourites);
-    }
-    if (listened.assistant !== next.assistant) {
-      listened.assistant?.removeListener(this.onAssistant);
-      next.assistant.addListener(this.onAssistant);
-    }
-    this.attachAnswers(next.assistant);
-  }
-
-  /** Answers come once the page is on screen, and only from the assistant it still holds. */
-  private attachAnswers(assistant: ResultsAssistant): void {
-    if (this.answersFrom === assistant) return;
-    this.answersFrom?.detach(this.onAssistantResult);
-    this.answersFrom = null;
-    this.services.afterFrame(() => {
-      if (!this.mounted || this.held.assistant !== assistant || this.answersFrom === assistant) return;
-      assistant.attach(this.onAssistantResult);
-      this.answersFrom = assistant;
-    });
+    moveListener(listened.nearby, next.nearby, this.onNearby);
+    moveListener(listened.filters, next.filters, this.onFilters);
+    moveListener(listened.favourites, next.favourites, this.onFavourites);
+    moveListener(listened.assistant, next.assistant, this.onAssistant);
+    this.answers.follow(next.assistant);
   }
 
   private stopFollowing(): void {
@@ -313,8 +295,7 @@ export class SearchResultsState extends ChangeNotifier {
     filters.removeListener(this.onFilters);
     favourites.removeListener(this.onFavourites);
     assistant.removeListener(this.onAssistant);
-    this.answersFrom?.detach(this.onAssistantResult);
-    this.answersFrom = null;
+    this.answers.stop();
     this.listening = false;
   }
 

@@ -1,7 +1,4 @@
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium.ts';
-import { startStandIn } from '../../server/stand_in.ts';
+import { onBenchPage } from './bench_page.ts';
 import { median } from './chat_fixture_messages.ts';
 import { servedDir, type BenchFigure } from './search_bench.ts';
 
@@ -39,25 +36,16 @@ function benchCards(): object[] {
   }));
 }
 
-export async function resultsFigure(): Promise<BenchFigure> {
-  const standIn = await startStandIn({
-    mode: 'test',
-    port: 0,
-    appDir: resolve(servedDir),
-    say: () => undefined,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
-    page.on('pageerror', (error) => {
-      console.error(error);
-    });
-    // Every search of the page answers the same 500 cards; nothing else reaches a server.
+export function resultsFigure(): Promise<BenchFigure> {
+  return onBenchPage(servedDir, async (page, origin) => {
+    // Every search of the page answers the same 500 cards; the app's other calls get an empty answer.
     const body = JSON.stringify(benchCards());
-    await page.route(/\/listings\?/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    await page.route(/\/api\//, (route) =>
+      /\/listings\?/.test(route.request().url())
+        ? route.fulfill({ status: 200, contentType: 'application/json', body })
+        : route.fulfill({ status: 204 }),
     );
-    await page.goto(`${standIn.origin}/results_bench/`);
+    await page.goto(`${origin}/results_bench/`);
     await page.waitForFunction(() => document.querySelector('[data-key="bench-search"]') !== null);
     await page.evaluate(() => {
       window.resultsBench.open();
@@ -75,8 +63,5 @@ export async function resultsFigure(): Promise<BenchFigure> {
       unit: 'ms',
       goal: 8,
     };
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
+  });
 }

@@ -6,10 +6,7 @@ import {
   type AssistantPlacePointResponse,
 } from '../../api/generated/models/assistant_result_response';
 import type { ClientEventName } from '../../api/generated/models/client_event_name';
-import {
-  ListingSearchCardResponse,
-  ListingSearchCardResponseType,
-} from '../../api/generated/models/listing_search_card_response';
+import type { ListingSearchCardResponse } from '../../api/generated/models/listing_search_card_response';
 import { PlatformDeviceLocation } from '../../app/device_location';
 import { RestorationBucket, type BucketJson } from '../../app/navigation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations';
@@ -22,28 +19,15 @@ import { NearbyController } from './nearby_controller';
 import { FilterChipValue, SearchFilters } from './search_filters';
 import { SearchParams } from './search_params';
 import { SearchResultsState } from './search_results_state';
-import { TestFavourites } from './testing/search_views_scope';
+import { TestFavourites, testCard } from './testing/search_views_scope';
 import { TestAssistant } from './testing/test_assistant';
 import '../../l10n/texts/nearby_texts';
 
 type Cards = readonly ListingSearchCardResponse[];
 
-function card(
-  listingId: string,
-  fields: Partial<ConstructorParameters<typeof ListingSearchCardResponse>[0]> = {},
-): ListingSearchCardResponse {
-  return new ListingSearchCardResponse({
-    listingId,
-    title: `Flat ${listingId}`,
-    type: ListingSearchCardResponseType.apartment,
-    perNightMinor: 10_000,
-    currency: 'GEL',
-    maxGuests: 4,
-    lat: 41.65,
-    lng: 41.63,
-    ...fields,
-  });
-}
+/** A flat at a position in Batumi, with what the test gives. */
+const card = (listingId: string, fields: Parameters<typeof testCard>[0] = {}): ListingSearchCardResponse =>
+  testCard({ listingId, title: `Flat ${listingId}`, lat: 41.65, lng: 41.63, ...fields });
 
 const answer = (fields: Record<string, unknown> = {}): AssistantResultResponse =>
   AssistantResultResponse.fromJson({ amenities: [], extras: [], ...fields });

@@ -3,7 +3,7 @@ import { enterEmail, openSignInThroughFirstRun, signInWithCode } from './support
 import { E2E_PASSWORD, E2E_SIGN_IN_CODE } from './support/stand_in';
 
 // The sign-in screen in Chromium against the worker's stand-in, reached through the first run's "Get started"
-// (the profile tab, the other way in, comes later).
+// (the profile tab's "Sign in", the other way in, is in profile.e2e.ts).
 
 test('a Telegram sign-in opens the bot page and signs in with the code from the outbox', async ({
   page,

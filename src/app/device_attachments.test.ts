@@ -14,6 +14,14 @@ import {
   safeAttachmentName,
   type DeviceAttachmentsOptions,
 } from './device_attachments';
+import {
+  contains,
+  exifWithGps,
+  gpsPosition,
+  jfif,
+  jpegOf,
+  quantisation,
+} from '../test_support/jpeg_fixtures';
 import { DevicePhotoPicker, PhotoSource } from './photo_picker';
 
 class OneImagePicker implements ImagePicker {
@@ -85,10 +93,19 @@ describe('picking', () => {
     async (source) => {
       const file = { path: 'me.jpg', data: bytes('jpeg') };
       const picker = new OneImagePicker(file);
-      expect(await new DevicePhotoPicker(picker).pick(source)).toBe(file);
+      expect(await new DevicePhotoPicker(picker).pick(source)).toEqual(file);
       expect(picker.asked).toEqual([{ source, limits: { maxWidth: 2048, quality: 85 } }]);
     },
   );
+
+  it('the profile photo loses where it was taken: the camera copies the Exif, its GPS position included', async () => {
+    const taken = { path: 'IMG_1.jpg', data: new Blob([jpegOf(jfif, exifWithGps(), quantisation)]) };
+    const picked = await new DevicePhotoPicker(new OneImagePicker(taken)).pick(PhotoSource.camera);
+    expect(picked?.path).toBe('IMG_1.jpg');
+    const sent = new Uint8Array(await (picked?.data ?? new Blob()).arrayBuffer());
+    expect(contains(sent, gpsPosition)).toBe(false);
+    expect(sent).toEqual(jpegOf(jfif, quantisation));
+  });
 
   it('a chat photo comes from the gallery without limits, under its gallery name', async () => {
     const data = bytes('png');

@@ -1,5 +1,6 @@
 import type { UploadFile } from '../api/runtime';
 import type { ImageLimits, ImagePicker } from '../platform/files/image_picker';
+import { LazyModule } from '../platform/lazy_module';
 
 export const PhotoSource = { camera: 'camera', gallery: 'gallery' } as const;
 export type PhotoSource = (typeof PhotoSource)[keyof typeof PhotoSource];
@@ -13,10 +14,20 @@ export interface PhotoPicker {
   pick(source: PhotoSource): Promise<UploadFile | null>;
 }
 
+const metadata = new LazyModule(() => import('../platform/files/jpeg_metadata'));
+
+/**
+ * The profile photo without where it was taken: it is shown beside the user's reviews. The browser's re-encode
+ * drops the metadata, but the device's camera copies the original's Exif (its position included) into the scaled
+ * photo, so every pick loses its JPEG metadata before it goes anywhere.
+ */
 export class DevicePhotoPicker implements PhotoPicker {
   constructor(readonly picker: ImagePicker) {}
 
-  pick(source: PhotoSource): Promise<UploadFile | null> {
-    return this.picker.pickImage({ source, limits: profilePhotoLimits });
+  async pick(source: PhotoSource): Promise<UploadFile | null> {
+    const picked = await this.picker.pickImage({ source, limits: profilePhotoLimits });
+    if (picked === null) return null;
+    const { photoWithoutMetadata } = await metadata.load();
+    return { path: picked.path, data: await photoWithoutMetadata(picked.data) };
   }
 }

@@ -4,6 +4,7 @@ import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
+import type { CodeTexts } from './texts/code_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { CountedTexts } from './texts/counted_texts';
 import type { FavouritesTexts } from './texts/favourites_texts';
@@ -13,6 +14,10 @@ import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
 import type { OnboardingTexts } from './texts/onboarding_texts';
+import type { PersonalDataTexts } from './texts/personal_data_texts';
+import type { PhotoEditorTexts } from './texts/photo_editor_texts';
+import type { ProfileFormTexts } from './texts/profile_form_texts';
+import type { ProfileTexts } from './texts/profile_texts';
 import type { RegistrationTexts } from './texts/registration_texts';
 import type { ReviewReportTexts } from './texts/review_report_texts';
 import type { ReviewTexts } from './texts/review_texts';
@@ -46,6 +51,7 @@ export interface AppLocalizations
     BookingSentTexts,
     ChatTexts,
     CityTexts,
+    CodeTexts,
     CommonTexts,
     CountedTexts,
     FavouritesTexts,
@@ -55,6 +61,10 @@ export interface AppLocalizations
     MapTexts,
     NearbyTexts,
     OnboardingTexts,
+    PersonalDataTexts,
+    PhotoEditorTexts,
+    ProfileFormTexts,
+    ProfileTexts,
     RegistrationTexts,
     ReviewReportTexts,
     ReviewTexts,

@@ -159,8 +159,26 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['booking_detail', appRoute('page', readBookingArgs)],
   ['booking_change', appRoute('sheet', readBookingArgs)],
   ['chat_thread', appRoute('page', readChatThreadArgs)],
-  ['personal_data', appRoute('page', readNoArgs)],
-  ['language', appRoute('page', readNoArgs)],
+  [
+    'personal_data',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/profile/personal_data_screen'),
+      ({ PersonalDataScreen }) =>
+        () => <PersonalDataScreen />,
+    ),
+  ],
+  [
+    'language',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/profile/language_screen'),
+      ({ LanguageScreen }) =>
+        () => <LanguageScreen />,
+    ),
+  ],
   ['reviews_about_me', appRoute('page', readNoArgs)],
   ['assistant_memory', appRoute('page', readNoArgs)],
   ['notifications', appRoute('page', readNoArgs)],

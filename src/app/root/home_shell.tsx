@@ -74,7 +74,11 @@ export const appTabRoots: TabRoots = {
     ({ FavouritesTab }) =>
       () => <FavouritesTab />,
   ),
-  profile: null,
+  profile: lazyTab(
+    () => import('../../features/profile/profile_tab'),
+    ({ ProfileTab }) =>
+      () => <ProfileTab />,
+  ),
 };
 
 /** A tab's root inside a container that carries the tab's name; its chunk is fetched when it is first shown. */

@@ -1,5 +1,6 @@
 import './auth.css';
 import '../../l10n/texts/common_texts';
+import '../../l10n/texts/profile_form_texts';
 import '../../l10n/texts/registration_texts';
 import { useEffect, type ReactNode } from 'react';
 import type { MeResponse } from '../../api/generated/models/me_response';
@@ -12,6 +13,7 @@ import { AppButton } from '../../widgets/app_button';
 import { AppField } from '../../widgets/app_field';
 import { AppHeader } from '../../widgets/app_header';
 import { AppText } from '../../widgets/app_text';
+import { PhotoEditor } from '../profile';
 import { aboutMaxLength, RegistrationScreenState } from './registration_screen_state';
 import { ErrorText } from './sign_in_parts';
 
@@ -39,8 +41,8 @@ export function RegistrationScreen({ me }: { readonly me: MeResponse }): ReactNo
 
   const { busy, missing, error } = state;
   let hint: string | null = null;
-  if (!busy && missing === 'firstName') hint = texts.registrationEnterFirstName;
-  else if (!busy && missing === 'birthDate') hint = texts.registrationEnterBirthDate;
+  if (!busy && missing === 'firstName') hint = texts.formEnterFirstName;
+  else if (!busy && missing === 'birthDate') hint = texts.formEnterBirthDate;
   let errorText: string | null = null;
   if (error === 'offline') errorText = texts.noInternetConnection;
   else if (error === 'general') errorText = texts.somethingWentWrong;
@@ -49,10 +51,17 @@ export function RegistrationScreen({ me }: { readonly me: MeResponse }): ReactNo
     <div className="velmora-auth-page">
       <AppHeader type="back" title={texts.registrationTitle} backId="registration.back" />
       <div className="velmora-auth-body">
-        <div className="velmora-auth-fields velmora-registration-fields">
+        <PhotoEditor
+          semanticsId="registration.photo"
+          testKey="registration-add-photo"
+          photoUrl={state.me.photoUrl}
+          onChanged={state.photoChanged}
+          labelColor="link"
+        />
+        <div className="velmora-auth-fields">
           <AppField
-            label={texts.registrationFirstName}
-            hint={texts.registrationFirstName}
+            label={texts.formFirstName}
+            hint={texts.formFirstName}
             required
             controller={state.firstNameInput}
             enabled={!busy}
@@ -60,16 +69,16 @@ export function RegistrationScreen({ me }: { readonly me: MeResponse }): ReactNo
             testKey="registration-first-name"
           />
           <AppField
-            label={texts.registrationLastName}
-            hint={texts.registrationLastName}
+            label={texts.formLastName}
+            hint={texts.formLastName}
             controller={state.lastNameInput}
             enabled={!busy}
             semanticsId="registration.last_name"
             testKey="registration-last-name"
           />
           <AppField
-            label={texts.registrationBirthDate}
-            hint={texts.registrationBirthDate}
+            label={texts.formBirthDate}
+            hint={texts.formBirthDate}
             required
             controller={state.birthDateInput}
             keyboardType="number"
@@ -81,8 +90,8 @@ export function RegistrationScreen({ me }: { readonly me: MeResponse }): ReactNo
             testKey="registration-birth-date"
           />
           <AppField
-            label={texts.registrationAbout}
-            hint={texts.registrationAbout}
+            label={texts.formAbout}
+            hint={texts.formAbout}
             controller={state.aboutInput}
             maxLength={aboutMaxLength}
             inputFormatters={aboutFormatters}
@@ -94,7 +103,7 @@ export function RegistrationScreen({ me }: { readonly me: MeResponse }): ReactNo
         <div className="velmora-auth-submit">
           <AppButton
             type="primary"
-            label={texts.registrationSave}
+            label={texts.formSave}
             loading={busy}
             onPressed={state.canSave ? () => void state.save() : undefined}
             semanticsId="registration.save"

@@ -238,3 +238,18 @@ describe('drafts on close', () => {
     expect(h.drafts.get('firstName')).toBe('Late');
   });
 });
+
+describe('the photo', () => {
+  it('a new profile from the photo control is shown at once; the typed texts stay', () => {
+    const h = harness({ me: nino });
+    h.state.firstNameInput.setText('Nina');
+    let redrawn = 0;
+    h.state.addListener(() => (redrawn += 1));
+    h.state.photoChanged(profile({ ...nino, photoUrl: '/media/avatars/nina.jpg' }));
+    expect([h.state.me.photoUrl, redrawn, texts(h.state)]).toEqual([
+      '/media/avatars/nina.jpg',
+      1,
+      ['Nina', 'Beridze', '18.04.1992', 'Hi'],
+    ]);
+  });
+});

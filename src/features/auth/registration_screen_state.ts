@@ -56,7 +56,7 @@ class RestorableField {
  * leaves the four texts as drafts, a save clears them all.
  */
 export class RegistrationScreenState extends ChangeNotifier {
-  readonly me: MeResponse;
+  private meValue: MeResponse;
   private readonly fields: Readonly<Record<DraftKey, RestorableField>>;
   private busyValue = false;
   private savedValue = false;
@@ -75,7 +75,7 @@ export class RegistrationScreenState extends ChangeNotifier {
     super();
     this.services = services;
     this.navigation = navigation;
-    this.me = me;
+    this.meValue = me;
     const { drafts } = services;
     const fromProfile: Readonly<Record<DraftKey, string>> = {
       firstName: me.firstName ?? '',
@@ -92,6 +92,17 @@ export class RegistrationScreenState extends ChangeNotifier {
       about: field('about'),
     };
   }
+
+  /** The profile shown: the one the screen opened with, then what each photo change answered. */
+  get me(): MeResponse {
+    return this.meValue;
+  }
+
+  /** The photo control's new profile; the typed texts stay as they are. */
+  readonly photoChanged = (me: MeResponse): void => {
+    this.meValue = me;
+    this.changed();
+  };
 
   get firstNameInput(): TextEditingController {
     return this.fields.firstName.controller;

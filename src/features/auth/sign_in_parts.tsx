@@ -118,18 +118,6 @@ export function ConsentCheckbox({
   );
 }
 
-/** A text link's full tap target: at least 48 high, aligned to the left, when active. */
-export function LinkZone({
-  active,
-  children,
-}: {
-  readonly active: boolean;
-  readonly children: ReactNode;
-}): ReactNode {
-  if (!active) return children;
-  return <div className="velmora-link-zone">{children}</div>;
-}
-
 /** The error of the current step, 16 below what comes before; nothing at all without one. */
 export function ErrorText({ text }: { readonly text: string | null }): ReactNode {
   if (text === null) return null;
@@ -137,29 +125,5 @@ export function ErrorText({ text }: { readonly text: string | null }): ReactNode
     <div className="velmora-auth-error" role="alert">
       <AppText.bodySmall text={text} color="error" />
     </div>
-  );
-}
-
-export interface TextButtonProps {
-  readonly text: string;
-  /** Without it the link is drawn in the tertiary colour and takes no taps. */
-  readonly onTap?: () => void;
-  readonly testId?: string;
-  readonly testKey?: string;
-}
-
-/** A link-coloured text that acts (the password toggle, "Resend code"). */
-export function TextButton({ text, onTap, testId, testKey }: TextButtonProps): ReactNode {
-  return (
-    <button
-      type="button"
-      className="velmora-auth-text-button"
-      disabled={onTap === undefined}
-      onClick={onTap}
-      data-testid={testId}
-      data-key={testKey}
-    >
-      <AppText.bodyStrong text={text} color={onTap === undefined ? 'textTertiary' : 'link'} />
-    </button>
   );
 }

@@ -1,4 +1,6 @@
 import './auth.css';
+import '../../l10n/texts/code_texts';
+import '../../l10n/texts/common_texts';
 import '../../l10n/texts/sign_in_texts';
 import { useEffect, type ReactNode } from 'react';
 import { useScreenState } from '../../app/root/screen_state';
@@ -11,9 +13,10 @@ import { AppCodeCells } from '../../widgets/app_code_cells';
 import { AppField } from '../../widgets/app_field';
 import { AppHeader } from '../../widgets/app_header';
 import { AppText } from '../../widgets/app_text';
+import { AppTextButton, LinkZone, ResendControl } from '../../widgets/app_text_button';
 import { signInErrorText } from './sign_in_error_text';
-import { ConsentCheckbox, ErrorText, LinkZone, TextButton } from './sign_in_parts';
-import { formatResendCountdown, SignInScreenState } from './sign_in_screen_state';
+import { ConsentCheckbox, ErrorText } from './sign_in_parts';
+import { SignInScreenState } from './sign_in_screen_state';
 
 interface StepProps {
   readonly state: SignInScreenState;
@@ -86,7 +89,7 @@ function EmailStep({ state, texts, error }: StepProps): ReactNode {
       <div className="velmora-auth-fields">
         <AppField
           label={texts.signInEmailLabel}
-          hint={texts.signInEmailHint}
+          hint={texts.emailHint}
           controller={state.emailCtrl}
           keyboardType="email"
           enabled={!busy}
@@ -110,7 +113,7 @@ function EmailStep({ state, texts, error }: StepProps): ReactNode {
       <div className="velmora-auth-submit">
         <AppButton
           type="primary"
-          label={passwordMode ? texts.signInPasswordSubmit : texts.signInContinue}
+          label={passwordMode ? texts.signIn : texts.signInContinue}
           loading={busy}
           onPressed={
             enabled ? () => void (passwordMode ? state.loginWithPassword() : state.requestEmail()) : undefined
@@ -125,7 +128,7 @@ function EmailStep({ state, texts, error }: StepProps): ReactNode {
         </div>
       )}
       <LinkZone active>
-        <TextButton
+        <AppTextButton
           text={passwordMode ? texts.signInWithCode : texts.signInWithPassword}
           onTap={busy ? undefined : state.togglePasswordMode}
           testId="sign_in.password_toggle"
@@ -140,12 +143,10 @@ function EmailStep({ state, texts, error }: StepProps): ReactNode {
 function CodeStep({ state, texts, error }: StepProps): ReactNode {
   const { busy, canResend } = state;
   const destination =
-    state.channel.value === 'telegram'
-      ? texts.signInCodeSentTelegram
-      : texts.signInCodeSentTo(state.sentEmail);
+    state.channel.value === 'telegram' ? texts.codeSentTelegram : texts.codeSentTo(state.sentEmail);
   return (
     <>
-      <Intro heading={texts.signInCodeHeading} body={destination} />
+      <Intro heading={texts.codeHeading} body={destination} />
       <div className="velmora-auth-code" data-key="sign-in-code">
         <AppCodeCells
           controller={state.codeController}
@@ -157,25 +158,20 @@ function CodeStep({ state, texts, error }: StepProps): ReactNode {
         />
       </div>
       <div className="velmora-auth-validity">
-        <AppText.bodySmall text={texts.signInCodeValidity} color="textTertiary" />
+        <AppText.bodySmall text={texts.codeValidity} color="textTertiary" />
       </div>
-      <div className="velmora-auth-resend" data-allowed={canResend} data-key="sign-in-resend">
-        <LinkZone active={canResend}>
-          <TextButton
-            text={texts.signInResend}
-            onTap={canResend ? () => void state.resend() : undefined}
-            testId="sign_in.resend"
-          />
-        </LinkZone>
-        {canResend ? null : (
-          <span className="velmora-auth-countdown" data-key="sign-in-resend-countdown">
-            <AppText.label text={formatResendCountdown(state.resendSeconds)} color="textSecondary" />
-          </span>
-        )}
-      </div>
+      <ResendControl
+        label={texts.codeResend}
+        secondsLeft={state.resendSeconds}
+        allowed={canResend}
+        onResend={() => void state.resend()}
+        testId="sign_in.resend"
+        testKey="sign-in-resend"
+        countdownKey="sign-in-resend-countdown"
+      />
       <AppButton
         type="primary"
-        label={texts.signInConfirm}
+        label={texts.codeConfirm}
         loading={busy}
         onPressed={!busy && state.codeReady ? () => void state.login() : undefined}
         semanticsId="sign_in.submit"
@@ -219,7 +215,7 @@ export function SignInScreen(): ReactNode {
     <div className="velmora-auth-page">
       <AppHeader
         type="back"
-        title={step === 'code' ? texts.signInVerificationTitle : texts.signInTitle}
+        title={step === 'code' ? texts.codeTitle : texts.signInTitle}
         backId="sign_in.back"
         onBack={step === 'channel' ? undefined : state.back}
       />

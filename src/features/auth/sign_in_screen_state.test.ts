@@ -8,7 +8,8 @@ import { httpError } from '../../test_support/http_errors';
 import { AppLocalizationsEn, AppLocalizationsKa, AppLocalizationsRu } from '../../l10n/app_localizations';
 import { signInErrorText } from './sign_in_error_text';
 import { signInErrorOf, type SignInErrorFlag } from './sign_in_errors';
-import { formatResendCountdown, SignInScreenState } from './sign_in_screen_state';
+import { formatResendCountdown } from '../../app/resend_countdown';
+import { SignInScreenState } from './sign_in_screen_state';
 import {
   deferred,
   FakeAuth,

@@ -19,7 +19,9 @@ import {
 } from '../../app/navigation';
 import { type ScreenNavigation } from '../../app/navigation/screen_navigation';
 import type { OutsideLinkOpener } from '../../app/lazy_outside_links';
+import { ResendCountdown } from '../../app/resend_countdown';
 import type { RouteHandoff } from '../../app/route_handoff';
+import { startTokenOf } from '../../app/telegram_link';
 import type { Session } from '../../app/session';
 import { ChangeNotifier } from '../../platform/observable';
 import { FocusNode } from '../../widgets/focus_node';
@@ -34,7 +36,6 @@ export const signInChannels = ['email', 'telegram'] as const;
 export type SignInChannel = (typeof signInChannels)[number];
 
 const codeLength = 6;
-const resendWaitSeconds = 60;
 
 /** What the screen takes of the object graph. */
 export interface SignInServices {
@@ -63,12 +64,6 @@ function nextAnimationFrame(action: () => void): void {
   else setTimeout(action, 0);
 }
 
-/** "MM:SS" of the seconds left until a new code may be asked for. */
-export function formatResendCountdown(seconds: number): string {
-  const pad = (value: number): string => String(value).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
-}
-
 /**
  * The sign-in screen: consent, e-mail or Telegram, the one-time code or a password, then the profile check that
  * closes the screen or hands an incomplete profile to registration. The code and the password are never
@@ -91,9 +86,10 @@ export class SignInScreenState extends ChangeNotifier {
   private busyValue = false;
   private errorValue: SignInError | null = null;
   private adoptedValue = false;
-  private resendSecondsValue = 0;
   private passwordModeValue = false;
-  private resendTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = new ResendCountdown(() => {
+    this.changed();
+  });
   private revisionValue = 0;
 
   private readonly services: SignInServices;
@@ -132,7 +128,7 @@ export class SignInScreenState extends ChangeNotifier {
     this.emailCtrl.addListener(this.redraw);
     this.passwordController.addListener(this.redraw);
     return () => {
-      this.cancelCountdown();
+      this.countdown.cancel();
       this.emailCtrl.removeListener(this.emailToRestorable);
       this.emailCtrl.removeListener(this.redraw);
       this.passwordController.removeListener(this.redraw);
@@ -173,7 +169,7 @@ export class SignInScreenState extends ChangeNotifier {
   }
 
   get resendSeconds(): number {
-    return this.resendSecondsValue;
+    return this.countdown.seconds;
   }
 
   get passwordMode(): boolean {
@@ -185,7 +181,7 @@ export class SignInScreenState extends ChangeNotifier {
   }
 
   get canResend(): boolean {
-    return this.resendSecondsValue === 0 && !this.busyValue;
+    return this.countdown.seconds === 0 && !this.busyValue;
   }
 
   private get screenLanguage(): RequestLoginCodeRequestLanguage {
@@ -238,7 +234,7 @@ export class SignInScreenState extends ChangeNotifier {
       this.sentEmailValue = email;
       if (this.stillOpen()) {
         this.step.value = 'code';
-        this.startResendCountdown();
+        this.countdown.start();
       }
     } catch (failure) {
       if (this.stillOpen()) this.errorValue = signInErrorOf(failure, 'email');
@@ -272,7 +268,7 @@ export class SignInScreenState extends ChangeNotifier {
         return;
       }
       this.step.value = 'code';
-      this.startResendCountdown();
+      this.countdown.start();
     } catch (failure) {
       if (this.stillOpen()) this.errorValue = signInErrorOf(failure, null);
     } finally {
@@ -388,25 +384,6 @@ export class SignInScreenState extends ChangeNotifier {
     this.navigation.replaceWith('registration');
   }
 
-  private startResendCountdown(): void {
-    this.cancelCountdown();
-    this.resendSecondsValue = resendWaitSeconds;
-    this.resendTimer = setInterval(() => {
-      if (this.resendSecondsValue > 1) {
-        this.resendSecondsValue -= 1;
-      } else {
-        this.cancelCountdown();
-        this.resendSecondsValue = 0;
-      }
-      this.changed();
-    }, 1_000);
-  }
-
-  private cancelCountdown(): void {
-    if (this.resendTimer !== null) clearInterval(this.resendTimer);
-    this.resendTimer = null;
-  }
-
   private startRequest(): void {
     this.busyValue = true;
     this.errorValue = null;
@@ -428,13 +405,4 @@ export class SignInScreenState extends ChangeNotifier {
 /** A profile that registration need not complete: a first name and a birth date, neither blank. */
 function hasCompleteProfile(me: MeResponse): boolean {
   return (me.firstName ?? '').trim() !== '' && (me.birthDate ?? '').trim() !== '';
-}
-
-/** The "start" query value of a Telegram deep link; null without one or for a link that does not parse. */
-function startTokenOf(deepLink: string): string | null {
-  try {
-    return new URL(deepLink).searchParams.get('start');
-  } catch {
-    return null;
-  }
 }

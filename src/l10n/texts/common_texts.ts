@@ -2,6 +2,11 @@ import { textArea } from './catalogue';
 
 /** Texts that several screens show in the same words, imported by each of them. */
 export interface CommonTexts {
+  /** The action that signs in: the password mode's button, the profile tab's invitation (in Russian not the
+   * sign-in screen's title). */
+  signIn: string;
+  /** The example address in an empty e-mail field. */
+  emailHint: string;
   /** A request that could not reach the server (no connection, connection timeout). */
   noInternetConnection: string;
   /** The server refused an account for a user under 18 (sign-in and registration). */
@@ -10,14 +15,20 @@ export interface CommonTexts {
 
 export const commonTexts = textArea<CommonTexts>('common', {
   en: {
+    signIn: 'Sign in',
+    emailHint: 'name@example.com',
     noInternetConnection: 'No internet connection',
     registrationFromAge18: 'Registration is available from age 18.',
   },
   ka: {
+    signIn: 'შესვლა',
+    emailHint: 'name@example.com',
     noInternetConnection: 'ინტერნეტთან კავშირი არ არის',
     registrationFromAge18: 'რეგისტრაცია შესაძლებელია 18 წლიდან.',
   },
   ru: {
+    signIn: 'Войти',
+    emailHint: 'name@example.com',
     noInternetConnection: 'Нет подключения к интернету',
     registrationFromAge18: 'Регистрация возможна только с 18 лет.',
   },

@@ -3,7 +3,6 @@ import { textArea } from './catalogue';
 /** Texts of the sign-in screen: its three steps, the consent box and its errors. */
 export interface SignInTexts {
   signInTitle: string;
-  signInVerificationTitle: string;
   signInChannelHeading: string;
   signInChannelBody: string;
   signInContinueEmail: string;
@@ -18,22 +17,12 @@ export interface SignInTexts {
   /** The e-mail step's heading and the field's label. */
   signInEmailLabel: string;
   signInEmailBody: string;
-  /** The example address in the empty e-mail field. */
-  signInEmailHint: string;
   signInPasswordLabel: string;
   signInContinue: string;
-  /** The password mode's button (in Russian not the header's word). */
-  signInPasswordSubmit: string;
   signInSendingCode: string;
   signInEnterEmail: string;
   signInWithCode: string;
   signInWithPassword: string;
-  signInCodeHeading: string;
-  signInCodeSentTelegram: string;
-  signInCodeSentTo(address: string): string;
-  signInCodeValidity: string;
-  signInResend: string;
-  signInConfirm: string;
   /** The demo's closed sign-up; the support address follows directly. */
   signInDemoNotice(supportEmail: string): string;
   signInInvalidEmail: string;
@@ -46,7 +35,6 @@ export interface SignInTexts {
 export const signInTexts = textArea<SignInTexts>('signIn', {
   en: {
     signInTitle: 'Sign in',
-    signInVerificationTitle: 'Verification',
     signInChannelHeading: 'Sign in or sign up',
     signInChannelBody: "No password needed. We'll send a confirmation code — choose where.",
     signInContinueEmail: 'Continue with e-mail',
@@ -59,20 +47,12 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInConsentError: 'To continue, accept the Terms of Use and the Privacy Policy.',
     signInEmailLabel: 'E-mail address',
     signInEmailBody: "You'll need it for payment receipts and booking e-mails.",
-    signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'Password',
     signInContinue: 'Continue',
-    signInPasswordSubmit: 'Sign in',
     signInSendingCode: 'Sending the code…',
     signInEnterEmail: 'Enter your e-mail address to continue.',
     signInWithCode: 'Sign in with a code',
     signInWithPassword: 'Sign in with password',
-    signInCodeHeading: 'Enter the code',
-    signInCodeSentTelegram: 'Code sent in Telegram',
-    signInCodeSentTo: (address) => `Code sent to ${address}`,
-    signInCodeValidity: 'The code is valid for 10 minutes',
-    signInResend: 'Resend code',
-    signInConfirm: 'Confirm',
     signInDemoNotice: (supportEmail) =>
       `This is a demo of the Velmora platform: sign-up is closed — please sign in with a demo account. Want this platform for your business? Write to ${supportEmail}`,
     signInInvalidEmail: 'This e-mail address does not look right. Check it and try again.',
@@ -83,7 +63,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
   },
   ka: {
     signInTitle: 'შესვლა',
-    signInVerificationTitle: 'დადასტურება',
     signInChannelHeading: 'შესვლა ან რეგისტრაცია',
     signInChannelBody: 'პაროლი არ სჭირდება. გამოგიგზავნით დამადასტურებელ კოდს — აირჩიეთ, სად.',
     signInContinueEmail: 'გაგრძელება ელფოსტით',
@@ -96,20 +75,12 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInConsentError: 'გასაგრძელებლად დაეთანხმეთ მოხმარების პირობებს და კონფიდენციალურობის პოლიტიკას.',
     signInEmailLabel: 'ელფოსტა',
     signInEmailBody: 'დაგვჭირდება გადახდის ქვითრებისა და ჯავშნის შეტყობინებებისთვის.',
-    signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'პაროლი',
     signInContinue: 'გაგრძელება',
-    signInPasswordSubmit: 'შესვლა',
     signInSendingCode: 'კოდს ვგზავნით…',
     signInEnterEmail: 'გასაგრძელებლად შეიყვანეთ ელფოსტის მისამართი.',
     signInWithCode: 'შესვლა კოდით',
     signInWithPassword: 'შესვლა პაროლით',
-    signInCodeHeading: 'შეიყვანეთ კოდი',
-    signInCodeSentTelegram: 'კოდი გაიგზავნა Telegram-ში',
-    signInCodeSentTo: (address) => `კოდი გაიგზავნა ${address}-ზე`,
-    signInCodeValidity: 'კოდი მოქმედებს 10 წუთი',
-    signInResend: 'კოდის ხელახლა გაგზავნა',
-    signInConfirm: 'დადასტურება',
     signInDemoNotice: (supportEmail) =>
       `ეს არის Velmora პლატფორმის დემო-ვერსია: რეგისტრაცია დახურულია — შედით დემო-ანგარიშით. გსურთ ასეთი პლატფორმა თქვენი ბიზნესისთვის? მოგვწერეთ: ${supportEmail}`,
     signInInvalidEmail: 'ელფოსტის მისამართი არასწორია. შეამოწმეთ და სცადეთ თავიდან.',
@@ -120,7 +91,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
   },
   ru: {
     signInTitle: 'Вход',
-    signInVerificationTitle: 'Подтверждение',
     signInChannelHeading: 'Вход или регистрация',
     signInChannelBody: 'Пароль не нужен. Пришлём код подтверждения — выберите, куда именно.',
     signInContinueEmail: 'Продолжить с e-mail',
@@ -133,20 +103,12 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInConsentError: 'Чтобы продолжить, примите Условия использования и Политику конфиденциальности.',
     signInEmailLabel: 'Электронная почта',
     signInEmailBody: 'Понадобится для чеков об оплате и писем о бронированиях.',
-    signInEmailHint: 'name@example.com',
     signInPasswordLabel: 'Пароль',
     signInContinue: 'Продолжить',
-    signInPasswordSubmit: 'Войти',
     signInSendingCode: 'Отправляем код…',
     signInEnterEmail: 'Введите адрес почты, чтобы продолжить.',
     signInWithCode: 'Войти по коду',
     signInWithPassword: 'Войти по паролю',
-    signInCodeHeading: 'Введите код',
-    signInCodeSentTelegram: 'Код отправлен в Telegram',
-    signInCodeSentTo: (address) => `Код отправлен на ${address}`,
-    signInCodeValidity: 'Код действует 10 минут',
-    signInResend: 'Отправить код повторно',
-    signInConfirm: 'Подтвердить',
     signInDemoNotice: (supportEmail) =>
       `Это демо-версия платформы Velmora: регистрация закрыта — войдите демо-учётной записью. Хотите такую платформу для своего бизнеса? Напишите: ${supportEmail}`,
     signInInvalidEmail: 'Адрес почты не подошёл. Проверьте его и попробуйте ещё раз.',

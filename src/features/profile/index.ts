@@ -1,0 +1,1 @@
+export { PhotoEditor, type PhotoEditorProps } from './photo_editor';

@@ -1,0 +1,15 @@
+import type { MeResponse } from '../../api/generated/models/me_response';
+import { formatPhone } from '../../format/phone_format';
+
+/** The first and last name, the absent ones left out, joined with a space; "" without either. */
+export function profileName(me: Pick<MeResponse, 'firstName' | 'lastName'>): string {
+  return [me.firstName, me.lastName].filter((part) => part !== null).join(' ');
+}
+
+/** The contact lines under the name: the e-mail as stored (an empty one too), then the phone as shown. */
+export function profileContacts(me: Pick<MeResponse, 'email' | 'phone'>): string[] {
+  const lines: string[] = [];
+  if (me.email !== null) lines.push(me.email);
+  if (me.phone !== null) lines.push(formatPhone(me.phone));
+  return lines;
+}

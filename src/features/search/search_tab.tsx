@@ -50,7 +50,6 @@ function markFirstPins(): void {
   performance.mark(firstPinsMark);
 }
 
-
 /** "Showing N" read aloud, and "Showing N 🏠" or "N 🏠" as the width allows. */
 function ShownLabel({ count }: { readonly count: number }): ReactNode {
   const texts = useAppLocalizations();

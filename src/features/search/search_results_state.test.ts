@@ -648,16 +648,30 @@ describe('assistant answers', () => {
     expect(h.nearby.mode).toBe('off');
   });
 
-  it('the kept summary is announced once the cards are shown, also when the server found nothing', () => {
+  it('the kept summary is announced once the cards are shown, also when the server found nothing', async () => {
     const h = harness();
     h.state.onAssistantResult(answer({ wishes: 'quiet' }), 'req-3', 'immediate');
+    await h.state.load();
     h.ready([card('a'), card('b')]);
     h.ready([card('a'), card('b')]);
     expect(h.assistant.announced).toEqual(['Found 2 · Batumi · «quiet»']);
     h.state.onAssistantResult(answer({ wishes: 'calm' }), 'req-4', 'immediate');
+    await h.state.load();
     h.state.emptyShown();
     h.frame();
     expect(h.assistant.announced.at(-1)).toBe('Found 0 · Batumi · «calm»');
+  });
+
+  it('an answer that reloads the page is announced with the reloaded cards, not those shown before', async () => {
+    const h = harness();
+    h.ready([card('a'), card('b')]);
+    h.state.onAssistantResult(answer({ wishes: 'quiet' }), 'req-6', 'immediate');
+    expect(h.state.reloadKey).toBe(1);
+    h.ready([card('a'), card('b')]);
+    expect(h.assistant.announced).toEqual([]);
+    await h.state.load();
+    h.ready([card('c')]);
+    expect(h.assistant.announced).toEqual(['Found 1 · Batumi · «quiet»']);
   });
 
   it('an answer after the page left is ignored', async () => {

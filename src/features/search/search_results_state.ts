@@ -140,6 +140,8 @@ export class SearchResultsState extends ChangeNotifier {
   version = 0;
 
   private lastFloor: FloorPair = { min: null, max: null };
+  /** The reload key of the newest load that answered: the cards shown before are the old search's. */
+  private loadedKey = 0;
   private mounted = false;
   private closed = false;
   private overlays: SearchResultsOverlays | null = null;
@@ -330,8 +332,14 @@ export class SearchResultsState extends ChangeNotifier {
   // ---- loading and what the page shows
 
   /** The page's search, with the assistant's soft query. */
-  load = (): Promise<ListingSearchCardResponse[]> =>
-    this.services.listings.searchListings(searchQuery(this.params, this.assistant.softQuery));
+  load = async (): Promise<ListingSearchCardResponse[]> => {
+    const key = this.reloadKey;
+    const cards = await this.services.listings.searchListings(
+      searchQuery(this.params, this.assistant.softQuery),
+    );
+    this.loadedKey = Math.max(this.loadedKey, key);
+    return cards;
+  };
 
   /** The ready view holds `cards`: kept for the sheet and the floor event. */
   takeCards(cards: readonly ListingSearchCardResponse[]): void {
@@ -404,8 +412,9 @@ export class SearchResultsState extends ChangeNotifier {
     });
   }
 
-  /** A summary kept for this search is announced once its cards are on screen. */
+  /** A summary kept for this search is announced once its cards are on screen (after a reload, the new ones). */
   announceAwaiting(shownCount: number): void {
+    if (this.loadedKey < this.reloadKey) return;
     const awaiting = this.assistant.takeAwaiting();
     if (awaiting === null) return;
     const assistant = this.assistant;

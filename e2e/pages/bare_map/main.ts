@@ -1,10 +1,10 @@
-import 'mapbox-gl/dist/mapbox-gl.css';
 import { buildSettings } from '../../../src/platform/build_settings';
 
 // The least a page can do to show the search's pins (`npm run bench` compares the app's start with it): fetch
 // the map library and the first search at once, make a map on the build's style, draw one labelled circle per
 // card with a position, and leave the app's mark when they are drawn, by the app's own rule (the points'
-// source loaded on a rendered frame).
+// source loaded on a rendered frame). The library's style sheet is left out: it styles only the controls, and
+// sharing it with the map view's chunk would move that sheet out of the chunk in the test pages' build.
 
 interface Card {
   readonly lat?: number | null;

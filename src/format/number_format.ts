@@ -27,3 +27,8 @@ export function formatDecimal(
   const sign = value < 0 && scaled > 0 ? '-' : '';
   return fraction === '' ? `${sign}${whole}` : `${sign}${whole}${decimalSign[language]}${fraction}`;
 }
+
+/** A number shown to people (a booking's or a request's) as a whole number in decimal digits: 1042, never 1.042e3. */
+export function wholeNumberText(value: number): string {
+  return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : String(value);
+}

@@ -12,7 +12,7 @@ import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
-import { readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
+import { readBookingArgs, readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { bookingRequestRecord } from '../../../src/app/root/route_records.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import type { SearchParams } from '../../../src/features/search/index.ts';
@@ -33,7 +33,9 @@ import { renderPage } from '../page_shell.tsx';
 // - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code),
 //   closing at once, or staying open until the test closes it;
 // - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
-//   POST /bookings, or with nothing.
+//   POST /bookings, or with nothing;
+// - "booking_detail", "reviews_about_me": show the arguments they were pushed with and the record handed over
+//   for them.
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
 // does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
 // entry to `standIns`.
@@ -153,7 +155,55 @@ function BookingRequestSheet({
   );
 }
 
+/** A route whose screen comes later: its name, the arguments it was pushed with and what was handed over. */
+function TargetPage({
+  name,
+  args,
+  handedOff,
+}: {
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly handedOff: string;
+}): ReactNode {
+  return (
+    <>
+      <AppHeader type="back" title={name} />
+      <div style={column} data-testid="test.target_page">
+        <AppText.bodyBase testId="test.target.args" text={JSON.stringify(args)} />
+        <AppText.bodyBase testId="test.target.handed_off" text={handedOff} />
+      </div>
+    </>
+  );
+}
+
+/** A handed-over booking record as its booking's id and whether a card came with it. */
+function describeRecord(record: unknown): string {
+  if (typeof record !== 'object' || record === null) return 'nothing';
+  const { booking, card } = record as { booking?: { id?: unknown }; card?: unknown };
+  return `booking ${String(booking?.id)}, card ${card === null ? 'none' : 'given'}`;
+}
+
 const standIns: RouteTable = new Map([
+  [
+    'booking_detail',
+    appRoute('page', readBookingArgs, ({ bookingId }, dependencies) => {
+      // Taken inside the push, as the real route does.
+      const record = dependencies.handoff.take(
+        (_value): _value is unknown => true,
+        'booking_detail',
+        bookingId,
+      );
+      return () => (
+        <TargetPage name="booking_detail" args={{ bookingId }} handedOff={describeRecord(record)} />
+      );
+    }),
+  ],
+  [
+    'reviews_about_me',
+    appRoute('page', readNoArgs, () => () => (
+      <TargetPage name="reviews_about_me" args={{}} handedOff="nothing" />
+    )),
+  ],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
   [

@@ -68,7 +68,11 @@ export type TabRoots = Readonly<Record<Exclude<AppTab, 'search'>, LazyTab | null
  */
 export const appTabRoots: TabRoots = {
   bookings: null,
-  chat: null,
+  chat: lazyTab(
+    () => import('../../features/chats/chats_tab'),
+    ({ ChatsTab }) =>
+      () => <ChatsTab />,
+  ),
   favourites: lazyTab(
     () => import('../../features/favourites/favourites_tab'),
     ({ FavouritesTab }) =>

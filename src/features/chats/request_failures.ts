@@ -13,8 +13,3 @@ export function refusalBody(error: unknown): JsonObject | null {
   const body = error.body;
   return isJsonObject(body) ? body : null;
 }
-
-/** A number shown to people (a booking's or a request's) as a whole number in decimal digits: 1042, never 1.042e3. */
-export function wholeNumberText(value: number): string {
-  return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : String(value);
-}

@@ -68,6 +68,10 @@ export interface ChatTexts {
   chatAppealListingComplaint: string;
   chatAppealQuestion: string;
   chatClosed: string;
+  /** The chats tab's header. */
+  chatsTitle: string;
+  /** Under "No messages yet" in the chats tab. */
+  chatsEmptyMessage: string;
 }
 
 export const chatTexts = textArea<ChatTexts>('chat', {
@@ -123,6 +127,8 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAppealListingComplaint: 'Complaint about the listing',
     chatAppealQuestion: 'Question',
     chatClosed: 'The conversation is closed',
+    chatsTitle: 'Chats',
+    chatsEmptyMessage: 'Chat with the host opens after you send a request',
   },
   ka: {
     chatDeletedUser: 'წაშლილი მომხმარებელი',
@@ -176,6 +182,8 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAppealListingComplaint: 'საჩივარი საცხოვრებელზე',
     chatAppealQuestion: 'შეკითხვა',
     chatClosed: 'მიმოწერა დახურულია',
+    chatsTitle: 'ჩატები',
+    chatsEmptyMessage: 'მასპინძელთან ჩატი გაიხსნება მოთხოვნის გაგზავნის შემდეგ',
   },
   ru: {
     chatDeletedUser: 'Удалённый пользователь',
@@ -229,5 +237,7 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAppealListingComplaint: 'Жалоба на жильё',
     chatAppealQuestion: 'Вопрос',
     chatClosed: 'Переписка закрыта',
+    chatsTitle: 'Чаты',
+    chatsEmptyMessage: 'Чат с владельцем откроется после отправки заявки',
   },
 });

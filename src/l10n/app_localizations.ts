@@ -1,7 +1,9 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
 import type { AssistantTexts } from './texts/assistant_texts';
 import { mergedTexts } from './texts/catalogue';
+import type { BookingRequestTexts } from './texts/booking_request_texts';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
+import type { BookingTexts } from './texts/booking_texts';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
 import type { CodeTexts } from './texts/code_texts';
@@ -49,7 +51,9 @@ import './texts/toolkit_texts';
 export interface AppLocalizations
   extends
     AssistantTexts,
+    BookingRequestTexts,
     BookingSentTexts,
+    BookingTexts,
     ChatTexts,
     CityTexts,
     CodeTexts,

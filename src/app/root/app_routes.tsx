@@ -155,7 +155,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
         () => <ListingReviewsScreen {...args} />,
     ),
   ],
-  ['booking_request', appRoute('sheet', readBookingRequestArgs)],
+  [
+    'booking_request',
+    lazyRoute(
+      'sheet',
+      readBookingRequestArgs,
+      () => import('./booking_request_route'),
+      ({ bookingRequestView }, { listingId, params }, dependencies) =>
+        bookingRequestView(listingId, params, dependencies),
+    ),
+  ],
   ['booking_detail', appRoute('page', readBookingArgs)],
   ['booking_change', appRoute('sheet', readBookingArgs)],
   [

@@ -10,7 +10,6 @@ import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { readBookingArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
-import type { SearchParams } from '../../../src/features/search/index.ts';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
 import { AppButton } from '../../../src/widgets/app_button.tsx';

@@ -1,6 +1,7 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
 import type { AssistantTexts } from './texts/assistant_texts';
 import { mergedTexts } from './texts/catalogue';
+import type { BookingDetailTexts } from './texts/booking_detail_texts';
 import type { BookingRequestTexts } from './texts/booking_request_texts';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { BookingTexts } from './texts/booking_texts';
@@ -51,6 +52,7 @@ import './texts/toolkit_texts';
 export interface AppLocalizations
   extends
     AssistantTexts,
+    BookingDetailTexts,
     BookingRequestTexts,
     BookingSentTexts,
     BookingTexts,

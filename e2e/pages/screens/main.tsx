@@ -8,7 +8,7 @@ import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
-import { readBookingArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
+import { readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
@@ -26,8 +26,9 @@ import { renderPage } from '../page_shell.tsx';
 // Routes whose screens come later are stood in for here:
 // - "sign_in": signs in by e-mail (the seeded guest unless the test types another address) with the code the
 //   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
-// - "booking_detail", "reviews_about_me": show the arguments they were pushed with and the record handed over
-//   for them.
+// - "reviews_about_me": shows the arguments it was pushed with and that nothing was handed over.
+// `handBooking` puts a booking (with its card, or without) into the hand-off as the bookings tab does before it
+// pushes "booking_detail".
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
 // does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
 // entry to `standIns`.
@@ -43,6 +44,8 @@ declare global {
       signOut(): Promise<void>;
       /** Starts the session of a token the test issued. */
       signInWith(token: string): Promise<void>;
+      /** Reads the user's booking (and, when asked, its listing's card) and hands it to "booking_detail". */
+      handBooking(bookingId: string, withCard: boolean): Promise<void>;
     };
   }
 }
@@ -129,28 +132,7 @@ function TargetPage({
   );
 }
 
-/** A handed-over booking record as its booking's id and whether a card came with it. */
-function describeRecord(record: unknown): string {
-  if (typeof record !== 'object' || record === null) return 'nothing';
-  const { booking, card } = record as { booking?: { id?: unknown }; card?: unknown };
-  return `booking ${String(booking?.id)}, card ${card === null ? 'none' : 'given'}`;
-}
-
 const standIns: RouteTable = new Map([
-  [
-    'booking_detail',
-    appRoute('page', readBookingArgs, ({ bookingId }, dependencies) => {
-      // Taken inside the push, as the real route does.
-      const record = dependencies.handoff.take(
-        (_value): _value is unknown => true,
-        'booking_detail',
-        bookingId,
-      );
-      return () => (
-        <TargetPage name="booking_detail" args={{ bookingId }} handedOff={describeRecord(record)} />
-      );
-    }),
-  ],
   [
     'reviews_about_me',
     appRoute('page', readNoArgs, () => () => (
@@ -177,6 +159,12 @@ window.screensPage = {
   },
   signOut: () => graph.session.signOut(),
   signInWith: (token) => graph.session.signIn(token),
+  async handBooking(bookingId, withCard) {
+    const booking = (await graph.api.bookings.listMyBookings()).find((item) => item.id === bookingId);
+    if (booking === undefined) throw new Error(`no booking ${bookingId}`);
+    const card = withCard ? await graph.api.listings.getListingCard(booking.listingId) : null;
+    graph.handoff.put('booking_detail', bookingId, { booking, card });
+  },
 };
 renderPage(
   <MapEngineScope engine={probe.engine}>

@@ -165,7 +165,15 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
         bookingRequestView(listingId, params, dependencies),
     ),
   ],
-  ['booking_detail', appRoute('page', readBookingArgs)],
+  [
+    'booking_detail',
+    lazyRoute(
+      'page',
+      readBookingArgs,
+      () => import('./booking_detail_route'),
+      ({ bookingDetailView }, { bookingId }, dependencies) => bookingDetailView(bookingId, dependencies),
+    ),
+  ],
   ['booking_change', appRoute('sheet', readBookingArgs)],
   [
     'chat_thread',

@@ -1,4 +1,5 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
+import type { AssistantMemoryTexts } from './texts/assistant_memory_texts';
 import type { AssistantTexts } from './texts/assistant_texts';
 import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
@@ -48,6 +49,7 @@ import './texts/toolkit_texts';
  */
 export interface AppLocalizations
   extends
+    AssistantMemoryTexts,
     AssistantTexts,
     BookingSentTexts,
     ChatTexts,

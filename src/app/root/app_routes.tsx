@@ -188,7 +188,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
     ),
   ],
   ['reviews_about_me', appRoute('page', readNoArgs)],
-  ['assistant_memory', appRoute('page', readNoArgs)],
+  [
+    'assistant_memory',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/assistant/assistant_memory_screen'),
+      ({ AssistantMemoryScreen }) =>
+        () => <AssistantMemoryScreen />,
+    ),
+  ],
   [
     'notifications',
     lazyRoute(

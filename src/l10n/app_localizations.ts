@@ -1,6 +1,7 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
 import type { AssistantMemoryTexts } from './texts/assistant_memory_texts';
 import type { AssistantTexts } from './texts/assistant_texts';
+import type { AssistantViewTexts } from './texts/assistant_view_texts';
 import { mergedTexts } from './texts/catalogue';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { ChatTexts } from './texts/chat_texts';
@@ -51,6 +52,7 @@ export interface AppLocalizations
   extends
     AssistantMemoryTexts,
     AssistantTexts,
+    AssistantViewTexts,
     BookingSentTexts,
     ChatTexts,
     CityTexts,

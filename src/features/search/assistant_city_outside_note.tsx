@@ -2,8 +2,8 @@ import './search_sheet.css';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { colorCss } from '../../theme/theme_css';
-import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
+import { AssistantGlyph } from './assistant_glyph';
 import '../../l10n/texts/assistant_texts';
 
 /** The assistant was asked for a city that has no places: it searches every city instead, and says so. */
@@ -11,12 +11,14 @@ export function AssistantCityOutsideNote({ name }: { readonly name: string }): R
   const texts = useAppLocalizations();
   return (
     <div
-      className="velmora-city-outside-note"
+      className="velmora-assistant-note"
       data-key="assistant-city-outside"
-      style={{ background: colorCss('surfaceSunken') }}
+      style={{ background: colorCss('infoContainer'), borderColor: colorCss('infoBorder') }}
     >
-      <AppIcon name="iconly-bold-info-circle" size={20} color="textSecondary" />
-      <AppText.bodySmall text={texts.assistantCityOutside(name)} color="textSecondary" />
+      <AssistantGlyph icon="iconly-bold-info-circle" color="info" />
+      <div className="velmora-assistant-note-text">
+        <AppText.bodyBase text={texts.assistantCityOutside(name)} color="info" />
+      </div>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { AppText } from '../../widgets/app_text';
 import { StepDownLabel } from '../../widgets/step_down_label';
 import { useOverlayContext } from '../../widgets/overlay_context';
 import { assistantOutsideCityName } from '../assistant';
+import { AssistantSoftChip } from './assistant_soft_chip';
 import { afterFrame } from './after_frame';
 import { distanceToCard, distanceToPoint } from './card_distances';
 import { City } from './city';
@@ -312,6 +313,17 @@ export function SearchTab(): ReactNode {
   const sheet = (
     <SearchSheetFrame
       collapsed={collapsed}
+      softChip={
+        assistant.hasRefinement ? (
+          <AssistantSoftChip
+            soft={assistant.softQuery === null ? null : assistant.soft}
+            place={assistant.place}
+            onReset={() => {
+              state.clearSoft();
+            }}
+          />
+        ) : null
+      }
       strip={
         <StripLine
           strip={strip}

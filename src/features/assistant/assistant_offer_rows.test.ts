@@ -32,13 +32,7 @@ describe('offer rows', () => {
         checkOut: '2025-11-09',
         guests: 2,
       },
-      [
-        'City: Batumi',
-        'Dates: Nov 5–9',
-        'Guests: 2',
-        'Property type: House',
-        'Additional features: Pool',
-      ],
+      ['City: Batumi', 'Dates: Nov 5–9', 'Guests: 2', 'Property type: House', 'Additional features: Pool'],
     ],
   ])('%s', (_name, fields, expected) => {
     expect(rows(fields)).toEqual(expected);

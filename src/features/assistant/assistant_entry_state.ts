@@ -65,13 +65,24 @@ export class AssistantEntryState extends ChangeNotifier {
   private opening = false;
   private mounted = false;
 
+  private services: AssistantEntryServices;
+  /** The search tab's: a ready answer's tap hands over to it instead of opening the input. */
+  private onReadyTap: (() => void) | null = null;
+
   constructor(
     readonly placement: AssistantPlacement,
-    private readonly services: AssistantEntryServices,
-    /** The search tab's: a ready answer's tap hands over to it instead of opening the input. */
-    private readonly onReadyTap: (() => void) | null = null,
+    services: AssistantEntryServices,
+    onReadyTap: (() => void) | null = null,
   ) {
     super();
+    this.services = services;
+    this.onReadyTap = onReadyTap;
+  }
+
+  /** The view's latest context: its overlays, its route and the tab's ready tap. */
+  setServices(services: AssistantEntryServices, onReadyTap: (() => void) | null): void {
+    this.services = services;
+    this.onReadyTap = onReadyTap;
   }
 
   get phase(): AssistantPhase {

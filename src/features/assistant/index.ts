@@ -31,3 +31,4 @@ export {
   assistantOfferWishesLine,
   assistantSoftChipText,
 } from './assistant_offer_rows';
+export { AssistantEntry } from './assistant_entry';

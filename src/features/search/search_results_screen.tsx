@@ -12,6 +12,7 @@ import { AppStateView } from '../../widgets/app_state_view';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { useOverlayContext } from '../../widgets/overlay_context';
+import { AssistantEntry } from '../assistant';
 import { afterFrame } from './after_frame';
 import { AssistantSoftChip } from './assistant_soft_chip';
 import { distanceToCard } from './card_distances';
@@ -310,6 +311,7 @@ export function SearchResultsScreen({ params }: SearchResultsScreenProps): React
     });
   }, [route, state]);
   useListenable(state, () => state.version);
+  const assistantAvailable = useListenable(assistant, () => assistant.available);
   usePopGuard(
     () => state.canPop(),
     () => {
@@ -344,6 +346,11 @@ export function SearchResultsScreen({ params }: SearchResultsScreenProps): React
         empty={() => <EmptyBody state={state} />}
         builder={(cards) => <ReadyBody state={state} cards={cards} />}
       />
+      {assistantAvailable ? (
+        <div className="velmora-results-assistant-place">
+          <AssistantEntry placement="list" />
+        </div>
+      ) : null}
       {state.sheetOpen.value ? <ResultsSheet state={state} /> : null}
     </div>
   );

@@ -150,7 +150,7 @@ test('returning from a chat opened in the tab reloads the list, also after a rel
   page,
   control,
 }) => {
-  await openSignedIn(page, control);
+  const frames = await openSignedIn(page, control);
   const threads = await showChats(page);
   const [first] = threads;
   if (first === undefined) throw new Error('no seeded thread');
@@ -172,6 +172,8 @@ test('returning from a chat opened in the tab reloads the list, also after a rel
 
   await tile(page, first.threadId).tap();
   await chatShown(page, 'chat_thread');
+  // The chat marks the thread read, whose news reloads the list: it must come before the return does.
+  await heard(frames, '"type":"message.read"');
   await returnWithMark(async () => {
     await page.goBack();
   }, 7);

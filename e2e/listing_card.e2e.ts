@@ -1,42 +1,27 @@
 import type { Page } from '@playwright/test';
-import type { RouteArgs } from '../src/app/navigation';
 import type { Json, StandInControl } from './support/stand_in_control';
 import { seedId } from './support/stand_in_control';
 import { E2E_SIGN_IN_CODE } from './support/stand_in';
+import { datesAhead, openScreens, pushOnScreensPage } from './support/screens_page';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
 // The listing card in Chromium against the worker's stand-in, on the test page e2e/pages/screens/ (the real app
-// with stand-in "sign_in" and "booking_request" routes).
+// with a stand-in "sign_in" route), and its way into the booking request sheet.
 
 const L01 = seedId.listing(1);
 const U01 = seedId.user(1);
 
-/** A check-in and check-out some weeks ahead, clear of the seed's bookings of L01. */
 const dated = { city: 'batumi', from: '', to: '', adults: 2, children: 0, pets: 0 };
 
-async function datesAhead(control: StandInControl): Promise<{ from: string; to: string }> {
-  const { now } = await control.clock();
-  const day = (offset: number) => new Date(Date.parse(now) + offset * 86_400_000).toISOString().slice(0, 10);
-  return { from: day(40), to: day(43) };
-}
+const openPage = openScreens;
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto('/screens/');
-  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
-}
-
-async function openCard(
+function openCard(
   page: Page,
   args: Record<string, Json>,
   navigator: 'root' | 'search' = 'root',
 ): Promise<void> {
-  await page.evaluate(
-    ({ on, given }) => {
-      window.screensPage.push(on, 'listing_card', JSON.parse(given) as RouteArgs);
-    },
-    { on: navigator, given: JSON.stringify(args) },
-  );
+  return pushOnScreensPage(page, 'listing_card', args, navigator);
 }
 
 /** The app's API requests in order, each with its query; photos and client events left out. */
@@ -48,6 +33,8 @@ async function requestLog(control: StandInControl): Promise<string[]> {
 }
 
 const card = (page: Page) => page.getByTestId('listing_card');
+const requestSheet = (page: Page) => page.getByTestId('booking_request');
+const send = (page: Page) => page.getByTestId('booking_request.confirm');
 
 /** The API requests the page sends from now on (photos left out), in order, as the stand-in's log writes them. */
 function sentApiRequests(page: Page): string[] {
@@ -158,20 +145,21 @@ test.describe('Book', () => {
     await control.clearRequests();
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByText('Account needed')).toHaveCount(0);
-    await expect(page.getByTestId('test.booking_request')).toHaveCount(0);
+    await expect(requestSheet(page)).toHaveCount(0);
     expect(await requestLog(control)).toEqual([]);
 
     await page.getByTestId('listing_card.book').tap();
     await page.getByRole('button', { name: 'Log in' }).tap();
     await page.getByLabel('Code').fill(E2E_SIGN_IN_CODE);
     await page.getByRole('button', { name: 'Sign in' }).tap();
-    await expect(page.getByTestId('test.booking_request.title')).toHaveText(
-      'Sea-view apartment on Gorgiladze',
+    await expect(requestSheet(page).getByText('Sea-view apartment on Gorgiladze')).toBeVisible();
+    await expect(page.locator('[data-key="booking-dates"]')).toContainText(
+      `${from.split('-').reverse().join('.')} – ${to.split('-').reverse().join('.')}`,
     );
-    await expect(page.getByTestId('test.booking_request.stay')).toHaveText(`${from} – ${to}, 2 adults`);
+    await expect(page.locator('[data-key="booking-guests"]')).toContainText('2 adults');
     expect(await control.requests({ method: 'GET', path: `/listings/${L01}` })).toHaveLength(0);
 
-    await page.getByRole('button', { name: 'Send request' }).tap();
+    await send(page).tap();
     await expect(page.getByText('Request sent')).toBeVisible();
     const [booking] = await control.requests({ method: 'POST', path: '/bookings' });
     expect(booking?.status).toBe(200);
@@ -200,9 +188,9 @@ test.describe('Book', () => {
       button.click();
       button.click();
     });
-    await expect(page.getByTestId('test.booking_request')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Close without booking' }).tap();
-    await expect(page.getByTestId('test.booking_request')).toHaveCount(0);
+    await expect(requestSheet(page)).toHaveCount(1);
+    await page.getByTestId('booking_request.back').tap();
+    await expect(requestSheet(page)).toHaveCount(0);
     await expect(page.getByText('Request sent')).toHaveCount(0);
     expect(await control.requests({ method: 'POST', path: '/bookings' })).toEqual([]);
   });
@@ -216,13 +204,11 @@ test.describe('Book', () => {
     await openPage(page);
     await openCard(page, { listingId: L01, position: 0, params: { ...dated, from, to } });
     await page.getByTestId('listing_card.book').tap();
-    await expect(page.getByTestId('test.booking_request')).toBeVisible();
+    await expect(send(page)).toBeVisible();
     await page.reload();
     // Restored without a hand-off: the request loads its card itself.
-    await expect(page.getByTestId('test.booking_request.title')).toHaveText(
-      'Sea-view apartment on Gorgiladze',
-    );
-    await page.getByRole('button', { name: 'Send request' }).tap();
+    await expect(requestSheet(page).getByText('Sea-view apartment on Gorgiladze')).toBeVisible();
+    await send(page).tap();
     await expect(page.getByText('Request sent')).toBeVisible();
   });
 
@@ -236,16 +222,21 @@ test.describe('Book', () => {
     // Without dates: from tomorrow, which no booking of these two listings holds.
     await openCard(page, { listingId: seedId.listing(5), position: 0 });
     await page.getByTestId('listing_card.book').tap();
-    await page.getByRole('button', { name: 'Send request' }).tap();
+    await send(page).tap();
     await expect(page.getByText(/you will get a message in the Telegram chat/)).toBeVisible();
     await page.getByRole('button', { name: 'Got it' }).tap();
 
-    await control.addFault({ method: 'GET', path: '/auth/me', action: { status: 500 } });
     await page.getByTestId('listing_card.back').tap();
     await expect(page.getByTestId('listing_card')).toHaveCount(0);
     await openCard(page, { listingId: seedId.listing(2), position: 0 });
+    await control.clearRequests();
     await page.getByTestId('listing_card.book').tap();
-    await page.getByRole('button', { name: 'Send request' }).tap();
+    // The sheet reads the profile as it opens; the modal's reading is the one that fails.
+    await expect
+      .poll(async () => (await control.requests({ method: 'GET', path: '/auth/me' })).length)
+      .toBe(1);
+    await control.addFault({ method: 'GET', path: '/auth/me', action: { status: 500 } });
+    await send(page).tap();
     await expect(page.getByText(/you will get a message at the email you gave/)).toBeVisible();
     await takeErrorStatusErrors(consoleErrors, 500, 1);
   });

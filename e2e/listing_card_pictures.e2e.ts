@@ -103,7 +103,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await pagePicture(page, testInfo, `owner-listings-${scheme}`);
     await page.getByTestId('owner_listings.back').tap();
     await page.getByTestId('listing_card.book').tap();
-    await page.getByRole('button', { name: 'Send request' }).tap();
+    await page.getByTestId('booking_request.confirm').tap();
     await expect(page.getByText('Request sent')).toBeVisible();
     await photosSettled(page);
     await pagePicture(page, testInfo, `request-sent-${scheme}`);

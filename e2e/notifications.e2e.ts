@@ -6,8 +6,8 @@ import { storeSessionToken } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The notifications screen in Chromium against the worker's stand-in, on the test page e2e/pages/screens/ (the
-// real app, with stand-ins for the booking page and the reviews about the user that show how they were opened),
-// signed in as the demo guest.
+// real app, with a stand-in for the reviews about the user that shows how it was opened), signed in as the demo
+// guest.
 
 const listPath = '/auth/me/notifications';
 const n = seedId.notification;
@@ -32,6 +32,7 @@ const row = (page: Page, id: string) => page.locator(`[data-key="notification-${
 const dot = (page: Page, id: string) => row(page, id).locator('[data-key="notification-unread"]');
 const openFailed = (page: Page) => page.locator('[data-key="notifications-open-failed"]');
 const target = (page: Page) => page.getByTestId('test.target_page');
+const bookingPage = (page: Page) => page.getByTestId('booking_detail');
 
 /** The screens page, signed in, with the notifications screen pushed; gives what the server listed. */
 async function openNotifications(page: Page, control: StandInControl): Promise<WireNotification[]> {
@@ -76,7 +77,6 @@ test('lists the notifications but the hidden and unknown ones, in the server ord
 
 test('a tap on each kind sends the read mark and opens its target', async ({ page, control }) => {
   await openNotifications(page, control);
-  const b = seedId.booking;
   const cases: [string, string, () => Promise<void>][] = [
     [
       'a message: its thread',
@@ -98,9 +98,17 @@ test('a tap on each kind sends the read mark and opens its target', async ({ pag
         );
       },
     ],
-    ['a message without a thread: its booking', n(2), () => expectTarget(page, { bookingId: b(2) }, b(2))],
-    ['a cancellation: its booking', n(3), () => expectTarget(page, { bookingId: b(16) }, b(16))],
-    ['a payment link: its booking', n(26), () => expectTarget(page, { bookingId: b(2) }, b(2))],
+    [
+      'a message without a thread: its booking',
+      n(2),
+      () => bookingShown(page, control, seedId.listing(3), 'Awaiting your confirmation'),
+    ],
+    ['a cancellation: its booking', n(3), () => bookingShown(page, control, seedId.listing(2), 'Cancelled')],
+    [
+      'a payment link: its booking',
+      n(26),
+      () => bookingShown(page, control, seedId.listing(3), 'Awaiting your confirmation'),
+    ],
     ['a complaint decision about the guest: the reviews about them', n(13), () => expectTarget(page, {})],
     [
       'a complaint decision about the guest’s review: the listing’s reviews',
@@ -122,6 +130,7 @@ test('a tap on each kind sends the read mark and opens its target', async ({ pag
       await expect(rows(page).first()).toBeVisible();
       // The page gone, also from its closing transition: the next target's page is the only one.
       await expect(target(page)).toHaveCount(0);
+      await expect(bookingPage(page)).toHaveCount(0);
       await expect(page.getByTestId('chat_thread')).toHaveCount(0);
       await expect(page.getByTestId('listing_reviews')).toHaveCount(0);
       await expect(dot(page, id)).toHaveCount(0);
@@ -138,12 +147,24 @@ async function reviewsShown(page: Page, control: StandInControl, listingId: stri
   expect(await control.requests({ method: 'GET', path: `/listings/${listingId}/reviews` })).not.toEqual([]);
 }
 
-/** The stand-in page of a target shows the arguments it was pushed with and the booking handed over to it. */
-async function expectTarget(page: Page, args: Record<string, string>, bookingId?: string): Promise<void> {
+/** The stand-in page of a target shows the arguments it was pushed with and that nothing was handed over. */
+async function expectTarget(page: Page, args: Record<string, string>): Promise<void> {
   await expect(target(page).getByTestId('test.target.args')).toHaveText(JSON.stringify(args));
-  await expect(target(page).getByTestId('test.target.handed_off')).toHaveText(
-    bookingId === undefined ? 'nothing' : `booking ${bookingId}, card none`,
-  );
+  await expect(target(page).getByTestId('test.target.handed_off')).toHaveText('nothing');
+}
+
+/**
+ * The booking page shows the booking with `chip`, handed over without a card: the page reads the listing's card
+ * itself.
+ */
+async function bookingShown(
+  page: Page,
+  control: StandInControl,
+  listingId: string,
+  chip: string,
+): Promise<void> {
+  await expect(bookingPage(page).locator('[data-key="booking-chip"]')).toHaveText(chip);
+  expect(await control.requests({ method: 'GET', path: `/listings/${listingId}` })).not.toEqual([]);
 }
 
 test('a read mark the server refuses still leaves the row read', async ({ page, control, consoleErrors }) => {
@@ -151,7 +172,7 @@ test('a read mark the server refuses still leaves the row read', async ({ page, 
   await control.addFault({ method: 'POST', path: `${listPath}/:id/read`, action: { status: 500 } });
   await expect(dot(page, n(26))).toHaveCount(1);
   await row(page, n(26)).tap();
-  await expect(target(page)).toBeVisible();
+  await expect(bookingPage(page).locator('[data-key="booking-contact-fab"]')).toBeVisible();
   await takeErrorStatusErrors(consoleErrors, 500, 1);
   await page.goBack();
   await expect(dot(page, n(26))).toHaveCount(0);
@@ -173,7 +194,7 @@ test('a dispute whose booking has no thread says it could not open it, until the
   await control.addFault({ method: 'GET', path: '/bookings', action: { delayMs: 1000 } });
   await row(page, n(26)).tap();
   await expect(openFailed(page)).toHaveCount(0);
-  await expect(target(page)).toBeVisible();
+  await expect(bookingPage(page).locator('[data-key="booking-contact-fab"]')).toBeVisible();
 });
 
 test('a guest without notifications sees that there are none', async ({ page, control }) => {

@@ -3,7 +3,10 @@ import type { AssistantMemoryTexts } from './texts/assistant_memory_texts';
 import type { AssistantTexts } from './texts/assistant_texts';
 import type { AssistantViewTexts } from './texts/assistant_view_texts';
 import { mergedTexts } from './texts/catalogue';
+import type { BookingDetailTexts } from './texts/booking_detail_texts';
+import type { BookingRequestTexts } from './texts/booking_request_texts';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
+import type { BookingTexts } from './texts/booking_texts';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
 import type { CodeTexts } from './texts/code_texts';
@@ -53,7 +56,10 @@ export interface AppLocalizations
     AssistantMemoryTexts,
     AssistantTexts,
     AssistantViewTexts,
+    BookingDetailTexts,
+    BookingRequestTexts,
     BookingSentTexts,
+    BookingTexts,
     ChatTexts,
     CityTexts,
     CodeTexts,

@@ -1,7 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import type { BookingResponse } from '../../../src/api/generated/models/booking_response.ts';
-import { CreateBookingRequest } from '../../../src/api/generated/models/create_booking_request.ts';
-import type { ListingCardResponse } from '../../../src/api/generated/models/listing_card_response.ts';
 import { LoginRequest, LoginRequestChannel } from '../../../src/api/generated/models/login_request.ts';
 import {
   RequestLoginCodeRequest,
@@ -11,11 +8,8 @@ import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
-import { handedOffOrLoaded } from '../../../src/app/root/loaded_route.tsx';
-import { readBookingArgs, readBookingRequestArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
-import { bookingRequestRecord } from '../../../src/app/root/route_records.ts';
+import { readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
-import type { SearchParams } from '../../../src/features/search/index.ts';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
 import { AppButton } from '../../../src/widgets/app_button.tsx';
@@ -30,12 +24,11 @@ import { renderPage } from '../page_shell.tsx';
 // The real app (root view, object graph, route table, the map of the build's settings, which the journeys' build
 // gives the stand-in's own style) against the worker's stand-in, for the journeys of the screens that exist.
 // Routes whose screens come later are stood in for here:
-// - "sign_in": signs the seeded guest in by e-mail with the code the test types (the stand-in's fixed code),
-//   closing at once, or staying open until the test closes it;
-// - "booking_request": shows the card it was handed (or fetched) and closes with the booking of a real
-//   POST /bookings, or with nothing;
-// - "booking_detail", "reviews_about_me": show the arguments they were pushed with and the record handed over
-//   for them.
+// - "sign_in": signs in by e-mail (the seeded guest unless the test types another address) with the code the
+//   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
+// - "reviews_about_me": shows the arguments it was pushed with and that nothing was handed over.
+// `handBooking` puts a booking (with its card, or without) into the hand-off as the bookings tab does before it
+// pushes "booking_detail".
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
 // does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
 // entry to `standIns`.
@@ -51,6 +44,8 @@ declare global {
       signOut(): Promise<void>;
       /** Starts the session of a token the test issued. */
       signInWith(token: string): Promise<void>;
+      /** Reads the user's booking (and, when asked, its listing's card) and hands it to "booking_detail". */
+      handBooking(bookingId: string, withCard: boolean): Promise<void>;
     };
   }
 }
@@ -74,6 +69,7 @@ function TestPage(): ReactNode {
 function SignInPage(): ReactNode {
   const { api, session } = useAppScope();
   const navigator = useNavigator();
+  const [email, setEmail] = useState(guestEmail);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const signIn = async (close: boolean): Promise<void> => {
@@ -81,14 +77,14 @@ function SignInPage(): ReactNode {
       await api.auth.requestLoginCode(
         new RequestLoginCodeRequest({
           channel: RequestLoginCodeRequestChannel.email,
-          email: guestEmail,
+          email,
           language: null,
         }),
       );
       const login = await api.auth.login(
         new LoginRequest({
           channel: LoginRequestChannel.email,
-          email: guestEmail,
+          email,
           startToken: null,
           code,
           legalAccepted: true,
@@ -104,54 +100,14 @@ function SignInPage(): ReactNode {
     <>
       <AppHeader type="back" title="Sign in" />
       <div style={column} data-testid="test.sign_in">
-        <AppText.bodyBase text={`Signs in ${guestEmail}`} />
+        <AppText.bodyBase text="Signs in by e-mail" />
+        <input aria-label="Email" value={email} onChange={(event) => setEmail(event.target.value)} />
         <input aria-label="Code" value={code} onChange={(event) => setCode(event.target.value)} />
         <AppButton type="primary" label="Sign in" onPressed={() => void signIn(true)} />
         <AppButton type="secondary" label="Enter, stay open" onPressed={() => void signIn(false)} />
         {error === null ? null : <AppText.bodySmall testId="test.sign_in.error" text={error} />}
       </div>
     </>
-  );
-}
-
-function BookingRequestSheet({
-  card,
-  params,
-}: {
-  readonly card: ListingCardResponse;
-  readonly params: SearchParams;
-}): ReactNode {
-  const { api } = useAppScope();
-  const navigator = useNavigator();
-  const [error, setError] = useState<string | null>(null);
-  const send = async (): Promise<void> => {
-    try {
-      const booking: BookingResponse = await api.bookings.createBooking(
-        new CreateBookingRequest({
-          listingId: card.listingId,
-          checkIn: params.fromWire ?? '',
-          checkOut: params.toWire ?? '',
-          guestsAdults: params.adults,
-          guestsChildren: params.children,
-          guestsPets: params.pets,
-        }),
-      );
-      navigator.pop(booking);
-    } catch (failure) {
-      setError(String(failure));
-    }
-  };
-  return (
-    <div style={column} data-testid="test.booking_request">
-      <AppText.headingH3 testId="test.booking_request.title" text={card.title} />
-      <AppText.bodyBase
-        testId="test.booking_request.stay"
-        text={`${params.fromWire ?? ''} – ${params.toWire ?? ''}, ${params.adults} adults`}
-      />
-      <AppButton type="primary" label="Send request" onPressed={() => void send()} />
-      <AppButton type="secondary" label="Close without booking" onPressed={() => navigator.pop()} />
-      {error === null ? null : <AppText.bodySmall testId="test.booking_request.error" text={error} />}
-    </div>
   );
 }
 
@@ -176,28 +132,7 @@ function TargetPage({
   );
 }
 
-/** A handed-over booking record as its booking's id and whether a card came with it. */
-function describeRecord(record: unknown): string {
-  if (typeof record !== 'object' || record === null) return 'nothing';
-  const { booking, card } = record as { booking?: { id?: unknown }; card?: unknown };
-  return `booking ${String(booking?.id)}, card ${card === null ? 'none' : 'given'}`;
-}
-
 const standIns: RouteTable = new Map([
-  [
-    'booking_detail',
-    appRoute('page', readBookingArgs, ({ bookingId }, dependencies) => {
-      // Taken inside the push, as the real route does.
-      const record = dependencies.handoff.take(
-        (_value): _value is unknown => true,
-        'booking_detail',
-        bookingId,
-      );
-      return () => (
-        <TargetPage name="booking_detail" args={{ bookingId }} handedOff={describeRecord(record)} />
-      );
-    }),
-  ],
   [
     'reviews_about_me',
     appRoute('page', readNoArgs, () => () => (
@@ -206,16 +141,6 @@ const standIns: RouteTable = new Map([
   ],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
-  [
-    'booking_request',
-    appRoute('sheet', readBookingRequestArgs, ({ listingId, params }, dependencies) =>
-      handedOffOrLoaded(bookingRequestRecord(dependencies, listingId, params), {
-        screen: 'booking_request',
-        sheet: true,
-        builder: (card) => <BookingRequestSheet card={card} params={params} />,
-      }),
-    ),
-  ],
 ]);
 
 const routes: RouteTable = new Map([...appRoutes, ...standIns]);
@@ -234,6 +159,12 @@ window.screensPage = {
   },
   signOut: () => graph.session.signOut(),
   signInWith: (token) => graph.session.signIn(token),
+  async handBooking(bookingId, withCard) {
+    const booking = (await graph.api.bookings.listMyBookings()).find((item) => item.id === bookingId);
+    if (booking === undefined) throw new Error(`no booking ${bookingId}`);
+    const card = withCard ? await graph.api.listings.getListingCard(booking.listingId) : null;
+    graph.handoff.put('booking_detail', bookingId, { booking, card });
+  },
 };
 renderPage(
   <MapEngineScope engine={probe.engine}>

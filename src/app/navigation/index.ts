@@ -29,11 +29,13 @@ export type { NavigatorObserver } from './navigator_observer.ts';
 export { NavigatorView } from './navigator_view.tsx';
 export {
   restorableBool,
+  restorableCount,
   restorableEnum,
   restorableInt,
   restorableNullable,
   restorableString,
   RestorableValueError,
+  restorableWireDate,
   type RestorableCodec,
 } from './restorable_codecs.ts';
 export { RestorableRouteFuture, type RestorableRouteFutureOptions } from './restorable_route_future.ts';

@@ -1,3 +1,4 @@
+import { parseCalendarDate } from '../../format/calendar_date.ts';
 import type { JsonValue } from '../../platform/json_value.ts';
 
 /**
@@ -49,5 +50,30 @@ export function restorableNullable<T>(codec: RestorableCodec<T>): RestorableCode
   return {
     encode: (value) => (value === null ? null : codec.encode(value)),
     decode: (json) => (json === null ? null : codec.decode(json)),
+  };
+}
+
+/** A calendar date kept as "YYYY-MM-DD"; anything that is not a real calendar date is refused. */
+export const restorableWireDate: RestorableCodec<string> = {
+  encode: (text) => text,
+  decode(json) {
+    if (typeof json !== 'string' || parseCalendarDate(json) === null) {
+      throw new RestorableValueError('expected a date as YYYY-MM-DD');
+    }
+    return json;
+  },
+};
+
+/** A whole number of at least `min` (a count of guests). */
+export function restorableCount(min: number): RestorableCodec<number> {
+  return {
+    encode: (count) => count,
+    decode(json) {
+      if (typeof json !== 'number' || !Number.isSafeInteger(json) || json < min) {
+        throw new RestorableValueError(`expected a whole number of at least ${min}`);
+      }
+      // -0 would print as "-0".
+      return json === 0 ? 0 : json;
+    },
   };
 }

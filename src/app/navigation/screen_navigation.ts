@@ -10,8 +10,8 @@ import type { NavigatorRoute } from './route.ts';
 export interface ScreenNavigation {
   /** True until the route leaves its navigator (it may still be animating out). */
   readonly isOpen: boolean;
-  /** Closes this screen with no result, wherever it stands in the stack. */
-  close(): void;
+  /** Closes this screen, wherever it stands in the stack, with the result its opener awaits (none by default). */
+  close(result?: unknown): void;
   /** Puts the named route in this screen's place, restorably; only while the screen is on top. */
   replaceWith(name: string): void;
 }
@@ -21,10 +21,10 @@ export function screenNavigation(navigator: NavigatorController, route: Navigato
     get isOpen() {
       return route.isActive;
     },
-    close() {
+    close(result) {
       if (!route.isActive) return;
-      if (navigator.top === route) navigator.pop();
-      else navigator.removeRoute(route);
+      if (navigator.top === route) navigator.pop(result);
+      else navigator.removeRoute(route, result);
     },
     replaceWith(name) {
       if (route.isActive && navigator.top === route) {

@@ -77,7 +77,7 @@ describe('the route table', () => {
 
   it('builds "home" and nothing for the reserved tab names, unknown names and routes without a screen', () => {
     expect(generateAppRoute({ name: 'home', args: {} }, dependencies)?.kind).toBe('page');
-    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '', 'booking_detail']) {
+    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '', 'booking_change']) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }
     expect(generateAppRoute(null, dependencies)).toBeNull();
@@ -89,6 +89,14 @@ describe('the route table', () => {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)?.kind).toBe('page');
       expect(appRoutes.get(name)?.chunk).toBeDefined();
     }
+  });
+
+  it('builds the booking page as a page of its own chunk, for a booking id', () => {
+    const bookingId = 'c0000000-0000-4000-8000-000000000001';
+    expect(generateAppRoute({ name: 'booking_detail', args: { bookingId } }, dependencies)?.kind).toBe(
+      'page',
+    );
+    expect(appRoutes.get('booking_detail')?.chunk).toBeDefined();
   });
 });
 

@@ -155,8 +155,25 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
         () => <ListingReviewsScreen {...args} />,
     ),
   ],
-  ['booking_request', appRoute('sheet', readBookingRequestArgs)],
-  ['booking_detail', appRoute('page', readBookingArgs)],
+  [
+    'booking_request',
+    lazyRoute(
+      'sheet',
+      readBookingRequestArgs,
+      () => import('./booking_request_route'),
+      ({ bookingRequestView }, { listingId, params }, dependencies) =>
+        bookingRequestView(listingId, params, dependencies),
+    ),
+  ],
+  [
+    'booking_detail',
+    lazyRoute(
+      'page',
+      readBookingArgs,
+      () => import('./booking_detail_route'),
+      ({ bookingDetailView }, { bookingId }, dependencies) => bookingDetailView(bookingId, dependencies),
+    ),
+  ],
   ['booking_change', appRoute('sheet', readBookingArgs)],
   [
     'chat_thread',

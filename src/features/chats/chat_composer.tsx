@@ -1,4 +1,5 @@
 import '../../l10n/texts/chat_texts';
+import '../../l10n/texts/common_texts';
 import '../../widgets/widgets.css';
 import './chat_composer.css';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
@@ -72,7 +73,7 @@ function SendButton({
       className="chat-composer-send"
       data-key="chat-send"
       data-testid="chat_thread.send"
-      aria-label={texts.chatSend}
+      aria-label={texts.sendAction}
       disabled={!enabled}
       onClick={enabled ? onSend : undefined}
     >

@@ -21,6 +21,7 @@ import {
   type ListingCardScreenArgs,
   type ListingCardServices,
 } from './listing_card_screen_state';
+import { Deferred } from '../../test_support/deferred';
 
 const listings = new RecordFixtures('listings');
 const reviewsRecords = new RecordFixtures('reviews');
@@ -30,19 +31,6 @@ const listingId = 'b0000000-0000-4000-8000-000000000001';
 const cardRecord = ListingCardResponse.fromJson(listings.json('ListingCardResponse'));
 const reviewsRecord = ListingReviewsResponse.fromJson(reviewsRecords.json('ListingReviewsResponse'));
 const booking = BookingResponse.fromJson(bookings.json('BookingResponse'));
-
-/** A promise the test settles by hand. */
-class Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this.resolve = resolve;
-      this.reject = reject;
-    });
-  }
-}
 
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -9,7 +9,9 @@ import type { ListingSearchCardResponse } from '../../api/generated/models/listi
 import type { FavouriteIds } from '../../app/favourite_ids';
 import {
   restorableBool,
+  restorableCount,
   restorableNullable,
+  restorableWireDate,
   type NavigatorController,
   type RestorableValue,
   type RestorationBucket,
@@ -42,7 +44,7 @@ import { restorableFiltersN, restorableSearchFilters } from './restorable_search
 import { SearchFilters } from './search_filters';
 import { SearchParams } from './search_params';
 import { searchSetCount } from './search_set_count';
-import { cityCodeCodec, countCodec, wireDateCodec } from './search_tab_form';
+import { cityCodeCodec } from './search_tab_form';
 import { searchQuery } from './search_tab_rules';
 
 /** The restoration id of the results page's state inside its route's bucket. */
@@ -157,16 +159,16 @@ export class SearchResultsState extends ChangeNotifier {
   ) {
     super();
     this.openedCard = bucket.value('openedCard', false, restorableBool);
-    this.count = bucket.value('count', 0, countCodec(0));
+    this.count = bucket.value('count', 0, restorableCount(0));
     this.recorded = bucket.value('recorded', false, restorableBool);
     this.filteredEmptyReported = restorableFiltersN(bucket, 'filteredEmptyReported');
     this.sheetOpen = bucket.value('sheetOpen', false, restorableBool);
     this.draftCity = bucket.value('draftCity', null, restorableNullable(cityCodeCodec));
-    this.draftFrom = bucket.value('draftFrom', null, restorableNullable(wireDateCodec));
-    this.draftTo = bucket.value('draftTo', null, restorableNullable(wireDateCodec));
-    this.draftAdults = bucket.value('draftAdults', 1, countCodec(1));
-    this.draftChildren = bucket.value('draftChildren', 0, countCodec(0));
-    this.draftPets = bucket.value('draftPets', 0, countCodec(0));
+    this.draftFrom = bucket.value('draftFrom', null, restorableNullable(restorableWireDate));
+    this.draftTo = bucket.value('draftTo', null, restorableNullable(restorableWireDate));
+    this.draftAdults = bucket.value('draftAdults', 1, restorableCount(1));
+    this.draftChildren = bucket.value('draftChildren', 0, restorableCount(0));
+    this.draftPets = bucket.value('draftPets', 0, restorableCount(0));
     this.draftFilters = restorableSearchFilters(bucket, 'draftFilters');
     this.held = { ...dependencies };
     this.answers = new AnswerSubscription(

@@ -1,6 +1,8 @@
 import {
   restorableBool,
+  restorableCount,
   restorableNullable,
+  restorableWireDate,
   RestorableValueError,
   type RestorableCodec,
   type RestorableValue,
@@ -22,31 +24,6 @@ export const cityCodeCodec: RestorableCodec<string> = {
     return json;
   },
 };
-
-/** A date kept as "YYYY-MM-DD"; anything that is not a real calendar date is refused. */
-export const wireDateCodec: RestorableCodec<string> = {
-  encode: (text) => text,
-  decode(json) {
-    if (typeof json !== 'string' || parseCalendarDate(json) === null) {
-      throw new RestorableValueError('expected a date as YYYY-MM-DD');
-    }
-    return json;
-  },
-};
-
-/** A whole number of at least `min`. */
-export function countCodec(min: number): RestorableCodec<number> {
-  return {
-    encode: (count) => count,
-    decode(json) {
-      if (typeof json !== 'number' || !Number.isSafeInteger(json) || json < min) {
-        throw new RestorableValueError(`expected a whole number of at least ${min}`);
-      }
-      // -0 would print as "-0".
-      return json === 0 ? 0 : json;
-    },
-  };
-}
 
 const defaults = { adults: 1, children: 0, pets: 0 } as const;
 
@@ -74,11 +51,11 @@ export class SearchTabForm {
 
   constructor(bucket: RestorationBucket) {
     this.cityCode = bucket.value('city', null, restorableNullable(cityCodeCodec));
-    this.fromText = bucket.value('from', null, restorableNullable(wireDateCodec));
-    this.toText = bucket.value('to', null, restorableNullable(wireDateCodec));
-    this.adults = bucket.value('adults', defaults.adults, countCodec(1));
-    this.children = bucket.value('children', defaults.children, countCodec(0));
-    this.pets = bucket.value('pets', defaults.pets, countCodec(0));
+    this.fromText = bucket.value('from', null, restorableNullable(restorableWireDate));
+    this.toText = bucket.value('to', null, restorableNullable(restorableWireDate));
+    this.adults = bucket.value('adults', defaults.adults, restorableCount(1));
+    this.children = bucket.value('children', defaults.children, restorableCount(0));
+    this.pets = bucket.value('pets', defaults.pets, restorableCount(0));
     this.collapsed = bucket.value('collapsed', false, restorableBool);
     this.ribbon = bucket.value('ribbon', false, restorableBool);
     this.ribbonRecorded = bucket.value('ribbonRecorded', false, restorableBool);

@@ -42,7 +42,6 @@ export interface ChatTexts {
   chatSystemRequestClosed: string;
   chatComposerHint: string;
   chatAttach: string;
-  chatSend: string;
   chatComposerOffline: string;
   chatAttachDocument: string;
   chatAttachNote: string;
@@ -105,7 +104,6 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatSystemRequestClosed: 'Request closed',
     chatComposerHint: 'Message',
     chatAttach: 'Attach a file',
-    chatSend: 'Send',
     chatComposerOffline: 'No connection',
     chatAttachDocument: 'Document',
     chatAttachNote: 'PDF, JPG, PNG, HEIC · up to 10 MB',
@@ -160,7 +158,6 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatSystemRequestClosed: 'მიმართვა დაიხურა',
     chatComposerHint: 'შეტყობინება',
     chatAttach: 'ფაილის მიმაგრება',
-    chatSend: 'გაგზავნა',
     chatComposerOffline: 'კავშირი არ არის',
     chatAttachDocument: 'დოკუმენტი',
     chatAttachNote: 'PDF, JPG, PNG, HEIC · 10 MB-მდე',
@@ -215,7 +212,6 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatSystemRequestClosed: 'Обращение закрыто',
     chatComposerHint: 'Сообщение',
     chatAttach: 'Прикрепить файл',
-    chatSend: 'Отправить',
     chatComposerOffline: 'Нет подключения',
     chatAttachDocument: 'Документ',
     chatAttachNote: 'PDF, JPG, PNG, HEIC · до 10 MB',

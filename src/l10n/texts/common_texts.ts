@@ -2,6 +2,8 @@ import { textArea } from './catalogue';
 
 /** Texts that several screens show in the same words, imported by each of them. */
 export interface CommonTexts {
+  /** A send button's text or accessible name (the chat's composer, the booking request). */
+  sendAction: string;
   /** The action that signs in: the password mode's button, the profile tab's invitation (in Russian not the
    * sign-in screen's title). */
   signIn: string;
@@ -15,18 +17,21 @@ export interface CommonTexts {
 
 export const commonTexts = textArea<CommonTexts>('common', {
   en: {
+    sendAction: 'Send',
     signIn: 'Sign in',
     emailHint: 'name@example.com',
     noInternetConnection: 'No internet connection',
     registrationFromAge18: 'Registration is available from age 18.',
   },
   ka: {
+    sendAction: 'გაგზავნა',
     signIn: 'შესვლა',
     emailHint: 'name@example.com',
     noInternetConnection: 'ინტერნეტთან კავშირი არ არის',
     registrationFromAge18: 'რეგისტრაცია შესაძლებელია 18 წლიდან.',
   },
   ru: {
+    sendAction: 'Отправить',
     signIn: 'Войти',
     emailHint: 'name@example.com',
     noInternetConnection: 'Нет подключения к интернету',

@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '../json_value';
 import type { HttpRequest, HttpResponse } from './http_types';
 
 /** The kinds of failure of the HTTP layer; the names are what the error reporter sends. */
@@ -50,4 +51,14 @@ export function isHttpError(error: unknown): error is HttpError {
 /** The request never reached the server, or it never answered: what the screens call "No internet connection". */
 export function isConnectionFailure(error: unknown): boolean {
   return isHttpError(error) && (error.kind === 'connectionError' || error.kind === 'connectionTimeout');
+}
+
+/**
+ * The JSON object a refused request answered with (its "code" names the reason), or null: no response, a body
+ * that is no object, or a failure that is no request error.
+ */
+export function refusalBody(error: unknown): JsonObject | null {
+  if (!isHttpError(error)) return null;
+  const body = error.body;
+  return isJsonObject(body) ? body : null;
 }

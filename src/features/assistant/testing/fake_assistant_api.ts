@@ -4,19 +4,13 @@ import { AssistantRequestResponse } from '../../../api/generated/models/assistan
 import type { AssistantResultResponse } from '../../../api/generated/models/assistant_result_response';
 import { AssistantStatusResponse } from '../../../api/generated/models/assistant_status_response';
 import type { CreateAssistantRequestBody } from '../../../api/generated/models/create_assistant_request_body';
+import { Deferred } from '../../../test_support/deferred';
 import type { AssistantApi } from '../assistant_controller';
 
 /** Answers a call at once, fails it, or holds it until the test settles it. */
 type Reply<T> = T | Error | Deferred<T>;
 
-export class Deferred<T> {
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-}
+export { Deferred };
 
 function replied<T>(reply: Reply<T> | undefined, what: string): Promise<T> {
   if (reply === undefined) return Promise.reject(new Error(`no reply scripted for ${what}`));

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { seedId, type AssistantScript, type StandInControl } from './support/stand_in_control';
+import { seedId, type AssistantScript, type JsonObject, type StandInControl } from './support/stand_in_control';
 import { markFirstRunSeen } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
@@ -26,7 +26,7 @@ async function script(
   await control.assistantScript({ polls: ['running', 'done'], ...fields });
 }
 
-function answer(fields: Record<string, unknown>): Record<string, unknown> {
+function answer(fields: JsonObject): JsonObject {
   return { amenities: [], extras: [], ...fields };
 }
 

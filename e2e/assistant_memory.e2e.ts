@@ -67,7 +67,22 @@ test('a failed erase keeps the rows and says so; a successful one empties the pa
   control,
   consoleErrors,
 }) => {
-  await openMemory(page, control);
+  // Before: the input starts with what is remembered.
+  await markFirstRunSeen(page);
+  await storeSessionToken(page, control, guest);
+  await page.goto('/');
+  await expect(async () => {
+    await page.getByTestId('search').locator('[data-key="assistant-entry"]').tap();
+    try {
+      await expect(page.getByTestId('assistant.input')).toHaveValue('Batumi, 2 guests, quiet, near the sea', {
+        timeout: 500,
+      });
+    } finally {
+      await page.getByTestId('assistant.close').tap();
+    }
+  }).toPass({ timeout: 8_000 });
+  await page.getByTestId('shell.tab.profile').tap();
+  await page.getByTestId('profile.assistant_memory').tap();
   await expect(rows(page)).toHaveCount(3);
   await startUpMemoryRead(control);
 
@@ -85,6 +100,20 @@ test('a failed erase keeps the rows and says so; a successful one empties the pa
   await expect(byKey(page, 'assistant-memory-empty')).toBeVisible({ timeout: 2500 });
   expect(await deletes(control)).toBe(2);
   expect(await eventsNamed(control, 'assistant_memory_forgotten')).toEqual([{ fields_count: 3 }]);
+
+  // Once the assistant's copy has been refreshed, its input starts empty.
+  await page.getByTestId('assistant_memory.back').tap();
+  await page.getByTestId('shell.tab.search').tap();
+  const entry = page.getByTestId('search').locator('[data-key="assistant-entry"]');
+  await expect(async () => {
+    await entry.tap();
+    try {
+      await expect(page.getByTestId('assistant.input')).toHaveValue('', { timeout: 500 });
+    } finally {
+      await page.getByTestId('assistant.close').tap();
+      await expect(page.getByTestId('assistant.input')).toHaveCount(0);
+    }
+  }).toPass({ timeout: 8_000 });
 });
 
 test('a failed load offers Retry, and nothing remembered shows the empty text', async ({

@@ -2,12 +2,11 @@ import './search_sheet.css';
 import type { ReactNode } from 'react';
 import type { AssistantPlacePointResponse } from '../../api/generated/models/assistant_result_response';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { colorCss } from '../../theme/theme_css';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { TapTarget } from '../../widgets/tap_target';
 import { assistantSoftChipText } from '../assistant';
-import { AssistantGlyph } from './assistant_glyph';
+import { AssistantNoteBox } from './assistant_glyph';
 import '../../l10n/texts/search_texts';
 
 export interface AssistantSoftChipProps {
@@ -21,27 +20,26 @@ export interface AssistantSoftChipProps {
 export function AssistantSoftChip({ soft, place, onReset }: AssistantSoftChipProps): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <div
-      className="velmora-assistant-note"
-      data-key="assistant-soft-chip"
-      style={{ background: colorCss('infoContainer'), borderColor: colorCss('infoBorder') }}
-    >
-      <AssistantGlyph icon="iconly-bold-info-circle" color="infoIcon" />
-      <div className="velmora-assistant-note-text">
+    <AssistantNoteBox
+      testKey="assistant-soft-chip"
+      glyphColor="infoIcon"
+      text={
         <AppText.bodySmall
           text={assistantSoftChipText(texts, place?.center === true, place?.label ?? null, soft)}
           color="info"
         />
-      </div>
-      <TapTarget
-        label={texts.searchResetLabel}
-        testId="assistant.soft_clear"
-        testKey="assistant-soft-chip-clear"
-        className="velmora-assistant-soft-clear"
-        onTap={onReset}
-      >
-        <AppIcon name="iconly-light-close" size={16} color="info" />
-      </TapTarget>
-    </div>
+      }
+      trailing={
+        <TapTarget
+          label={texts.searchResetLabel}
+          testId="assistant.soft_clear"
+          testKey="assistant-soft-chip-clear"
+          className="velmora-assistant-soft-clear"
+          onTap={onReset}
+        >
+          <AppIcon name="iconly-light-close" size={16} color="info" />
+        </TapTarget>
+      }
+    />
   );
 }

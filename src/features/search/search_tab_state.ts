@@ -734,13 +734,7 @@ export class SearchTabState extends ChangeNotifier {
       applied = applyAssistantResult(result);
       this.refine(result);
       const { params } = applied;
-      const { form } = this;
-      form.city = params.city;
-      form.fromText.value = params.fromWire;
-      form.toText.value = params.toWire;
-      form.adults.value = params.adults;
-      form.children.value = params.children;
-      form.pets.value = params.pets;
+      this.form.takeParams(params);
       this.cityOutside = applied.cityOutside;
       this.heldCity = null;
       this.selectedId = null;
@@ -840,12 +834,7 @@ export class SearchTabState extends ChangeNotifier {
     const { params, map } = returned;
     if (params.city !== this.form.city) this.dropAddress();
     const { form } = this;
-    form.city = params.city;
-    form.fromText.value = params.fromWire;
-    form.toText.value = params.toWire;
-    form.adults.value = params.adults;
-    form.children.value = params.children;
-    form.pets.value = params.pets;
+    form.takeParams(params);
     this.heldCity = null;
     this.selectedId = null;
     form.collapsed.value = true;

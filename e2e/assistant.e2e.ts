@@ -1,5 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { seedId, type AssistantScript, type JsonObject, type StandInControl } from './support/stand_in_control';
+import {
+  seedId,
+  type AssistantScript,
+  type JsonObject,
+  type StandInControl,
+} from './support/stand_in_control';
 import { markFirstRunSeen } from './support/store_session_token';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 

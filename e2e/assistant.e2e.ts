@@ -193,6 +193,35 @@ test.describe('the offer', () => {
   });
 });
 
+test('over the results list the entry opens the input with the text in force', async ({ page, control }) => {
+  await openApp(page);
+  await script(control, { match: 'Batumi for two', result: answer({ city: 'batumi', guests: 2 }) });
+  await ask(page, 'Batumi for two');
+  await polled(page);
+  await page.getByTestId('assistant_offer.apply').tap();
+  await expect(byKey(page, 'assistant-summary')).toBeVisible();
+  await page.getByTestId('search.list').tap();
+  const list = page.getByTestId('search_results').last();
+  await expect(list.getByTestId('search_results.card.item').first()).toBeVisible();
+  const listEntry = list.locator('[data-key="assistant-entry"]');
+  await expect(listEntry).toBeVisible();
+  // Placed at the bottom right, 16 from both edges, once the page has come in.
+  await expect
+    .poll(() =>
+      listEntry.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const page = element.closest('.velmora-results-page')?.getBoundingClientRect();
+        return page === undefined
+          ? null
+          : [Math.round(page.right - box.right), Math.round(page.bottom - box.bottom)];
+      }),
+    )
+    .toEqual([16, 16]);
+  await listEntry.tap();
+  await page.clock.runFor(400);
+  await expect(input(page)).toHaveValue('Batumi for two');
+});
+
 test('the soft chip says what sorts the results, and its reset reloads without the wishes', async ({
   page,
   control,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { notFoundAnswers } from './support/bookings_list';
 import { chatShown, guest } from './support/chat_pages';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
@@ -80,7 +81,10 @@ async function showChats(page: Page): Promise<WireThread[]> {
 test('asks for the threads only when the tab is first shown, and shows them in the server order', async ({
   page,
   control,
+  consoleErrors,
 }) => {
+  // The bookings tab shown on the way loads the seeded guest's bookings.
+  const bookingsNotFound = notFoundAnswers(page);
   await openSignedIn(page, control);
   await showTab(page, 'bookings');
   expect(await threadLoads(control)).toBe(0);
@@ -100,6 +104,7 @@ test('asks for the threads only when the tab is first shown, and shows them in t
   const withText = threads.find((thread) => (thread.lastMessage?.text ?? '') !== '');
   if (withText === undefined) throw new Error('no seeded thread has a text message');
   await expect(tile(page, withText.threadId)).toContainText(withText.lastMessage?.text?.trim() ?? '');
+  await bookingsNotFound(control, consoleErrors);
 });
 
 test('reloads on every switch back with the list kept on screen, never on a tap of the current tab', async ({

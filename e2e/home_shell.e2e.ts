@@ -146,21 +146,21 @@ test('switches tabs, keeps each one as it was and closes the keyboard on a switc
   await field.fill('Batumi');
   await expect(field).toBeFocused();
 
-  await tabButton(page, 'bookings').tap();
-  await expectTab(page, 'bookings');
+  await tabButton(page, 'profile').tap();
+  await expectTab(page, 'profile');
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
-  for (const tab of ['chat', 'favourites', 'profile'] as const) {
+  for (const tab of ['bookings', 'chat', 'favourites'] as const) {
     await tabButton(page, tab).tap();
     await expectTab(page, tab);
     // Signed out, the tab's first load is refused and asks to sign in; closing it goes on.
-    if (tab === 'chat' || tab === 'favourites') await closeSignIn(page);
+    await closeSignIn(page);
   }
   await tabButton(page, 'search').tap();
   await expectTab(page, 'search');
   await expect(field).toHaveValue('Batumi');
-  // Signed out, the chats and favourites tabs' first loads are refused.
-  await takeErrorStatusErrors(consoleErrors, 401, 2);
+  // Signed out, the bookings, chats and favourites tabs' first loads are refused.
+  await takeErrorStatusErrors(consoleErrors, 401, 3);
 });
 
 test('comes back on the tab it was on, with its filters, after a reload', async ({ page, consoleErrors }) => {
@@ -232,10 +232,11 @@ test.describe('the back action', () => {
   test('closes the search tab’s page while another tab is shown', async ({ page }) => {
     await page.getByRole('button', { name: 'Open results' }).tap();
     await expect(page.getByTestId('test.results_page')).toBeVisible();
-    await tabButton(page, 'bookings').tap();
+    // The profile tab: signed out it loads nothing that would ask for a sign-in.
+    await tabButton(page, 'profile').tap();
     await page.goBack();
     await expect(page.getByTestId('test_results')).toHaveCount(0);
-    await expectTab(page, 'bookings');
+    await expectTab(page, 'profile');
     await tabButton(page, 'search').tap();
     await expect(page.getByTestId('test.search_page')).toBeVisible();
   });

@@ -31,8 +31,8 @@ const rows = (page: Page) => page.getByTestId('notifications.list.item');
 const row = (page: Page, id: string) => page.locator(`[data-key="notification-${id}"]`);
 const dot = (page: Page, id: string) => row(page, id).locator('[data-key="notification-unread"]');
 const openFailed = (page: Page) => page.locator('[data-key="notifications-open-failed"]');
-const target = (page: Page) => page.getByTestId('test.target_page');
 const bookingPage = (page: Page) => page.getByTestId('booking_detail');
+const aboutMe = (page: Page) => page.getByTestId('reviews_about_me');
 
 /** The screens page, signed in, with the notifications screen pushed; gives what the server listed. */
 async function openNotifications(page: Page, control: StandInControl): Promise<WireNotification[]> {
@@ -109,7 +109,7 @@ test('a tap on each kind sends the read mark and opens its target', async ({ pag
       n(26),
       () => bookingShown(page, control, seedId.listing(3), 'Awaiting your confirmation'),
     ],
-    ['a complaint decision about the guest: the reviews about them', n(13), () => expectTarget(page, {})],
+    ['a complaint decision about the guest: the reviews about them', n(13), () => aboutMeShown(page)],
     [
       'a complaint decision about the guest’s review: the listing’s reviews',
       n(14),
@@ -129,8 +129,8 @@ test('a tap on each kind sends the read mark and opens its target', async ({ pag
       await page.goBack();
       await expect(rows(page).first()).toBeVisible();
       // The page gone, also from its closing transition: the next target's page is the only one.
-      await expect(target(page)).toHaveCount(0);
       await expect(bookingPage(page)).toHaveCount(0);
+      await expect(aboutMe(page)).toHaveCount(0);
       await expect(page.getByTestId('chat_thread')).toHaveCount(0);
       await expect(page.getByTestId('listing_reviews')).toHaveCount(0);
       await expect(dot(page, id)).toHaveCount(0);
@@ -147,10 +147,9 @@ async function reviewsShown(page: Page, control: StandInControl, listingId: stri
   expect(await control.requests({ method: 'GET', path: `/listings/${listingId}/reviews` })).not.toEqual([]);
 }
 
-/** The stand-in page of a target shows the arguments it was pushed with and that nothing was handed over. */
-async function expectTarget(page: Page, args: Record<string, string>): Promise<void> {
-  await expect(target(page).getByTestId('test.target.args')).toHaveText(JSON.stringify(args));
-  await expect(target(page).getByTestId('test.target.handed_off')).toHaveText('nothing');
+/** The reviews about the user show their list. */
+async function aboutMeShown(page: Page): Promise<void> {
+  await expect(aboutMe(page).locator('[data-key="reviews-about-me-list"]')).toBeVisible();
 }
 
 /**

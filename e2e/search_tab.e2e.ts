@@ -23,6 +23,28 @@ function mapReady(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * The map has stopped: ready, and the same camera on two reads in a row once its box has settled (a fit is redone
+ * while the sheet beside it animates, so a pin read earlier may still move).
+ */
+async function mapAtRest(page: Page): Promise<void> {
+  await settledBox(byKey(page, 'search-form-map'));
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(
+          await page.evaluate(() => [window.screensPage.map.ready(), window.screensPage.map.camera()]),
+        );
+        const still = now === last && now.startsWith('[true');
+        last = now;
+        return still;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 async function openTab(page: Page): Promise<void> {
   await page.goto('/screens/');
   await expect(byKey(page, 'search-form-map')).toBeVisible();
@@ -223,7 +245,7 @@ test.describe('pins', () => {
     await dragSheetDown(page);
     await expect(header(page)).toBeHidden();
     for (let tries = 0; tries < 10; tries += 1) {
-      await mapReady(page);
+      await mapAtRest(page);
       const found = await rendered(page, layerId);
       if (found.length > 0) return found;
       const clusters = await rendered(page, 'app-map-clusters');
@@ -251,9 +273,8 @@ test.describe('pins', () => {
     expect(await searches(control)).toEqual(['guests=1']);
     await expect(strip(page)).toHaveText('Find a place');
     await mapReady(page);
-    await expect
-      .poll(async () => (await rendered(page, 'app-map-selected-layer')).map((item) => item.id))
-      .toEqual([pin.id]);
+    await mapAtRest(page);
+    expect((await rendered(page, 'app-map-selected-layer')).map((item) => item.id)).toEqual([pin.id]);
 
     await page.keyboard.press('Escape');
     await expect(preview).toHaveCount(0);

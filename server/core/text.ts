@@ -15,3 +15,12 @@ export function firstCodePoints(value: string, limit: number): string {
   }
   return out;
 }
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Review and reply limits count user-perceived characters, as the app's fields do: a family emoji is one. */
+export function graphemeCount(value: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(value)) count += 1;
+  return count;
+}

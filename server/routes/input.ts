@@ -49,4 +49,4 @@ export function queryInt(query: URLSearchParams, key: string): number | null {
   return Number(value);
 }
 
-export { codePoints } from '../core/text.ts';
+export { codePoints, graphemeCount } from '../core/text.ts';

@@ -16,7 +16,7 @@ import { bookingReview, review as reviewRecord } from '../domain/views.ts';
 import { newId } from '../core/ids.ts';
 import { ownBooking } from './bookings.ts';
 import { publishedOr404 } from './listings.ts';
-import { badRequest, bodyObject, codePoints, optText } from './input.ts';
+import { badRequest, bodyObject, codePoints, graphemeCount, optText } from './input.ts';
 import type { Services } from './services.ts';
 
 const COMPLAINT_REASONS = new Set(['insult', 'false_info', 'personal_data', 'spam', 'other']);
@@ -29,9 +29,13 @@ function stars(body: Record<string, unknown>, key: string): number {
   return value;
 }
 
-function limitedText(body: Record<string, unknown>, key: string): string | null {
+function limitedText(
+  body: Record<string, unknown>,
+  key: string,
+  length: (value: string) => number,
+): string | null {
   const value = optText(body, key);
-  if (value !== null && codePoints(value) > 500) throw badRequest(key, 'at most 500 characters');
+  if (value !== null && length(value) > 500) throw badRequest(key, 'at most 500 characters');
   return value;
 }
 
@@ -91,7 +95,7 @@ export function registerReviews(router: Router, s: Services): void {
       const body = bodyObject(request.body);
       const listingRating = stars(body, 'listingRating');
       const ownerRating = stars(body, 'ownerRating');
-      const reviewText = limitedText(body, 'text');
+      const reviewText = limitedText(body, 'text', graphemeCount);
       const state = s.world.state;
       if (guestReviewOf(state, booking.id) !== undefined) throw new ApiError(409, 'already_reviewed');
       if (reviewWindow(booking, s.world.now()).window !== 'open')
@@ -128,7 +132,7 @@ export function registerReviews(router: Router, s: Services): void {
       const review = visibleReview(s, request.params.id, user.id);
       const replyText = optText(bodyObject(request.body), 'text') ?? '';
       if (replyText.trim() === '') throw badRequest('text', 'must not be empty');
-      if (codePoints(replyText) > 500) throw badRequest('text', 'at most 500 characters');
+      if (graphemeCount(replyText) > 500) throw badRequest('text', 'at most 500 characters');
       if (review.subjectId !== user.id) throw new ApiError(403, 'not_allowed');
       if (review.reply !== null) throw new ApiError(409, 'already_replied');
       review.reply = { text: replyText, createdAt: s.world.nowIso() };
@@ -149,7 +153,8 @@ export function registerReviews(router: Router, s: Services): void {
       if (typeof reason !== 'string' || !COMPLAINT_REASONS.has(reason)) {
         throw badRequest('reason', 'must be insult, false_info, personal_data, spam or other');
       }
-      const comment = limitedText(body, 'comment');
+      // The complaint sheet limits its comment in code points.
+      const comment = limitedText(body, 'comment', codePoints);
       if (review.authorId === user.id) throw new ApiError(409, 'own_review');
       if (review.complaints.some((item) => item.userId === user.id))
         throw new ApiError(409, 'already_complained');

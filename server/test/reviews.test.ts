@@ -111,11 +111,30 @@ describe('the review of a stay', () => {
       400,
       'bad_request',
     ],
+    [
+      'a text over 500 user-perceived characters',
+      B(7),
+      { listingRating: 4, ownerRating: 5, text: '👍🏽'.repeat(501) },
+      400,
+      'bad_request',
+    ],
     ['a booking of another guest', B(24), { listingRating: 4, ownerRating: 5, text: null }, 404, 'not_found'],
   ])('refuses %s', async (_, bookingId, body, status, code) => {
     const h = standIn();
     const answer = await h.post(`/bookings/${bookingId}/review`, body, await h.token());
     expect([answer.status, (answer.json as { code: string }).code]).toEqual([status, code]);
+  });
+
+  it('takes a text of 500 user-perceived characters, however many code points they are', async () => {
+    const h = standIn();
+    const text = '👨‍👩‍👧‍👦'.repeat(500);
+    const answer = await h.post(
+      `/bookings/${B(7)}/review`,
+      { listingRating: 4, ownerRating: 5, text },
+      await h.token(),
+    );
+    expect(answer.status).toBe(200);
+    expect((answer.json as { mine: { text: string } }).mine.text).toBe(text);
   });
 
   it('publishes an owner’s review at once when the guest has reviewed already, and tells the guest', async () => {
@@ -167,12 +186,20 @@ describe('replies and complaints', () => {
       [R(10), { text: 'Again' }, 409, 'already_replied'],
       [R(1), { text: 'Not mine' }, 403, 'not_allowed'],
       [R(9), { text: '  ' }, 400, 'bad_request'],
+      [R(9), { text: '🇬🇪'.repeat(501) }, 400, 'bad_request'],
       [R(11), { text: 'Pending' }, 404, 'not_found'],
     ];
     for (const [id, body, status, code] of cases) {
       const answer = await h.post(`/reviews/${id}/reply`, body, token);
       expect([answer.status, (answer.json as { code: string }).code], id).toEqual([status, code]);
     }
+  });
+
+  it('takes a reply of 500 user-perceived characters, however many code points they are', async () => {
+    const h = standIn();
+    const text = '🇬🇪'.repeat(500);
+    const reply = await h.post(`/reviews/${R(10)}/reply`, { text }, await h.token());
+    expect([reply.status, (reply.json as { reply: { text: string } }).reply.text]).toEqual([200, text]);
   });
 
   it('records one complaint per user, never about one’s own review, and tells the complainant the decision', async () => {

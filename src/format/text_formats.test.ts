@@ -12,6 +12,8 @@ import {
   applyFormatters,
   collapsedAtEnd,
   digitsOnlyFormatter,
+  graphemeCount,
+  graphemeLimitingFormatter,
   lengthLimitingFormatter,
   type TextEditingValue,
 } from './text_input_formatter';
@@ -128,6 +130,39 @@ describe('code input formatters', () => {
       selectionStart: 2,
       selectionEnd: 2,
     });
+  });
+});
+
+describe('graphemeLimitingFormatter', () => {
+  const limit = graphemeLimitingFormatter(500);
+  const family = '👨‍👩‍👧‍👦'; // seven code points, one character
+  const flag = '🇬🇪'; // two code points
+  const thumb = '👍🏽'; // with its skin tone
+
+  it.each([
+    ['500 family emoji', family.repeat(500), 500, 3500],
+    ['500 flags', flag.repeat(500), 500, 1000],
+    ['e with a combining accent', 'e\u0301'.repeat(500), 500, 1000],
+    ['plain letters', 'a'.repeat(500), 500, 500],
+  ])('%s are 500 characters, taken whole (%i), though %i code points', (_, text, characters, codePoints) => {
+    expect(graphemeCount(text)).toBe(characters);
+    expect(Array.from(text)).toHaveLength(codePoints);
+    expect(limit.formatEditUpdate(typed(''), typed(text)).text).toBe(text);
+  });
+
+  it('a paste past the limit is cut after the 500th character, never inside one', () => {
+    const pasted = limit.formatEditUpdate(typed('ab'), typed(`ab${thumb.repeat(600)}`));
+    expect(pasted.text).toBe(`ab${thumb.repeat(498)}`);
+    expect(pasted.selectionStart).toBe(pasted.text.length);
+  });
+
+  it('at the limit, one more character is refused whatever its size; a modifier joining the last one is too', () => {
+    const full = family.repeat(500);
+    expect(limit.formatEditUpdate(typed(full), typed(`${full}a`)).text).toBe(full);
+    expect(limit.formatEditUpdate(typed(full), typed(`a${full}`, 1)).text).toBe(full);
+    // A skin tone after the last emoji joins it: still 500 characters, so it is kept.
+    const hands = '👍'.repeat(500);
+    expect(limit.formatEditUpdate(typed(hands), typed(`${hands}🏽`)).text).toBe(`${hands}🏽`);
   });
 });
 

@@ -54,3 +54,44 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
     },
   };
 }
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The user-perceived characters of a text: an emoji with its modifiers and joiners counts once. */
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count += 1;
+  return count;
+}
+
+/** The first `max` user-perceived characters of a text. */
+function firstGraphemes(text: string, max: number): string {
+  let end = 0;
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (count === max) break;
+    end += segment.length;
+    count += 1;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * At most `max` user-perceived characters (grapheme clusters), as a person counts them: an edit that would pass
+ * the limit is cut to it, never inside a character, and once the text is at the limit a further insertion is
+ * ignored.
+ */
+export function graphemeLimitingFormatter(max: number): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, newValue) {
+      if (graphemeCount(newValue.text) <= max) return newValue;
+      if (graphemeCount(oldValue.text) === max) return oldValue;
+      const text = firstGraphemes(newValue.text, max);
+      return {
+        text,
+        selectionStart: Math.min(newValue.selectionStart, text.length),
+        selectionEnd: Math.min(newValue.selectionEnd, text.length),
+      };
+    },
+  };
+}

@@ -7,6 +7,7 @@ import type { BookingDetailTexts } from './texts/booking_detail_texts';
 import type { BookingRequestTexts } from './texts/booking_request_texts';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
 import type { BookingTexts } from './texts/booking_texts';
+import type { BookingsTabTexts } from './texts/bookings_tab_texts';
 import type { ChatTexts } from './texts/chat_texts';
 import type { CityTexts } from './texts/city_texts';
 import type { CodeTexts } from './texts/code_texts';
@@ -27,6 +28,7 @@ import type { ProfileTexts } from './texts/profile_texts';
 import type { RegistrationTexts } from './texts/registration_texts';
 import type { ReviewReportTexts } from './texts/review_report_texts';
 import type { ReviewTexts } from './texts/review_texts';
+import type { ReviewsAboutMeTexts } from './texts/reviews_about_me_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
 import type { SearchResultsTexts } from './texts/search_results_texts';
 import type { SearchTexts } from './texts/search_texts';
@@ -36,6 +38,7 @@ import type { SignInGateTexts } from './texts/sign_in_gate_texts';
 import type { SignInTexts } from './texts/sign_in_texts';
 import type { SoonTexts } from './texts/soon_texts';
 import type { StayCountedTexts } from './texts/stay_counted_texts';
+import type { StayReviewTexts } from './texts/stay_review_texts';
 import type { SupportTexts } from './texts/support_texts';
 import type { ToolkitTexts } from './texts/toolkit_texts';
 // The areas the first screen shows, registered at start. Every other area is imported by the screen module
@@ -60,6 +63,7 @@ export interface AppLocalizations
     BookingRequestTexts,
     BookingSentTexts,
     BookingTexts,
+    BookingsTabTexts,
     ChatTexts,
     CityTexts,
     CodeTexts,
@@ -80,6 +84,7 @@ export interface AppLocalizations
     RegistrationTexts,
     ReviewReportTexts,
     ReviewTexts,
+    ReviewsAboutMeTexts,
     SearchFilterTexts,
     SearchResultsTexts,
     SearchTexts,
@@ -89,6 +94,7 @@ export interface AppLocalizations
     SignInTexts,
     SoonTexts,
     StayCountedTexts,
+    StayReviewTexts,
     SupportTexts,
     ToolkitTexts {
   /** "en", "ka" or "ru". */

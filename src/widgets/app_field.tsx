@@ -25,7 +25,8 @@ const requiredMark = '*';
 const lineHeightPx = 24;
 
 export interface AppFieldProps {
-  readonly label: string;
+  /** Without it the field has no label line and the hint names it. */
+  readonly label?: string;
   readonly required?: boolean;
   /** Owned by the caller. */
   readonly controller: TextEditingController;
@@ -141,6 +142,7 @@ export function AppField({
     onSelect: binding.onSelect,
     onCompositionEnd: binding.onCompositionEnd,
     placeholder: hint,
+    'aria-label': label === undefined ? hint : undefined,
     disabled: !enabled,
     readOnly,
     inputMode: inputModes[keyboardType ?? (multiline ? 'multiline' : 'text')],
@@ -153,16 +155,18 @@ export function AppField({
 
   return (
     <div className="velmora-field" data-key={testKey}>
-      <div className="velmora-field-label">
-        <label htmlFor={id}>
-          <AppText.label text={label} color="textSecondary" />
-        </label>
-        {required ? (
-          <span aria-hidden="true" className="velmora-field-required">
-            <AppText.label text={requiredMark} color="error" />
-          </span>
-        ) : null}
-      </div>
+      {label === undefined ? null : (
+        <div className="velmora-field-label">
+          <label htmlFor={id}>
+            <AppText.label text={label} color="textSecondary" />
+          </label>
+          {required ? (
+            <span aria-hidden="true" className="velmora-field-required">
+              <AppText.label text={requiredMark} color="error" />
+            </span>
+          ) : null}
+        </div>
+      )}
       <div
         className={multiline ? 'velmora-field-box velmora-field-box-multiline' : 'velmora-field-box'}
         data-part="box"

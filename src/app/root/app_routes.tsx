@@ -204,7 +204,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
         () => <LanguageScreen />,
     ),
   ],
-  ['reviews_about_me', appRoute('page', readNoArgs)],
+  [
+    'reviews_about_me',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/reviews/reviews_about_me_screen'),
+      ({ ReviewsAboutMeScreen }) =>
+        () => <ReviewsAboutMeScreen />,
+    ),
+  ],
   [
     'assistant_memory',
     lazyRoute(

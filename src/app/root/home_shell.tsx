@@ -67,7 +67,11 @@ export type TabRoots = Readonly<Record<Exclude<AppTab, 'search'>, LazyTab | null
  * The search tab is `SearchNavigator`, in the initial chunk.
  */
 export const appTabRoots: TabRoots = {
-  bookings: null,
+  bookings: lazyTab(
+    () => import('../../features/bookings/bookings_tab'),
+    ({ BookingsTab }) =>
+      () => <BookingsTab />,
+  ),
   chat: lazyTab(
     () => import('../../features/chats/chats_tab'),
     ({ ChatsTab }) =>

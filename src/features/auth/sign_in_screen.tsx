@@ -2,6 +2,7 @@ import './auth.css';
 import '../../l10n/texts/code_texts';
 import '../../l10n/texts/common_texts';
 import '../../l10n/texts/sign_in_texts';
+import '../../l10n/texts/common_texts';
 import { useEffect, type ReactNode } from 'react';
 import { useScreenState } from '../../app/root/screen_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -55,7 +56,7 @@ function ChannelStep({ state, texts, error }: StepProps): ReactNode {
         />
         <AppButton
           type="ghost"
-          label={texts.signInLater}
+          label={texts.laterAction}
           onPressed={idle ? state.later : undefined}
           semanticsId="sign_in.later"
           testKey="sign-in-later"

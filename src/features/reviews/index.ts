@@ -14,3 +14,11 @@ export {
 export { ReviewRowMenu, type ReviewMenuAction, type ReviewRowMenuProps } from './review_row_menu';
 export { showReviewMenu } from './review_menu';
 export { ReasonOption, showReviewComplaintSheet, type ReasonOptionProps } from './review_complaint_sheet';
+export {
+  reviewSendFailure,
+  reviewTextMaxLength,
+  reviewTextOf,
+  type ReviewSendFailure,
+} from './review_send_failure';
+export { ReviewTextField } from './review_text_field';
+export { showReviewReplySheet } from './review_reply_sheet';

@@ -11,6 +11,8 @@ export interface CommonTexts {
   emailHint: string;
   /** A request that could not reach the server (no connection, connection timeout). */
   noInternetConnection: string;
+  /** Closes a screen or sheet, leaving its action for another time (sign-in, the rate stay sheet). */
+  laterAction: string;
   /** The server refused an account for a user under 18 (sign-in and registration). */
   registrationFromAge18: string;
 }
@@ -18,6 +20,7 @@ export interface CommonTexts {
 export const commonTexts = textArea<CommonTexts>('common', {
   en: {
     sendAction: 'Send',
+    laterAction: 'Later',
     signIn: 'Sign in',
     emailHint: 'name@example.com',
     noInternetConnection: 'No internet connection',
@@ -25,6 +28,7 @@ export const commonTexts = textArea<CommonTexts>('common', {
   },
   ka: {
     sendAction: 'გაგზავნა',
+    laterAction: 'მოგვიანებით',
     signIn: 'შესვლა',
     emailHint: 'name@example.com',
     noInternetConnection: 'ინტერნეტთან კავშირი არ არის',
@@ -32,6 +36,7 @@ export const commonTexts = textArea<CommonTexts>('common', {
   },
   ru: {
     sendAction: 'Отправить',
+    laterAction: 'Позже',
     signIn: 'Войти',
     emailHint: 'name@example.com',
     noInternetConnection: 'Нет подключения к интернету',

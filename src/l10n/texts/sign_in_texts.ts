@@ -7,7 +7,6 @@ export interface SignInTexts {
   signInChannelBody: string;
   signInContinueEmail: string;
   signInContinueTelegram: string;
-  signInLater: string;
   /** The consent sentence in four pieces: prefix, the terms link, the joint, the privacy link. */
   signInConsentPrefix: string;
   signInConsentTerms: string;
@@ -39,7 +38,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInChannelBody: "No password needed. We'll send a confirmation code — choose where.",
     signInContinueEmail: 'Continue with e-mail',
     signInContinueTelegram: 'Continue with Telegram',
-    signInLater: 'Later',
     signInConsentPrefix: 'I accept the ',
     signInConsentTerms: 'Terms of Use',
     signInConsentJoint: ' and the ',
@@ -67,7 +65,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInChannelBody: 'პაროლი არ სჭირდება. გამოგიგზავნით დამადასტურებელ კოდს — აირჩიეთ, სად.',
     signInContinueEmail: 'გაგრძელება ელფოსტით',
     signInContinueTelegram: 'გაგრძელება Telegram-ით',
-    signInLater: 'მოგვიანებით',
     signInConsentPrefix: 'ვეთანხმები ',
     signInConsentTerms: 'მოხმარების პირობებს',
     signInConsentJoint: ' და ',
@@ -95,7 +92,6 @@ export const signInTexts = textArea<SignInTexts>('signIn', {
     signInChannelBody: 'Пароль не нужен. Пришлём код подтверждения — выберите, куда именно.',
     signInContinueEmail: 'Продолжить с e-mail',
     signInContinueTelegram: 'Продолжить с Telegram',
-    signInLater: 'Позже',
     signInConsentPrefix: 'Я принимаю ',
     signInConsentTerms: 'Условия использования',
     signInConsentJoint: ' и ',

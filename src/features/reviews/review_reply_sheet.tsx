@@ -1,0 +1,105 @@
+import './reviews.css';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ReviewResponse } from '../../api/generated/models/review_response';
+import { useNavigator } from '../../app/navigation';
+import { useAppScope } from '../../app/root/app_scope';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { useListenable } from '../../platform/observable';
+import { AppButton } from '../../widgets/app_button';
+import { AppSheetBody } from '../../widgets/app_sheet_body';
+import { AppSheetHeader } from '../../widgets/app_sheet_header';
+import { AppText } from '../../widgets/app_text';
+import type { OverlayContext } from '../../widgets/overlay_context';
+import { showAppSheet } from '../../widgets/show_app_sheet';
+import { ReviewReplySheetState, type ReplyFailure } from './review_reply_sheet_state';
+import { ReviewTextField } from './review_text_field';
+import '../../l10n/texts/common_texts';
+import '../../l10n/texts/reviews_about_me_texts';
+
+function failureText(failure: ReplyFailure, texts: AppLocalizations): string {
+  switch (failure) {
+    case 'alreadyReplied':
+      return texts.reviewReplyAlreadyReplied;
+    case 'connection':
+      return texts.noInternetConnection;
+    case 'other':
+      return texts.somethingWentWrong;
+  }
+}
+
+export interface ReviewReplySheetProps {
+  readonly reviewId: string;
+  /** Runs behind the open sheet when the server says the review has a reply already. */
+  readonly onConflict: () => void;
+}
+
+/** Answering a host's review: the notice that a reply is public and final, the text and the send controls. */
+export function ReviewReplySheet({ reviewId, onConflict }: ReviewReplySheetProps): ReactNode {
+  const dependencies = useAppScope();
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const [state] = useState(
+    () => new ReviewReplySheetState(reviewId, dependencies, onConflict, (review) => navigator.pop(review)),
+  );
+  useEffect(() => state.attach(), [state]);
+  const canSend = useListenable(state.text, () => state.canSend);
+  const sending = useListenable(state, () => state.sending);
+  const error = useListenable(state, () => state.error);
+  const send = canSend
+    ? () => {
+        void state.send();
+      }
+    : undefined;
+  return (
+    <div className="velmora-reply-sheet" data-key="review-reply-sheet">
+      <AppSheetHeader
+        title={texts.reviewReplyTitle}
+        leading="close"
+        onLeading={() => navigator.pop()}
+        action="send"
+        onAction={send}
+        actionLabel={texts.sendAction}
+        leadingId="review_reply.header_close"
+        actionId="review_reply.header_send"
+      />
+      <AppSheetBody>
+        <div className="velmora-reply-content">
+          <AppText.bodySmall text={texts.reviewReplyNotice} color="textSecondary" />
+          <ReviewTextField
+            controller={state.text}
+            hint={texts.reviewReplyHint}
+            semanticsId="review_reply.text"
+          />
+          {error === null ? null : (
+            <AppText.bodyBase text={failureText(error, texts)} color="error" testKey="review-reply-error" />
+          )}
+          <AppButton
+            type="primary"
+            label={texts.sendAction}
+            onPressed={send}
+            loading={sending}
+            semanticsId="review_reply.submit"
+          />
+        </div>
+      </AppSheetBody>
+    </div>
+  );
+}
+
+/**
+ * Opens the reply sheet for a review over the opener, full width; answers the review with its reply once sent,
+ * null when the sheet was closed otherwise.
+ */
+export async function showReviewReplySheet(
+  context: OverlayContext,
+  onConflict: () => void,
+  reviewId: string,
+): Promise<ReviewResponse | null> {
+  const review = await showAppSheet<ReviewResponse>({
+    context,
+    fullWidth: true,
+    builder: () => <ReviewReplySheet reviewId={reviewId} onConflict={onConflict} />,
+  });
+  return review ?? null;
+}

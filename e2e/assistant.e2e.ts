@@ -123,7 +123,7 @@ test.describe('the offer', () => {
     await openApp(page);
     await script(control, { match: 'Batumi for two', result: forTwo });
     await ask(page, 'Batumi for two');
-    await page.getByTestId('shell.tab.bookings').tap();
+    await page.getByTestId('shell.tab.profile').tap();
     await polled(page);
     await expect(byKey(page, 'assistant-ready')).toHaveText('Answer ready');
     await expect(byKey(page, 'assistant-badge')).toHaveCount(1);

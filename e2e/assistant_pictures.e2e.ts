@@ -65,6 +65,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('assistant.input').fill('Batumi, two adults, quiet, near the sea');
     await picture(page, testInfo, `sheet-${scheme}`);
     await page.getByTestId('assistant.close').tap();
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('assistant.input')).toHaveCount(0);
 
     await control.assistantScript({ match: 'next', createStatus: 500 });
     await entry(page).tap();

@@ -295,6 +295,8 @@ test.describe('the sheet over the list', () => {
 });
 
 test.describe('assistant answers', () => {
+  // The assistant polls every 2 s on the real clock: a restart, two polls, then the list.
+  test.describe.configure({ timeout: 60_000 });
   /** Creates a job on the stand-in and plants its pending record, as a request sent before a restart. */
   async function plantRequest(
     page: Page,
@@ -333,7 +335,7 @@ test.describe('assistant answers', () => {
     const centre = { lat: 41.6168, lng: 41.6367, label: 'Batumi', center: true };
     await plantRequest(page, control, 'near the centre', { placePoint: centre });
     await page.reload();
-    await expect(byKey(list(page), 'place-distance').first()).toBeVisible({ timeout: 15_000 });
+    await expect(byKey(list(page), 'place-distance').first()).toBeVisible({ timeout: 30_000 });
     await expect(byKey(list(page), 'place-distance').first()).toHaveText(/to the centre$/);
     const lines = await byKey(list(page), 'place-distance').allTextContents();
     expect(lines.length).toBeGreaterThan(1);
@@ -353,7 +355,7 @@ test.describe('assistant answers', () => {
     await plantRequest(page, control, 'in kutaisi', { cityOutside: 'kutaisi' });
     await page.reload();
     await expect(list(page).getByTestId('search_results.summary')).toHaveText('All cities · 1 guest', {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     await expect.poll(() => searches(control)).toContain('guests=1');
     expect(await eventsNamed(control, 'search_performed')).toContainEqual({

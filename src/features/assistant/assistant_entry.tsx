@@ -268,12 +268,15 @@ export function AssistantEntry({
     return watchLayout(host, measure);
   }, [bubble, look.border]);
 
-  // The shell follows its content's size over 360 ms, from the side the placement anchors.
+  // The shell follows its content's size over 360 ms, from the side the placement anchors. Content placed in a
+  // hidden tab can read 0 × 0 before its first layout: taking that would grow the entry from nothing once the tab
+  // shows, or start a transition that cannot end while the tab stays hidden. The observer reports the real size.
   useLayoutEffect(() => {
     const inner = content.current;
     if (inner === null) return undefined;
     const measure = (): void => {
       const next = { width: inner.offsetWidth, height: inner.offsetHeight };
+      if (next.width === 0 && next.height === 0) return;
       setSize((before) =>
         before !== null && before.width === next.width && before.height === next.height ? before : next,
       );

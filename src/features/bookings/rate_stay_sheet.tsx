@@ -13,6 +13,7 @@ import { AppSheetHeader } from '../../widgets/app_sheet_header';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import { showAppSheet } from '../../widgets/show_app_sheet';
+import { SendFailureLine, useSendControl } from '../../widgets/use_send_control';
 import { ReviewTextField } from '../reviews';
 import { BookingListingMini } from './booking_listing_mini';
 import { RateStaySheetState, type RateStayFailure } from './rate_stay_sheet_state';
@@ -54,13 +55,9 @@ export function RateStaySheet({ bookingId, card, ratingLabel, onConflict }: Rate
   useEffect(() => state.attach(), [state]);
   const listingRating = useListenable(state, () => state.listingRating);
   const ownerRating = useListenable(state, () => state.ownerRating);
-  const sending = useListenable(state, () => state.sending);
-  const error = useListenable(state, () => state.error);
-  const send = state.canSend
-    ? () => {
-        void state.send();
-      }
-    : undefined;
+  const { busy, failureText, send } = useSendControl(state, state.canSend, (failure) =>
+    rateStayFailureText(failure, texts),
+  );
   return (
     <div className="velmora-rate-sheet" data-key="rate-stay-sheet">
       <AppSheetHeader
@@ -96,13 +93,7 @@ export function RateStaySheet({ bookingId, card, ratingLabel, onConflict }: Rate
             }}
           />
           <ReviewTextField controller={state.text} hint={texts.rateStayHint} semanticsId="rate_stay.text" />
-          {error === null ? null : (
-            <AppText.bodyBase
-              text={rateStayFailureText(error, texts)}
-              color="error"
-              testKey="rate-stay-error"
-            />
-          )}
+          <SendFailureLine text={failureText} testKey="rate-stay-error" />
           <div className="velmora-rate-buttons">
             <AppButton
               type="secondary"
@@ -114,7 +105,7 @@ export function RateStaySheet({ bookingId, card, ratingLabel, onConflict }: Rate
               type="primary"
               label={texts.rateStaySend}
               onPressed={send}
-              loading={sending}
+              loading={busy}
               semanticsId="rate_stay.submit"
             />
           </div>

@@ -13,6 +13,7 @@ import { AppField } from '../../widgets/app_field';
 import { AppSheetBody } from '../../widgets/app_sheet_body';
 import { AppSheetHeader } from '../../widgets/app_sheet_header';
 import { showAppSheet } from '../../widgets/show_app_sheet';
+import { SendFailureLine, useSendControl } from '../../widgets/use_send_control';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import {
@@ -78,7 +79,7 @@ export function complaintReasonLabel(reason: ComplainAboutReviewBodyReason, text
   }
 }
 
-function failureText(failure: ComplaintFailure, texts: AppLocalizations): string {
+function complaintFailureText(failure: ComplaintFailure, texts: AppLocalizations): string {
   return failure === 'connection' ? texts.noInternetConnection : texts.somethingWentWrong;
 }
 
@@ -94,9 +95,9 @@ export function ReviewComplaintSheet({ reviewId }: { readonly reviewId: string }
   );
   useEffect(() => state.attach(), [state]);
   const reason = useListenable(state, () => state.reason);
-  const busy = useListenable(state, () => state.busy);
-  const failure = useListenable(state, () => state.failure);
-  const send = state.canSend ? () => void state.send() : undefined;
+  const { busy, failureText, send } = useSendControl(state, state.canSend, (failure) =>
+    complaintFailureText(failure, texts),
+  );
   return (
     <div className="velmora-complaint-sheet" data-key="review-complaint-sheet">
       <AppSheetHeader
@@ -148,13 +149,7 @@ export function ReviewComplaintSheet({ reviewId }: { readonly reviewId: string }
               ) : null}
             </div>
           </div>
-          {failure === null ? null : (
-            <AppText.bodyBase
-              text={failureText(failure, texts)}
-              color="error"
-              testKey="review-complaint-error"
-            />
-          )}
+          <SendFailureLine text={failureText} testKey="review-complaint-error" />
           <AppText.caption text={texts.reviewComplaintNote} color="textTertiary" />
         </div>
       </AppSheetBody>

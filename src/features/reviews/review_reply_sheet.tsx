@@ -12,12 +12,13 @@ import { AppSheetHeader } from '../../widgets/app_sheet_header';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import { showAppSheet } from '../../widgets/show_app_sheet';
+import { SendFailureLine, useSendControl } from '../../widgets/use_send_control';
 import { ReviewReplySheetState, type ReplyFailure } from './review_reply_sheet_state';
 import { ReviewTextField } from './review_text_field';
 import '../../l10n/texts/common_texts';
 import '../../l10n/texts/reviews_about_me_texts';
 
-function failureText(failure: ReplyFailure, texts: AppLocalizations): string {
+function replyFailureText(failure: ReplyFailure, texts: AppLocalizations): string {
   switch (failure) {
     case 'alreadyReplied':
       return texts.reviewReplyAlreadyReplied;
@@ -44,13 +45,9 @@ export function ReviewReplySheet({ reviewId, onConflict }: ReviewReplySheetProps
   );
   useEffect(() => state.attach(), [state]);
   const canSend = useListenable(state.text, () => state.canSend);
-  const sending = useListenable(state, () => state.sending);
-  const error = useListenable(state, () => state.error);
-  const send = canSend
-    ? () => {
-        void state.send();
-      }
-    : undefined;
+  const { busy, failureText, send } = useSendControl(state, canSend, (failure) =>
+    replyFailureText(failure, texts),
+  );
   return (
     <div className="velmora-reply-sheet" data-key="review-reply-sheet">
       <AppSheetHeader
@@ -71,14 +68,12 @@ export function ReviewReplySheet({ reviewId, onConflict }: ReviewReplySheetProps
             hint={texts.reviewReplyHint}
             semanticsId="review_reply.text"
           />
-          {error === null ? null : (
-            <AppText.bodyBase text={failureText(error, texts)} color="error" testKey="review-reply-error" />
-          )}
+          <SendFailureLine text={failureText} testKey="review-reply-error" />
           <AppButton
             type="primary"
             label={texts.sendAction}
             onPressed={send}
-            loading={sending}
+            loading={busy}
             semanticsId="review_reply.submit"
           />
         </div>

@@ -4,10 +4,11 @@ import {
   expectShownAsText,
   hostileOverlay,
   hostileTexts,
+  seedInParts,
   watchPolicyViolations,
 } from './support/hostile_texts';
-import { pagePicture, pushOnScreensPage } from './support/screens_page';
-import { seedId } from './support/stand_in_control';
+import { datesAhead, pagePicture, pushOnScreensPage } from './support/screens_page';
+import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, test } from './support/test';
 import { openScreensPage } from './support/themed_pages';
@@ -21,8 +22,10 @@ const L01 = seedId.listing(1);
 
 interface HostileScreen {
   readonly name: string;
-  open(page: Page): Promise<void>;
+  open(page: Page, control: StandInControl): Promise<void>;
   screen(page: Page): Locator;
+  /** Form fields that hold a server text as their value. */
+  readonly fields?: readonly string[];
   /** A tap the screen must still answer, and what it brings. */
   tap(page: Page): Promise<void>;
 }
@@ -32,9 +35,15 @@ const push =
   (page: Page) =>
     pushOnScreensPage(page, name, args as never);
 
-const backCloses = (route: string) => async (page: Page) => {
-  await page.getByTestId(`${route}.back`).last().tap();
-  await expect(page.getByTestId(route)).toHaveCount(0);
+const backCloses =
+  (route: string, backId = `${route}.back`) =>
+  async (page: Page) => {
+    await page.getByTestId(backId).last().tap();
+    await expect(page.getByTestId(route)).toHaveCount(0);
+  };
+
+const tab = (name: string) => async (page: Page) => {
+  await page.getByTestId(`shell.tab.${name}`).tap();
 };
 
 const tabSwitches = async (page: Page) => {
@@ -68,14 +77,63 @@ const screens: readonly HostileScreen[] = [
     tap: backCloses('chat_thread'),
   },
   {
+    // B03's thread: the listing strip "title · days" and the attachments' file names.
+    name: 'chat_thread with files',
+    open: push('chat_thread', { threadId: seedId.thread(3) }),
+    screen: (page) => page.getByTestId('chat_thread'),
+    tap: backCloses('chat_thread'),
+  },
+  {
+    name: 'support_chat',
+    open: push('support_chat'),
+    screen: (page) => page.getByTestId('support_chat'),
+    tap: backCloses('support_chat', 'chat_thread.back'),
+  },
+  {
+    // From the listing card, which hands over the host's name: the line "name · ★ rating".
+    name: 'owner_listings',
+    open: async (page) => {
+      await push('listing_card', { listingId: L01, position: 0 })(page);
+      await page.getByTestId('listing_card.owner_all').tap();
+    },
+    screen: (page) => page.getByTestId('owner_listings'),
+    tap: backCloses('owner_listings'),
+  },
+  {
+    name: 'booking_request',
+    open: async (page, control) => {
+      const { from, to } = await datesAhead(control);
+      await push('booking_request', {
+        listingId: L01,
+        params: { city: 'batumi', adults: 2, children: 0, pets: 0, from, to },
+      })(page);
+    },
+    screen: (page) => page.getByTestId('booking_request'),
+    tap: backCloses('booking_request', 'booking_request.header_back'),
+  },
+  {
+    name: 'profile tab',
+    open: tab('profile'),
+    screen: (page) => page.getByTestId('profile'),
+    tap: tabSwitches,
+  },
+  {
+    // The name and the about text are the form's own fields: each holds the text as it came.
+    name: 'personal_data',
+    open: push('personal_data'),
+    screen: (page) => page.getByTestId('personal_data'),
+    fields: ['personal_data.first_name', 'personal_data.last_name', 'personal_data.about'],
+    tap: backCloses('personal_data'),
+  },
+  {
     name: 'chats tab',
-    open: async (page) => page.getByTestId('shell.tab.chat').tap(),
+    open: tab('chat'),
     screen: (page) => page.getByTestId('chat'),
     tap: tabSwitches,
   },
   {
     name: 'favourites tab',
-    open: async (page) => page.getByTestId('shell.tab.favourites').tap(),
+    open: tab('favourites'),
     screen: (page) => page.getByTestId('favourites'),
     tap: tabSwitches,
   },
@@ -107,14 +165,14 @@ for (const target of screens) {
         page,
         control,
       }, testInfo) => {
-        await control.seed(hostileOverlay(hostile.text));
+        await seedInParts(control, hostileOverlay(hostile.text));
         await watchPolicyViolations(page);
         await storeSessionToken(page, control, guest);
         await openScreensPage(page, 'light');
-        await target.open(page);
+        await target.open(page, control);
         const screen = target.screen(page);
-        await expectShownAsText(screen, hostile);
-        const picture = `${target.name.replace(' ', '_')}-${hostile.name.replaceAll(' ', '_')}`;
+        await expectShownAsText(screen, hostile, target.fields);
+        const picture = `${target.name.replaceAll(' ', '_')}-${hostile.name.replaceAll(' ', '_')}`;
         await pagePicture(page, testInfo, `${picture}-light`);
         await page.emulateMedia({ colorScheme: 'dark' });
         await expect(page.locator('html[data-brightness="dark"]')).toHaveCount(1);

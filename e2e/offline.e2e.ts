@@ -74,3 +74,37 @@ test('offline: stored lists with their notice and the chat offline; back online,
   );
   takeFailedLoads(consoleErrors, 'net::ERR_INTERNET_DISCONNECTED');
 });
+
+test('offline: a chat opened by its id alone finds its thread and messages in the stored copies', async ({
+  page,
+  context,
+  control,
+  consoleErrors,
+}) => {
+  await openScreensOnClock(page, control, guest);
+  await showTab(page, 'chat');
+  await expect(page.getByTestId('chat.thread.item').first()).toBeVisible();
+  await pushOnScreensPage(page, 'chat_thread', { threadId: thread });
+  await expect(page.locator('[data-key^="chat-message-"]').first()).toBeVisible();
+  const messages = await page.locator('[data-key^="chat-message-"]').count();
+  await page.getByTestId('chat_thread.back').tap();
+  await expect(page.getByTestId('chat_thread')).toHaveCount(0);
+
+  // As a chat restored after a restart is: no tile handed its thread over.
+  await context.setOffline(true);
+  await control.clearEvents();
+  await pushOnScreensPage(page, 'chat_thread', { threadId: thread });
+  await expect(offlineLine(page)).toHaveText('No internet connection');
+  await expect(page.locator('[data-key^="chat-message-"]')).toHaveCount(messages);
+  await expect(page.getByTestId('chat_thread.retry')).toHaveCount(0);
+  await field(page).fill(draft);
+
+  await context.setOffline(false);
+  await runClockUntil(
+    page,
+    async () => (await readySockets(control)) >= 1 && (await offlineLine(page).count()) === 0,
+  );
+  await expect(field(page)).toHaveValue(draft);
+  expect(await control.events('screen_load_failed')).toEqual([]);
+  takeFailedLoads(consoleErrors, 'net::ERR_INTERNET_DISCONNECTED');
+});

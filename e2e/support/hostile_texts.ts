@@ -1,11 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { seedId, type Json, type JsonObject, type SeedCollection } from './stand_in_control.ts';
+import {
+  seedId,
+  type Json,
+  type JsonObject,
+  type SeedCollection,
+  type StandInControl,
+} from './stand_in_control.ts';
 import { expect } from './test.ts';
 
 // Server texts that try to be something else, and the seed overlay that puts one of them into every text the
-// guest's screens show of the seeded listing L01, its host and reviews, B02's thread and the guest's
+// guest's screens show of the seeded listing L01, its host and reviews, the users' names, the guest's own
+// profile, the messages and file names of B02's and B03's threads and of the support thread, and the guest's
 // notifications. Each text starts with a mark of its own, so a journey can find where it landed.
 
 export interface HostileText {
@@ -39,7 +46,8 @@ export function markOf(hostile: HostileText): string {
 }
 
 const L01 = seedId.listing(1);
-const B02Thread = seedId.thread(2);
+/** B02's thread, and B03's (about L01, with attachments), and the guest's support thread. */
+const hostileThreads = new Set<Json | undefined>([seedId.thread(2), seedId.thread(3), seedId.thread(100)]);
 const guest = seedId.user(1);
 
 function fixture(name: string): JsonObject[] {
@@ -55,6 +63,11 @@ export function hostileOverlay(text: string): Partial<Record<SeedCollection, Jso
     for (const key of keys) if (typeof entity[key] === 'string') changed[key] = text;
     return changed;
   };
+  const setIn = (entity: JsonObject, key: string, keys: readonly string[]): JsonObject => {
+    const inner = entity[key];
+    if (inner === null || typeof inner !== 'object' || Array.isArray(inner)) return entity;
+    return { ...entity, [key]: set(inner, keys) };
+  };
   const listings = fixture('listings').filter((listing) => listing.id === L01);
   const bookingsOfL01 = new Set<Json | undefined>(
     fixture('bookings')
@@ -63,24 +76,62 @@ export function hostileOverlay(text: string): Partial<Record<SeedCollection, Jso
   );
   const reviews = fixture('reviews')
     .filter((review) => bookingsOfL01.has(review.bookingId))
-    .map((review) => {
-      const changed = set(review, ['text']);
-      const reply = review.reply;
-      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply))
-        changed.reply = set(reply, ['text']);
-      return changed;
-    });
+    .map((review) => setIn(setIn(set(review, ['text']), 'reply', ['text']), 'hidden', ['reason']));
   return {
     listings: listings.map((listing) => set(listing, ['title', 'description', 'address'])),
-    users: fixture('users').map((user) => set(user, user.id === guest ? [] : ['firstName', 'lastName'])),
+    users: fixture('users').map((user) =>
+      setIn(
+        set(user, user.id === guest ? ['firstName', 'lastName', 'about'] : ['firstName', 'lastName']),
+        'telegram',
+        ['username'],
+      ),
+    ),
     reviews,
     messages: fixture('messages')
-      .filter((message) => message.threadId === B02Thread)
-      .map((message) => set(message, ['text'])),
+      .filter((message) => hostileThreads.has(message.threadId))
+      .map((message) => {
+        const changed = set(message, ['text']);
+        const attachment = message.attachment;
+        if (attachment === null || typeof attachment !== 'object' || Array.isArray(attachment))
+          return changed;
+        // A document's name is shown; a picture's is not, and its address must name it to be served.
+        const name = typeof attachment.name === 'string' ? attachment.name : '';
+        if (!name.endsWith('.pdf')) return changed;
+        const id = typeof message.id === 'string' ? message.id : '';
+        // Its own address, since a lone surrogate cannot be written into one; it is only asked for on a tap.
+        return {
+          ...changed,
+          attachment: { ...attachment, name: text, mime: 'application/pdf', url: `/files/${id}/document` },
+        };
+      }),
     notifications: fixture('notifications')
       .filter((notification) => notification.userId === guest)
       .map((notification) => set(notification, notificationTexts)),
   };
+}
+
+/** Seeds `overlay` in parts that each stay well under the control API's 1 MB limit. */
+export async function seedInParts(
+  control: StandInControl,
+  overlay: Partial<Record<SeedCollection, Json>>,
+): Promise<void> {
+  const limit = 600_000;
+  for (const [collection, entities] of Object.entries(overlay)) {
+    const list = Array.isArray(entities) ? entities : [entities];
+    let part: Json[] = [];
+    let size = 0;
+    for (const entity of list) {
+      const length = JSON.stringify(entity).length;
+      if (part.length > 0 && size + length > limit) {
+        await control.seed({ [collection]: part });
+        part = [];
+        size = 0;
+      }
+      part.push(entity);
+      size += length;
+    }
+    if (part.length > 0) await control.seed({ [collection]: part });
+  }
 }
 
 /** Before the page's first script: counts the content security policy's refusals. */
@@ -161,11 +212,26 @@ export async function landing(screen: Locator, hostile: HostileText): Promise<La
   );
 }
 
-/** The text shown as text, whole, in its box, with the app's own texts beside it reading as before. */
-export async function expectShownAsText(screen: Locator, hostile: HostileText): Promise<void> {
-  await expect(screen.getByText(markOf(hostile)).first()).toBeVisible();
+/**
+ * The text shown as text, whole, in its box, with the app's own texts beside it reading as before; on a form, held
+ * unchanged as the value of each of its `fields` (by test id).
+ */
+export async function expectShownAsText(
+  screen: Locator,
+  hostile: HostileText,
+  fields: readonly string[] = [],
+): Promise<void> {
+  for (const field of fields) {
+    const control = screen
+      .getByTestId(field)
+      .locator('input, textarea')
+      .or(screen.locator(`input[data-testid="${field}"], textarea[data-testid="${field}"]`));
+    await expect(control.first()).toBeVisible();
+    expect(await control.first().inputValue(), field).toBe(hostile.text);
+  }
+  if (fields.length === 0) await expect(screen.getByText(markOf(hostile)).first()).toBeVisible();
   const { whole, ...found } = await landing(screen, hostile);
-  expect(whole, 'elements that show the whole text').toBeGreaterThan(0);
+  if (fields.length === 0) expect(whole, 'elements that show the whole text').toBeGreaterThan(0);
   expect(found).toEqual({
     made: 0,
     ran: false,

@@ -280,9 +280,9 @@ describe('notificationTitle', () => {
     [
       'a hidden review of the user',
       { event: 'review_hidden' },
-      'Your review of “Sea view flat” was hidden by support',
-      'თქვენი შეფასება „Sea view flat“-ზე დამალა მხარდაჭერამ',
-      'Ваш отзыв о «Sea view flat» скрыт поддержкой',
+      'Your review of “\u2068Sea view flat\u2069” was hidden by support',
+      'თქვენი შეფასება „\u2068Sea view flat\u2069“-ზე დამალა მხარდაჭერამ',
+      'Ваш отзыв о «\u2068Sea view flat\u2069» скрыт поддержкой',
     ],
     [
       'a number far beyond the others',

@@ -118,7 +118,7 @@ export function notificationTitle(
     case NotificationResponseEvent.reviewComplaintUpheld:
       return texts.notificationComplaintUpheld;
     case NotificationResponseEvent.reviewHidden:
-      return texts.notificationReviewHidden(notification.listingTitle);
+      return texts.notificationReviewHidden(isolated(notification.listingTitle));
     default:
       return '';
   }

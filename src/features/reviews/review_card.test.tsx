@@ -112,7 +112,7 @@ describe('HiddenReviewCard', () => {
       false,
       hidden,
       'Your review\u2068Sea-view apartment on Rustaveli Avenue\u2069 · a week agoHidden by support★★★★★' +
-        'Bright flat, five minutes from the boulevard.Reason: The review names the owner\u2019s phone number.' +
+        'Bright flat, five minutes from the boulevard.Reason: \u2068The review names the owner\u2019s phone number.\u2069' +
         'Only you can see this review — it is not shown to others.',
     ],
     [

@@ -203,7 +203,7 @@ export function HiddenReviewCard({ review, now, compact, testId }: HiddenReviewC
             data-key="review-hidden-reason"
             style={{ background: colorCss('warningContainer') }}
           >
-            <AppText.bodySmall text={texts.reviewHiddenReason(reason)} color="warning" />
+            <AppText.bodySmall text={texts.reviewHiddenReason(isolated(reason))} color="warning" />
           </div>
         )}
         {compact ? null : (

@@ -136,6 +136,8 @@ export function BookingDetailScreen({ booking, card }: BookingDetailScreenProps)
     () =>
       new BookingDetailScreenState(booking, card, {
         bookings: dependencies.api.bookings,
+        auth: dependencies.api.auth,
+        reviews: dependencies.api.reviews,
         listings: dependencies.api.listings,
         chat: dependencies.api.chat,
         realtime: dependencies.realtime,

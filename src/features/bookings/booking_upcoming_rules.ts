@@ -1,0 +1,96 @@
+import type { BookingResponse } from '../../api/generated/models/booking_response';
+import type { ChangeOutcomeResponse } from '../../api/generated/models/change_outcome_response';
+import type { MeResponse } from '../../api/generated/models/me_response';
+import type { NotificationChannelsResponse } from '../../api/generated/models/notification_channels_response';
+import type { PendingChangeResponse } from '../../api/generated/models/pending_change_response';
+import { inServiceTime, parseCalendarDate } from '../../format/calendar_date';
+import { formatTime, formatTripRange } from '../../format/date_format';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import '../../l10n/texts/booking_upcoming_texts';
+
+type CancelFacts = Pick<BookingResponse, 'cancelDeadline'>;
+
+/**
+ * Whether a paid booking can still be cancelled or changed: never once the server said the deadline passed,
+ * always without a deadline, else only before it. Read afresh on every redraw.
+ */
+export function canCancel(booking: CancelFacts, deadlinePassed: boolean, now: Date): boolean {
+  if (deadlinePassed) return false;
+  if (booking.cancelDeadline === null) return true;
+  return now.getTime() < booking.cancelDeadline.toDate().getTime();
+}
+
+/** The buttons under an upcoming booking, in their order. */
+export type UpcomingButton =
+  'withdrawBooking' | 'withdrawRequest' | 'contactSupport' | 'change' | 'cancel' | 'report';
+
+export function upcomingButtons(
+  booking: Pick<BookingResponse, 'status' | 'cancelDeadline' | 'pendingChange'>,
+  deadlinePassed: boolean,
+  now: Date,
+): UpcomingButton[] {
+  if (booking.status.name !== 'paid') {
+    return [booking.status.name === 'confirmed' ? 'withdrawBooking' : 'withdrawRequest', 'contactSupport'];
+  }
+  if (!canCancel(booking, deadlinePassed, now)) return ['contactSupport', 'report'];
+  return booking.pendingChange === null ? ['change', 'cancel', 'report'] : ['cancel', 'report'];
+}
+
+function tripRange(checkIn: string, checkOut: string, texts: AppLocalizations): string {
+  const from = parseCalendarDate(checkIn);
+  const to = parseCalendarDate(checkOut);
+  if (from === null || to === null) return `${checkIn} – ${checkOut}`;
+  return formatTripRange(from, to, texts.localeName);
+}
+
+/** The pending-change plate: the asked dates and the owner's reply deadline as a time of day in service time. */
+export function changePendingText(pending: PendingChangeResponse, texts: AppLocalizations): string {
+  const range = tripRange(pending.checkIn, pending.checkOut, texts);
+  const time = formatTime(inServiceTime(pending.replyDeadline.toDate()));
+  return texts.bookingChangePending(range, time);
+}
+
+/** The change-outcome plate, or null for no outcome or one this app does not know. */
+export function changeOutcomeText(
+  outcome: ChangeOutcomeResponse | null,
+  texts: AppLocalizations,
+): string | null {
+  if (outcome === null) return null;
+  const range = tripRange(outcome.checkIn, outcome.checkOut, texts);
+  switch (outcome.outcome.name) {
+    case 'rejected':
+      return texts.bookingChangeRejected(range);
+    case 'expired':
+      return texts.bookingChangeExpired(range);
+    case '$unknown':
+      return null;
+  }
+}
+
+/** Where the payment link went. */
+export interface LinkChannels {
+  readonly byEmail: boolean;
+  readonly toTelegram: boolean;
+}
+
+/** The channels the link went by: an empty list means e-mail when the user has an address, else Telegram. */
+export function linkChannelsOf(
+  me: Pick<MeResponse, 'email' | 'telegramConnected'>,
+  channels: NotificationChannelsResponse,
+): LinkChannels {
+  const hasEmail = (me.email ?? '').trim() !== '';
+  const names: string[] = channels.channels.map((channel) => channel.name);
+  const used = names.length === 0 ? [hasEmail ? 'email' : 'telegram'] : names;
+  return {
+    byEmail: hasEmail && used.includes('email'),
+    toTelegram: me.telegramConnected && used.includes('telegram'),
+  };
+}
+
+/** The payment-link sentence: Telegram first, then e-mail; the general one when neither is known. */
+export function payLinkSentence(channels: LinkChannels | null, texts: AppLocalizations): string {
+  const words: string[] = [];
+  if (channels?.toTelegram === true) words.push(texts.bookingLinkToTelegram);
+  if (channels?.byEmail === true) words.push(texts.bookingLinkByEmail);
+  return words.length === 0 ? texts.bookingLinkSentYou : texts.bookingLinkSentBy(words.join(' / '));
+}

@@ -84,7 +84,6 @@ describe('the route table', () => {
       'nowhere',
       '',
       'search',
-      'booking_change',
     ]) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }

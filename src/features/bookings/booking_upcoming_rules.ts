@@ -1,10 +1,17 @@
+import type { AccessSecretsResponse } from '../../api/generated/models/access_secrets_response';
 import type { BookingResponse } from '../../api/generated/models/booking_response';
 import type { ChangeOutcomeResponse } from '../../api/generated/models/change_outcome_response';
 import type { MeResponse } from '../../api/generated/models/me_response';
 import type { NotificationChannelsResponse } from '../../api/generated/models/notification_channels_response';
 import type { PendingChangeResponse } from '../../api/generated/models/pending_change_response';
 import { inServiceTime, parseCalendarDate } from '../../format/calendar_date';
-import { formatTime, formatTripRange } from '../../format/date_format';
+import {
+  formatDateNumeric,
+  formatDayMonthNumeric,
+  formatTime,
+  formatTripRange,
+  formatWeekday,
+} from '../../format/date_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import '../../l10n/texts/booking_upcoming_texts';
 
@@ -93,4 +100,30 @@ export function payLinkSentence(channels: LinkChannels | null, texts: AppLocaliz
   if (channels?.toTelegram === true) words.push(texts.bookingLinkToTelegram);
   if (channels?.byEmail === true) words.push(texts.bookingLinkByEmail);
   return words.length === 0 ? texts.bookingLinkSentYou : texts.bookingLinkSentBy(words.join(' / '));
+}
+
+/** A stay tile's date line: "31.07.2030, Wed"; a date the app cannot read is shown as sent. */
+export function stayTileDate(date: string, texts: AppLocalizations): string {
+  const parsed = parseCalendarDate(date);
+  if (parsed === null) return date;
+  return `${formatDateNumeric(parsed)}, ${formatWeekday(parsed, texts.localeName)}`;
+}
+
+/** The access box's lines: the codes that are set, then the note; empty fields give no line. */
+export function accessLines(
+  access: Pick<AccessSecretsResponse, 'intercomCode' | 'doorCode' | 'note'>,
+  texts: AppLocalizations,
+): string[] {
+  const lines: string[] = [];
+  if (access.intercomCode !== null && access.intercomCode !== '')
+    lines.push(texts.bookingIntercomCode(access.intercomCode));
+  if (access.doorCode !== null && access.doorCode !== '') lines.push(texts.bookingDoorCode(access.doorCode));
+  if (access.note !== null && access.note !== '') lines.push(access.note);
+  return lines;
+}
+
+/** The blind notice's release sentence: the day in service time; null without a date. */
+export function hostReviewRelease(closesAt: Date | null, texts: AppLocalizations): string | null {
+  if (closesAt === null) return null;
+  return texts.bookingHostReviewRelease(formatDayMonthNumeric(inServiceTime(closesAt), texts.localeName));
 }

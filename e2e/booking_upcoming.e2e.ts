@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openScreens, pushOnScreensPage } from './support/screens_page';
 import { seedId, type StandInControl } from './support/stand_in_control';
+import { dayAfter, pickChangeDates as pickDates, stayOf as stay } from './support/booking_change';
 import { storeSessionToken } from './support/store_session_token';
 import {
   expect,
@@ -117,32 +118,6 @@ test('a deadline refusal from the server switches the buttons and shows the snac
   await expect(page.getByTestId('booking_detail.cancel')).toHaveCount(0);
   await takeErrorStatusErrors(consoleErrors, 409, 1);
 });
-
-/** Picks a range in the date sheet that the change sheet's "Change" opens, and closes it with Done. */
-async function pickDates(page: Page, from: string, to: string): Promise<void> {
-  await page.getByTestId('booking_change.dates').click();
-  const dates = page.getByTestId('date_range_sheet');
-  for (const day of [from, to]) {
-    while ((await dates.locator(`[data-key="day-${day}"]`).count()) === 0)
-      await page.getByTestId('date_range_sheet.next').click();
-    await dates.locator(`[data-key="day-${day}"]`).click();
-  }
-  await page.getByTestId('date_range_sheet.done').click();
-  await expect(dates).toHaveCount(0);
-}
-
-function dayAfter(date: string, days: number): string {
-  const next = new Date(`${date}T00:00:00Z`);
-  next.setUTCDate(next.getUTCDate() + days);
-  return next.toISOString().slice(0, 10);
-}
-
-async function stay(
-  control: StandInControl,
-  bookingId: string,
-): Promise<{ checkIn: string; checkOut: string }> {
-  return control.entity<{ checkIn: string; checkOut: string }>('bookings', bookingId);
-}
 
 test('a change request shows the pending plate and is the stand-in’s state', async ({ page, control }) => {
   const { checkIn, checkOut } = await stay(control, B(3));

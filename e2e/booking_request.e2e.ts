@@ -265,6 +265,7 @@ test('a sheet restored after the session ended signs in first; a guest without a
   await expect(firstName).toBeVisible();
   let reads = await meReads();
   await page.getByTestId('personal_data.back').tap();
+  await expect(page.getByTestId('personal_data')).toHaveCount(0);
   await expect.poll(meReads).toBe(reads + 1);
   await expect(card).toBeVisible();
 

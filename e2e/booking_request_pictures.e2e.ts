@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { seedId, type StandInControl } from './support/stand_in_control';
-import { datesAhead, pushOnScreensPage } from './support/screens_page';
+import { datesAhead, pagePicture, pushOnScreensPage } from './support/screens_page';
 import { storeSessionToken } from './support/store_session_token';
 import { openScreensPage } from './support/themed_pages';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
@@ -12,7 +12,7 @@ const L01 = seedId.listing(1);
 
 async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await expect(page.locator('[data-photo="loading"]')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
+  await pagePicture(page, testInfo, name);
 }
 
 async function openSheet(

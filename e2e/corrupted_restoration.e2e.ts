@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject, StandInControl } from './support/stand_in_control';
-import { expect, test } from './support/test';
+import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // Saved state damaged between two runs of the app: the saved navigation of both navigators, the home shell's
 // saved values, the stored preferences and the stored session. After the reload the app starts, drops what is
@@ -221,6 +221,7 @@ test.describe('the home shell’s saved values', () => {
   test('filters that do not read are dropped on their own and reported; the tab comes back', async ({
     page: tab,
     control,
+    consoleErrors,
   }) => {
     await withShellValues(tab, { tab: 'chat', filters: { types: ['castle'], rooms: 'two' } });
     await control.clearEvents();
@@ -230,6 +231,8 @@ test.describe('the home shell’s saved values', () => {
     await expect
       .poll(() => shellValues(tab))
       .toEqual({ tab: 'chat', filters: { types: [], amenities: [], extras: [] } });
+    // Signed out, the chats tab's first load is refused.
+    await takeErrorStatusErrors(consoleErrors, 401, 1);
   });
 });
 

@@ -124,6 +124,12 @@ test.describe('on a Georgian device', () => {
   });
 });
 
+/** Closes the sign-in that a signed-out tab's refused load asks for. */
+async function closeSignIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Later' }).tap();
+  await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+}
+
 test('switches tabs, keeps each one as it was and closes the keyboard on a switch', async ({
   page,
   consoleErrors,
@@ -140,29 +146,31 @@ test('switches tabs, keeps each one as it was and closes the keyboard on a switc
   await field.fill('Batumi');
   await expect(field).toBeFocused();
 
-  await tabButton(page, 'bookings').tap();
-  await expectTab(page, 'bookings');
+  await tabButton(page, 'profile').tap();
+  await expectTab(page, 'profile');
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
-  for (const tab of ['chat', 'favourites', 'profile'] as const) {
+  for (const tab of ['bookings', 'chat', 'favourites'] as const) {
     await tabButton(page, tab).tap();
     await expectTab(page, tab);
-    if (tab === 'favourites') {
-      // Signed out, the favourites tab's first load is refused and asks to sign in; closing it goes on.
-      await page.getByRole('button', { name: 'Later' }).tap();
-      await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
-    }
+    // Signed out, the tab's first load is refused and asks to sign in; closing it goes on.
+    await closeSignIn(page);
   }
   await tabButton(page, 'search').tap();
   await expectTab(page, 'search');
   await expect(field).toHaveValue('Batumi');
-  await takeErrorStatusErrors(consoleErrors, 401, 1);
+  // Signed out, the bookings, chats and favourites tabs' first loads are refused.
+  await takeErrorStatusErrors(consoleErrors, 401, 3);
 });
 
-test('comes back on the tab it was on, with its filters, after a reload', async ({ page }) => {
+test('comes back on the tab it was on, with its filters, after a reload', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await tabButton(page, 'chat').tap();
   await expectTab(page, 'chat');
+  // Signed out, the chats tab's first load is refused and asks to sign in; the saved state is changed once that
+  // is closed.
+  await closeSignIn(page);
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
   // Puts filters into the saved state, as a change of the filters would have written them.
   const filters = { types: ['house'], amenities: [], extras: ['sauna'], rooms: 2, favouritesOnly: true };
   await page.evaluate((next) => {
@@ -179,6 +187,8 @@ test('comes back on the tab it was on, with its filters, after a reload', async 
   }, filters);
 
   await page.reload();
+  // The restored chats tab loads at once, and asks to sign in again.
+  await closeSignIn(page);
   await expectTab(page, 'chat');
   const restored = await page.evaluate(() => {
     const saved = JSON.parse(sessionStorage.getItem('velmora.restoration.app') ?? '{}') as {
@@ -188,6 +198,7 @@ test('comes back on the tab it was on, with its filters, after a reload', async 
   });
   // Written again from the graph after the restart: the filters made it into the app and back.
   expect(restored).toEqual({ tab: 'chat', filters });
+  await takeErrorStatusErrors(consoleErrors, 401, 1);
 });
 
 test.describe('the back action', () => {
@@ -221,10 +232,11 @@ test.describe('the back action', () => {
   test('closes the search tab’s page while another tab is shown', async ({ page }) => {
     await page.getByRole('button', { name: 'Open results' }).tap();
     await expect(page.getByTestId('test.results_page')).toBeVisible();
-    await tabButton(page, 'bookings').tap();
+    // The profile tab: signed out it loads nothing that would ask for a sign-in.
+    await tabButton(page, 'profile').tap();
     await page.goBack();
     await expect(page.getByTestId('test_results')).toHaveCount(0);
-    await expectTab(page, 'bookings');
+    await expectTab(page, 'profile');
     await tabButton(page, 'search').tap();
     await expect(page.getByTestId('test.search_page')).toBeVisible();
   });

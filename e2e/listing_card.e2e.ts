@@ -254,7 +254,7 @@ test.describe('the map and the host', () => {
     page,
   }) => {
     await openPage(page);
-    await page.getByTestId('shell.tab.chat').tap();
+    await page.getByTestId('shell.tab.profile').tap();
     await page.evaluate(() => window.screensPage.push('search', 'test_page'));
     await openCard(page, { listingId: L01, position: 0 });
     await page.getByTestId('listing_card.map_link').tap();

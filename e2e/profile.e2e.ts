@@ -5,6 +5,7 @@ import { E2E_SIGN_IN_CODE } from './support/stand_in';
 import { seedId, type JsonObject, type StandInControl } from './support/stand_in_control';
 import { markFirstRunSeen, storeSessionToken } from './support/store_session_token';
 import { openProfileTab } from './support/profile';
+import { notFoundAnswers } from './support/bookings_list';
 import { expect, takeErrorStatusErrors, test } from './support/test';
 
 // The profile tab, the language screen and account deletion in Chromium against the worker's stand-in.
@@ -108,7 +109,9 @@ test('a failed profile load shows the failed state, and Retry recovers', async (
   await expect(tab.locator('[data-key="profile-name"]')).toHaveText('Nino Beridze');
 });
 
-test('"My bookings" and "Favourites" switch the home tab', async ({ page, control }) => {
+test('"My bookings" and "Favourites" switch the home tab', async ({ page, control, consoleErrors }) => {
+  // The bookings tab loads the seeded guest's bookings.
+  const bookingsNotFound = notFoundAnswers(page);
   await storeSessionToken(page, control, demoGuest);
   await openProfileTab(page);
   for (const [row, tab] of [
@@ -120,6 +123,7 @@ test('"My bookings" and "Favourites" switch the home tab', async ({ page, contro
     await expect(page.getByTestId('profile')).toBeHidden();
     await page.getByTestId('shell.tab.profile').tap();
   }
+  await bookingsNotFound(control, consoleErrors);
 });
 
 test('signing out through the modal ends the session with a logout call', async ({ page, control }) => {

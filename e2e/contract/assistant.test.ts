@@ -20,18 +20,14 @@ const standIn = standInPerFile();
 const openApp = appsPerTest({ clock: fastClock });
 
 // The graph fetches this code when the assistant starts: loaded once here, so no test's time limit pays for it.
+// Compiling it on a busy machine can take a while, hence the hook's own longer limit.
 beforeAll(async () => {
   await Promise.all([
     import('../../src/features/assistant/assistant_controller.ts'),
     import('../../src/api/generated/assistant/assistant_client.ts'),
   ]);
-});
+}, 60_000);
 const today = new Date(Date.UTC(2025, 5, 10));
-
-// The controller's code comes with the first start; loading it here keeps its compiling out of the first test's time.
-beforeAll(async () => {
-  await import('../../src/features/assistant/assistant_controller.ts');
-});
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function startedApp(script?: AssistantScript): Promise<NodeApp> {

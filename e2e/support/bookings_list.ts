@@ -5,10 +5,13 @@ import { expect, takeErrorStatusErrors, test } from './test';
 // What the journeys of the bookings tab share.
 
 /**
- * The seed's list has an unpublished listing (its card answers 404) and a broken photo: once no request is under
- * way, takes their console errors out of the test's, as many as the page saw 404 answers.
+ * The seed's bookings list has an unpublished listing (its card answers 404) and a broken photo: once no request
+ * is under way, takes their console errors out of the test's, as many as the page saw 404 answers. For journeys
+ * that show the bookings tab of the seeded guest.
  */
-function notFoundAnswers(page: Page): (control: StandInControl, consoleErrors: string[]) => Promise<void> {
+export function notFoundAnswers(
+  page: Page,
+): (control: StandInControl, consoleErrors: string[]) => Promise<void> {
   let seen = 0;
   page.on('response', (response) => {
     if (response.status() === 404) seen += 1;

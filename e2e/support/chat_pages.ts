@@ -4,10 +4,26 @@ import { storeSessionToken } from './store_session_token.ts';
 import { expect } from './test.ts';
 
 // Opening the chat screens through the test page e2e/pages/chat/, which pushes "chat_thread" and "support_chat"
-// on the real root view (no screen of the app opens them yet), and what the chat journeys share.
+// on the real root view straight away, and what the chat journeys share.
 
 /** The demo guest, who owns the seeded bookings and threads. */
 export const guest = seedId.user(1);
+
+/**
+ * Stores a dispute notification for the guest about a booking without a thread among theirs; gives its id.
+ */
+export async function addDisputeWithoutThread(control: StandInControl): Promise<string> {
+  const orphan = await control.addNotification({
+    userId: guest,
+    event: 'dispute_opened',
+    bookingId: seedId.booking(99),
+    bookingNumber: 1099,
+    listingTitle: 'Sea-view apartment on Gorgiladze',
+  });
+  const id = orphan.id;
+  if (typeof id !== 'string') throw new Error('the stored notification has no id');
+  return id;
+}
 
 /** The test page, signed in as `user`, on its search tab. */
 export async function openChatPage(page: Page, control: StandInControl, user = guest): Promise<void> {

@@ -20,6 +20,7 @@ import type { ListingReviewsTexts } from './texts/listing_reviews_texts';
 import type { ListingTexts } from './texts/listing_texts';
 import type { MapTexts } from './texts/map_texts';
 import type { NearbyTexts } from './texts/nearby_texts';
+import type { NotificationTexts } from './texts/notification_texts';
 import type { OnboardingTexts } from './texts/onboarding_texts';
 import type { PersonalDataTexts } from './texts/personal_data_texts';
 import type { PhotoEditorTexts } from './texts/photo_editor_texts';
@@ -75,6 +76,7 @@ export interface AppLocalizations
     ListingTexts,
     MapTexts,
     NearbyTexts,
+    NotificationTexts,
     OnboardingTexts,
     PersonalDataTexts,
     PhotoEditorTexts,

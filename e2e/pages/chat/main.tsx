@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { chatThreadArgs } from '../../../src/app/route_arg_builders.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
-import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
 import { readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import '../../../src/theme/fonts.ts';
@@ -15,8 +14,7 @@ import { renderPage } from '../page_shell.tsx';
 import type { ChatPageApi } from './chat_page_api.ts';
 
 // The real root view over the real object graph (against the worker's stand-in), with a search tab that only
-// says where it is: no screen of the app opens the chats yet, so the test pushes their routes through
-// `window.chatPage`. A button opens the attach sheet, which the composer's paperclip will open.
+// says where it is: the test pushes the chat routes through `window.chatPage`, straight to the chat it needs. A button opens the attach sheet, which the composer's paperclip will open.
 
 /** Opens the attach sheet, as the composer's paperclip will, and shows what it answered. */
 function AttachSheetButton(): ReactNode {
@@ -54,7 +52,6 @@ function SearchPage(): ReactNode {
 
 const routes: RouteTable = new Map([
   ...appRoutes,
-  ...chatRoutes,
   ['search', appRoute('page', readNoArgs, () => () => <SearchPage />)],
 ]);
 

@@ -8,7 +8,6 @@ import {
 import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.ts';
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
-import { chatRoutes } from '../../../src/app/root/chat_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { readBookingArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { showRateStaySheet } from '../../../src/features/bookings/rate_stay_sheet.tsx';
@@ -29,8 +28,8 @@ import { renderPage } from '../page_shell.tsx';
 //   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
 // - "test_rate_stay": the past stay's page that opens the rate stay sheet, with what the sheet answered and how
 //   often its conflict callback ran.
-// The chat's routes join the table here until the app's own table has them. `handBooking` puts a booking (with
-// its card, or without) into the hand-off as the bookings tab does before it pushes "booking_detail".
+// `handBooking` puts a booking (with its card, or without) into the hand-off as the bookings tab does before it
+// pushes "booking_detail".
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
 // does with `signOut()` and starts another user's with `signInWith(token)`; add a stand-in route by adding an
 // entry to `standIns`.
@@ -174,7 +173,7 @@ const standIns: RouteTable = new Map([
   ],
 ]);
 
-const routes: RouteTable = new Map([...appRoutes, ...chatRoutes, ...standIns]);
+const routes: RouteTable = new Map([...appRoutes, ...standIns]);
 
 const graph = await AppDependencies.create();
 window.screensPage = {

@@ -81,6 +81,19 @@ describe('restorable values', () => {
     expect(twice.navigator.top.bucket.child('filters_sheet').read('draft')).toEqual({ rooms: 2 });
     expect(once.crashes).toEqual([]);
   });
+
+  it('leave the saved state alone for a child that has saved nothing yet', async () => {
+    const storage = new MemoryRestorationStorage();
+    const { navigator } = testNavigator(storage);
+    await settle();
+    const writes = storage.writes;
+    const tab = navigator.top.bucket.child('tab_chat');
+    storage.suspend();
+    expect(storage.writes).toBe(writes);
+    tab.write('thread', 'r1');
+    await settle();
+    expect(storage.writes).toBe(writes + 1);
+  });
 });
 
 describe('restorable route futures', () => {

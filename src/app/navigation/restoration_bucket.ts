@@ -114,7 +114,11 @@ export class RestorationBucket {
   toJson(): BucketJson {
     // fromEntries, not assignment: an id such as "__proto__" must stay a plain key.
     const children: [string, BucketJson][] = [...this.childData];
-    for (const [id, child] of this.children) children.push([id, child.toJson()]);
+    for (const [id, child] of this.children) {
+      const json = child.toJson();
+      // A screen that has saved nothing yet leaves the saved state as it was.
+      if (json.values !== undefined || json.children !== undefined) children.push([id, json]);
+    }
     const json: { values?: JsonObject; children?: Record<string, BucketJson> } = {};
     if (this.values.size > 0) json.values = Object.fromEntries(this.values);
     if (children.length > 0) json.children = Object.fromEntries(children);

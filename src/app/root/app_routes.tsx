@@ -155,7 +155,15 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
       ({ bookingChangeView }, { bookingId }, dependencies) => bookingChangeView(bookingId, dependencies),
     ),
   ],
-  ['chat_thread', appRoute('page', readChatThreadArgs)],
+  [
+    'chat_thread',
+    lazyRoute(
+      'page',
+      readChatThreadArgs,
+      () => import('./chat_thread_route'),
+      ({ chatThreadView }, { threadId }, dependencies) => chatThreadView(threadId, dependencies),
+    ),
+  ],
   [
     'personal_data',
     lazyRoute(
@@ -187,8 +195,26 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
     ),
   ],
   ['assistant_memory', appRoute('page', readNoArgs)],
-  ['notifications', appRoute('page', readNoArgs)],
-  ['support_chat', appRoute('page', readNoArgs)],
+  [
+    'notifications',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/notifications/notifications_screen'),
+      ({ NotificationsScreen }) =>
+        () => <NotificationsScreen />,
+    ),
+  ],
+  [
+    'support_chat',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/support/support_chat_screen'),
+      ({ SupportChatScreen }) =>
+        () => <SupportChatScreen />,
+    ),
+  ],
   [
     'sign_in',
     lazyRoute(

@@ -72,7 +72,11 @@ export const appTabRoots: TabRoots = {
     ({ BookingsTab }) =>
       () => <BookingsTab />,
   ),
-  chat: null,
+  chat: lazyTab(
+    () => import('../../features/chats/chats_tab'),
+    ({ ChatsTab }) =>
+      () => <ChatsTab />,
+  ),
   favourites: lazyTab(
     () => import('../../features/favourites/favourites_tab'),
     ({ FavouritesTab }) =>

@@ -127,40 +127,43 @@ class Harness {
   readonly state: BookingsTabState;
   readonly detach: () => void;
 
-  constructor() {
-    this.state = new BookingsTabState({
-      api: {
-        bookings: {
-          listMyBookings: () =>
-            this.bookingsFailure === null
-              ? Promise.resolve(this.bookings)
-              : Promise.reject(this.bookingsFailure),
-        },
-        listings: {
-          getListingCard: (id: string) => {
-            this.cardRequests.push(id);
-            return this.failingCards.has(id)
-              ? Promise.reject(httpError('badResponse', { status: 404 }))
-              : Promise.resolve(card(id));
+  constructor(past?: { value: boolean }) {
+    this.state = new BookingsTabState(
+      {
+        api: {
+          bookings: {
+            listMyBookings: () =>
+              this.bookingsFailure === null
+                ? Promise.resolve(this.bookings)
+                : Promise.reject(this.bookingsFailure),
+          },
+          listings: {
+            getListingCard: (id: string) => {
+              this.cardRequests.push(id);
+              return this.failingCards.has(id)
+                ? Promise.reject(httpError('badResponse', { status: 404 }))
+                : Promise.resolve(card(id));
+            },
           },
         },
-      },
-      readCache: this.readCache,
-      tab: this.tab,
-      session: this.session,
-      realtime: { events: this.events },
-      lifecycle: this.lifecycle,
-      handoff: this.handoff,
-      rootNavigatorKey: {
-        current: {
-          pushNamed: (name: string, args: RouteArgs) => {
-            this.pushed.push({ name, args });
-            return Promise.resolve(undefined);
+        readCache: this.readCache,
+        tab: this.tab,
+        session: this.session,
+        realtime: { events: this.events },
+        lifecycle: this.lifecycle,
+        handoff: this.handoff,
+        rootNavigatorKey: {
+          current: {
+            pushNamed: (name: string, args: RouteArgs) => {
+              this.pushed.push({ name, args });
+              return Promise.resolve(undefined);
+            },
           },
         },
+        errorReporter: { reportCrash: () => undefined },
       },
-      errorReporter: { reportCrash: () => undefined },
-    });
+      past,
+    );
     this.detach = this.state.attach();
   }
 
@@ -248,6 +251,16 @@ describe('BookingsTabState: when the list loads', () => {
     expect(h.seen).toEqual({ activated: false, generation: 1, reloadTick: 0 });
     h.session.token = 'next';
     expect(h.seen).toEqual({ activated: true, generation: 1, reloadTick: 0 });
+  });
+
+  it('a sign-out takes the chosen period back to Upcoming for the next list', () => {
+    const past = { value: true };
+    const h = new Harness(past);
+    h.tab.value = 'bookings';
+    h.session.token = 'next';
+    expect(past.value).toBe(true);
+    h.session.token = null;
+    expect(past.value).toBe(false);
   });
 
   it('re-tapping the current tab changes nothing; after the detach nothing is heard', () => {

@@ -2,28 +2,25 @@ import { BookingResponse } from '../../api/generated/models/booking_response';
 import type { BookingsClient } from '../../api/generated/bookings/bookings_client';
 import { ListingCardResponse } from '../../api/generated/models/listing_card_response';
 import type { ListingsClient } from '../../api/generated/listings/listings_client';
-import type { AppTab } from '../../app/app_tab';
 import type { NavigatorController } from '../../app/navigation';
 import { recordCopy, recordListCopy, type ReadCache } from '../../app/read_cache';
 import type { RealtimeEvent } from '../../app/realtime/realtime_event';
 import type { Realtime } from '../../app/realtime/socket_realtime';
 import { bookingDetailArgs } from '../../app/route_arg_builders';
 import type { RouteHandoff } from '../../app/route_handoff';
+import { TabActivation, type TabActivationServices } from '../../app/tab_activation';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
-import { ChangeNotifier, type Listenable } from '../../platform/observable';
 import { pushRestorable } from '../listing';
 import type { BookingRow, BookingsLoad } from './bookings_tab_lines';
 
 /** What the bookings tab takes of the object graph. */
-export interface BookingsTabServices {
+export interface BookingsTabServices extends TabActivationServices {
   /** The normal facade: a 401 asks the user to sign in and the load is tried once more. */
   readonly api: {
     readonly bookings: Pick<BookingsClient, 'listMyBookings'>;
     readonly listings: Pick<ListingsClient, 'getListingCard'>;
   };
   readonly readCache: Pick<ReadCache, 'load'>;
-  readonly tab: Listenable & { readonly value: AppTab };
-  readonly session: Listenable & { readonly token: string | null };
   readonly realtime: Pick<Realtime, 'events'>;
   readonly lifecycle: Pick<AppLifecycle, 'onResume'>;
   readonly handoff: Pick<RouteHandoff, 'put'>;
@@ -39,59 +36,34 @@ const cardCopy = recordCopy(ListingCardResponse);
  * rows kept on every later switch to the tab, on a sign-in while the tab is current, and, while it is current, on
  * a booking's update, a new connection and a return to the foreground. A sign-out drops the list (`generation`).
  */
-export class BookingsTabState extends ChangeNotifier {
-  private activatedValue = false;
-  private generationValue = 0;
-  private reloadTickValue = 0;
-  private stops: (() => void)[] = [];
-
+export class BookingsTabState extends TabActivation<BookingsTabServices> {
   constructor(
-    private readonly services: BookingsTabServices,
+    services: BookingsTabServices,
     /** The list's chosen period; the next user's list starts on Upcoming. */
     private readonly past: { value: boolean } = { value: false },
   ) {
-    super();
+    super('bookings', services);
   }
 
-  /** The tab has been shown since start or since the last sign-out. */
-  get activated(): boolean {
-    return this.activatedValue;
-  }
-
-  /** The identity of the list's loader; raised by each sign-out. */
-  get generation(): number {
-    return this.generationValue;
-  }
-
-  /** The loader's reload key. */
-  get reloadTick(): number {
-    return this.reloadTickValue;
-  }
-
-  /** Listens to the tab, the session, the socket's events and the lifecycle; gives the detach. */
-  attach(): () => void {
-    const { tab, session, realtime, lifecycle } = this.services;
-    tab.addListener(this.maybeActivate);
-    session.addListener(this.onSessionChanged);
+  /** Follows the tab and the session, the socket's events and the lifecycle; gives the detach. */
+  override attach(): () => void {
+    const { session, realtime, lifecycle } = this.services;
+    const stopActivation = super.attach();
+    const onSignOut = (): void => {
+      if (session.token === null) this.past.value = false;
+    };
+    session.addListener(onSignOut);
     const stopRealtime = realtime.events.listen((event) => {
       this.onRealtime(event);
     });
-    const stopLifecycle = lifecycle.onResume(this.onResume);
-    this.stops = [
-      () => {
-        tab.removeListener(this.maybeActivate);
-      },
-      () => {
-        session.removeListener(this.onSessionChanged);
-      },
-      stopLifecycle,
-      stopRealtime,
-    ];
-    // Mounted again (strict mode) it is already active: that is no new switch to the tab.
-    if (!this.activatedValue) this.maybeActivate();
+    const stopLifecycle = lifecycle.onResume(() => {
+      if (this.isCurrent) this.reload();
+    });
     return () => {
-      for (const stop of this.stops) stop();
-      this.stops = [];
+      stopActivation();
+      session.removeListener(onSignOut);
+      stopLifecycle();
+      stopRealtime();
     };
   }
 
@@ -137,43 +109,9 @@ export class BookingsTabState extends ChangeNotifier {
     pushRestorable(navigator, errorReporter, 'booking_detail', bookingDetailArgs(booking.id));
   };
 
-  private isCurrent(): boolean {
-    return this.services.tab.value === 'bookings';
-  }
-
-  private reload(): void {
-    this.reloadTickValue += 1;
-    this.notifyListeners();
-  }
-
-  private readonly maybeActivate = (): void => {
-    if (!this.isCurrent()) return;
-    if (this.activatedValue) {
-      this.reload();
-      return;
-    }
-    this.activatedValue = true;
-    this.notifyListeners();
-  };
-
-  private readonly onSessionChanged = (): void => {
-    if (this.services.session.token !== null) {
-      this.maybeActivate();
-      return;
-    }
-    this.activatedValue = false;
-    this.generationValue += 1;
-    this.past.value = false;
-    this.notifyListeners();
-  };
-
   /** A booking's update (any booking) or a new connection, while the list is shown. */
   onRealtime(event: RealtimeEvent): void {
     if (event.type !== 'booking.updated' && event.type !== 'ready') return;
-    if (this.activatedValue && this.isCurrent()) this.reload();
+    if (this.isCurrent) this.reload();
   }
-
-  private readonly onResume = (): void => {
-    if (this.activatedValue && this.isCurrent()) this.reload();
-  };
 }

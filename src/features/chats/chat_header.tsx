@@ -19,7 +19,7 @@ import { AppPhoto } from '../../widgets/app_photo';
 import { AppText } from '../../widgets/app_text';
 import { TapTarget } from '../../widgets/tap_target';
 import { chatCounterpartName } from './chat_labels';
-import { wholeNumberText } from './request_failures';
+import { wholeNumberText } from '../../format/number_format';
 
 /** The header's title: the host's name in a thread, the booking in a dispute, the service in the support chat. */
 export function chatTitle(thread: ChatThreadResponse | null, texts: AppLocalizations): string {

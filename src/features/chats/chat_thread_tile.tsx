@@ -29,10 +29,11 @@ export interface ChatThreadTileProps {
   /** The time the label of the last message is told against. */
   readonly now: Date;
   readonly onTap: () => void;
+  readonly testKey?: string;
 }
 
 /** One thread of the chats list: who, about which listing, the last message, its time and the unread count. */
-export function ChatThreadTile({ semanticsId, thread, now, onTap }: ChatThreadTileProps): ReactNode {
+export function ChatThreadTile({ semanticsId, thread, now, onTap, testKey }: ChatThreadTileProps): ReactNode {
   const texts = useAppLocalizations();
   const language = texts.localeName;
   const last = thread.lastMessage;
@@ -41,8 +42,9 @@ export function ChatThreadTile({ semanticsId, thread, now, onTap }: ChatThreadTi
   return (
     <button
       type="button"
-      className="chat-tile"
+      className="velmora-plain-button chat-tile"
       data-testid={semanticsId}
+      data-key={testKey}
       style={{ borderBottomColor: colorCss('outlineVariant') }}
       onClick={onTap}
     >

@@ -9,7 +9,7 @@ import { chatThreadArgs } from '../../app/route_arg_builders';
 import type { RouteHandoff } from '../../app/route_handoff';
 import { showAppModal } from '../../widgets/app_modal';
 import { useOverlayContext, type OverlayContext } from '../../widgets/overlay_context';
-import { wholeNumberText } from './request_failures';
+import { wholeNumberText } from '../../format/number_format';
 import { topicNoteOf, type Next, type Topic } from './support_flow_model';
 import { Complaint, Sent, SupportTopicChoice } from './support_flow_views';
 import type { SupportSubject } from './support_subject';

@@ -1,3 +1,2 @@
 // The request-failure rules the chat's modules read, shared with the other screens.
 export { isConnectionFailure, refusalBody } from '../../platform/http';
-export { wholeNumberText } from '../../format/number_format';

@@ -8,7 +8,8 @@ import { inServiceTime } from '../../format/calendar_date';
 import { formatDateNumeric } from '../../format/date_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { ChangeNotifier } from '../../platform/observable';
-import { refusalBody, wholeNumberText } from './request_failures';
+import { wholeNumberText } from '../../format/number_format';
+import { refusalBody } from './request_failures';
 
 /** What a complaint is about. */
 export type Topic = 'listing' | 'owner' | 'booking';

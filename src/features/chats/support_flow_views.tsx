@@ -13,7 +13,7 @@ import { colorCss, substrateVariable } from '../../theme/theme_css';
 import { AppButton } from '../../widgets/app_button';
 import { AppPhoto } from '../../widgets/app_photo';
 import { AppText } from '../../widgets/app_text';
-import { wholeNumberText } from './request_failures';
+import { wholeNumberText } from '../../format/number_format';
 import { ComplaintState, topicNoteText, type Next, type Topic, type TopicNote } from './support_flow_model';
 import type { SupportSubject } from './support_subject';
 

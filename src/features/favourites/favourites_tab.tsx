@@ -35,7 +35,7 @@ export function FavouritesTab(): ReactNode {
   useEffect(() => state.attach(), [state]);
   const activated = useListenable(state, () => state.activated);
   const generation = useListenable(state, () => state.generation);
-  const reloadKey = useListenable(state, () => state.reloadKey);
+  const reloadKey = useListenable(state, () => state.reloadTick);
   return (
     <div className="velmora-favourites-tab">
       <AppHeader type="plain" title={texts.bottomNavFavourites} />

@@ -30,7 +30,7 @@ async function fixture({ tab = 'search', pushFails = false }: { tab?: AppTab; pu
 const shown = (state: FavouritesTabState) => ({
   activated: state.activated,
   generation: state.generation,
-  reloadKey: state.reloadKey,
+  reloadKey: state.reloadTick,
 });
 
 describe('FavouritesTabState', () => {
@@ -44,7 +44,7 @@ describe('FavouritesTabState', () => {
     expect(shown(state)).toEqual({ activated: true, generation: 0, reloadKey: 0 });
     tabs.value = 'favourites';
     tabs.value = 'profile';
-    expect(state.reloadKey).toBe(0);
+    expect(state.reloadTick).toBe(0);
     tabs.value = 'favourites';
     expect(shown(state)).toEqual({ activated: true, generation: 0, reloadKey: 1 });
   });

@@ -67,6 +67,10 @@ export interface ChatTexts {
   chatAppealListingComplaint: string;
   chatAppealQuestion: string;
   chatClosed: string;
+  /** The chats tab's header. */
+  chatsTitle: string;
+  /** Under "No messages yet" in the chats tab. */
+  chatsEmptyMessage: string;
 }
 
 export const chatTexts = textArea<ChatTexts>('chat', {
@@ -121,6 +125,8 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAppealListingComplaint: 'Complaint about the listing',
     chatAppealQuestion: 'Question',
     chatClosed: 'The conversation is closed',
+    chatsTitle: 'Chats',
+    chatsEmptyMessage: 'Chat with the host opens after you send a request',
   },
   ka: {
     chatDeletedUser: 'წაშლილი მომხმარებელი',
@@ -173,6 +179,8 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAppealListingComplaint: 'საჩივარი საცხოვრებელზე',
     chatAppealQuestion: 'შეკითხვა',
     chatClosed: 'მიმოწერა დახურულია',
+    chatsTitle: 'ჩატები',
+    chatsEmptyMessage: 'მასპინძელთან ჩატი გაიხსნება მოთხოვნის გაგზავნის შემდეგ',
   },
   ru: {
     chatDeletedUser: 'Удалённый пользователь',
@@ -225,5 +233,7 @@ export const chatTexts = textArea<ChatTexts>('chat', {
     chatAppealListingComplaint: 'Жалоба на жильё',
     chatAppealQuestion: 'Вопрос',
     chatClosed: 'Переписка закрыта',
+    chatsTitle: 'Чаты',
+    chatsEmptyMessage: 'Чат с владельцем откроется после отправки заявки',
   },
 });

@@ -13,7 +13,7 @@ import { Gap, Rule } from './booking_detail_blocks';
 import { BookingChip, DatesLine, MessageHost, type ShownListing } from './booking_detail_parts';
 import type { BookingDetailScreenState } from './booking_detail_screen_state';
 import { BookingListingMini } from './booking_listing_mini';
-import { hostReviewRelease } from './booking_upcoming_rules';
+import { hostReviewRelease, pastReviewBlocks } from './booking_upcoming_rules';
 import { ReportLink } from './booking_upcoming_view';
 
 /** The host's review of the guest, hidden until the guest reviews or the window closes. */
@@ -55,7 +55,7 @@ export function PastView({
   const { card, real } = listing;
   const rating = review?.listingRating ?? null;
   const ratingLine = rating === null ? null : ratingLabel(rating, texts, texts.localeName);
-  const invite = review !== null && review.window.name === 'open' && review.mine === null;
+  const { invite, host } = pastReviewBlocks(review);
   return (
     <div className="booking-detail-column" data-view="past">
       <BookingChip state={state} />
@@ -100,7 +100,7 @@ export function PastView({
         </>
       ) : null}
       <MessageHost state={state} />
-      {review?.theirs ? (
+      {host === 'card' && review?.theirs ? (
         <>
           <Gap size={20} />
           <AppText.bodyStrong text={texts.bookingHostReviewTitle} color="textPrimary" />
@@ -113,7 +113,7 @@ export function PastView({
             testId="booking-host-review"
           />
         </>
-      ) : review?.theirsPending === true ? (
+      ) : host === 'blind' && review !== null ? (
         <>
           <Gap size={20} />
           <BlindReview closesAt={review.closesAt?.toDate() ?? null} />

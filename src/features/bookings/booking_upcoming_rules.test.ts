@@ -3,6 +3,7 @@ import { BookingResponse } from '../../api/generated/models/booking_response';
 import { ChangeOutcomeResponse } from '../../api/generated/models/change_outcome_response';
 import { MeResponse } from '../../api/generated/models/me_response';
 import { NotificationChannelsResponse } from '../../api/generated/models/notification_channels_response';
+import { BookingReviewResponse } from '../../api/generated/models/booking_review_response';
 import { PendingChangeResponse } from '../../api/generated/models/pending_change_response';
 import type { JsonValue } from '../../api/runtime';
 import {
@@ -15,6 +16,9 @@ import {
   canCancel,
   changeOutcomeText,
   changePendingText,
+  hostReviewRelease,
+  pastReviewBlocks,
+  accessLines,
   linkChannelsOf,
   payLinkSentence,
   upcomingButtons,
@@ -128,5 +132,56 @@ describe('where the payment link went', () => {
     expect(payLinkSentence({ byEmail: true, toTelegram: false }, ka)).toBe(
       'გადადით ბმულზე, რომელიც გამოგიგზავნეთ ელფოსტაზე.',
     );
+  });
+});
+
+describe('the past view’s review blocks', () => {
+  const reviews = new RecordFixtures('reviews');
+  const theirs = reviews.json('ReviewResponse');
+  function review(changes: Readonly<Record<string, JsonValue | undefined>>): BookingReviewResponse {
+    return BookingReviewResponse.fromJson(reviews.with('BookingReviewResponse', changes));
+  }
+
+  it.each([
+    // window, mine, theirs, theirs pending, invitation, host's review
+    ['open', null, null, true, true, 'blind'],
+    ['open', theirs, null, true, false, 'blind'],
+    ['open', theirs, theirs, false, false, 'card'],
+    ['open', null, theirs, true, true, 'card'],
+    ['none', null, null, false, false, null],
+    ['not_yet', null, null, false, false, null],
+    ['closed', null, theirs, false, false, 'card'],
+    ['later', null, null, false, false, null],
+  ] as const)('window %s, mine %o, theirs %o, pending %s', (window, mine, their, pending, invite, host) => {
+    expect(pastReviewBlocks(review({ window, mine, theirs: their, theirsPending: pending }))).toEqual({
+      invite,
+      host,
+    });
+  });
+
+  it('shows nothing before the review state loaded', () => {
+    expect(pastReviewBlocks(null)).toEqual({ invite: false, host: null });
+  });
+
+  it('the release date is the day in service time: M/d in English, dd.MM. otherwise', () => {
+    // 21:00 UTC on 7 January is 01:00 on 8 January in Batumi.
+    const closesAt = new Date('2030-01-07T21:00:00Z');
+    expect(hostReviewRelease(closesAt, en)).toBe('The review will appear when you leave yours, or on 1/8.');
+    expect(hostReviewRelease(closesAt, ru)).toBe('Отзыв появится, когда вы оставите свой, или 08.01.');
+    expect(hostReviewRelease(null, en)).toBeNull();
+  });
+});
+
+describe('the access lines', () => {
+  it.each([
+    [
+      { intercomCode: '12#', doorCode: '4821', note: 'Box 12.' },
+      ['Intercom code — 12#', 'Door code — 4821', 'Box 12.'],
+    ],
+    [{ intercomCode: null, doorCode: null, note: 'The owner meets you.' }, ['The owner meets you.']],
+    [{ intercomCode: '', doorCode: '', note: '' }, []],
+    [{ intercomCode: null, doorCode: null, note: null }, []],
+  ])('%o', (access, lines) => {
+    expect(accessLines(access, en)).toEqual(lines);
   });
 });

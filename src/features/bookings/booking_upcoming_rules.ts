@@ -1,4 +1,5 @@
 import type { AccessSecretsResponse } from '../../api/generated/models/access_secrets_response';
+import type { BookingReviewResponse } from '../../api/generated/models/booking_review_response';
 import type { BookingResponse } from '../../api/generated/models/booking_response';
 import type { ChangeOutcomeResponse } from '../../api/generated/models/change_outcome_response';
 import type { MeResponse } from '../../api/generated/models/me_response';
@@ -126,4 +127,20 @@ export function accessLines(
 export function hostReviewRelease(closesAt: Date | null, texts: AppLocalizations): string | null {
   if (closesAt === null) return null;
   return texts.bookingHostReviewRelease(formatDayMonthNumeric(inServiceTime(closesAt), texts.localeName));
+}
+
+/** What the past view shows of the stay's review: the invitation, and the host's review as a card or a notice. */
+export interface PastReviewBlocks {
+  readonly invite: boolean;
+  readonly host: 'card' | 'blind' | null;
+}
+
+export function pastReviewBlocks(
+  review: Pick<BookingReviewResponse, 'window' | 'mine' | 'theirs' | 'theirsPending'> | null,
+): PastReviewBlocks {
+  if (review === null) return { invite: false, host: null };
+  return {
+    invite: review.window.name === 'open' && review.mine === null,
+    host: review.theirs !== null ? 'card' : review.theirsPending ? 'blind' : null,
+  };
 }

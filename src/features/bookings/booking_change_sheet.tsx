@@ -11,7 +11,6 @@ import type { BookingQuoteResponse } from '../../api/generated/models/booking_qu
 import type { BookingResponse } from '../../api/generated/models/booking_response';
 import type { ListingCardResponse } from '../../api/generated/models/listing_card_response';
 import { useScreenState } from '../../app/root/screen_state';
-import { formatDateNumeric } from '../../format/date_format';
 import { formatMoney } from '../../format/money_format';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
@@ -21,12 +20,10 @@ import { AppSheetBody } from '../../widgets/app_sheet_body';
 import { AppSheetHeader } from '../../widgets/app_sheet_header';
 import { AppText } from '../../widgets/app_text';
 import { LoadStateView } from '../../widgets/load_state_view';
-import { useOverlayContext } from '../../widgets/overlay_context';
-import { showDateRangeSheet } from '../search';
 import { BookingChangeSheetState } from './booking_change_sheet_state';
 import { BookingListingMini } from './booking_listing_mini';
 import { guestsLine } from './booking_request_rules';
-import { QuoteFailed, QuoteLoading, RequestSheetField } from './booking_sheet_parts';
+import { QuoteFailed, QuoteLoading, RequestSheetField, StayDatesField } from './booking_sheet_parts';
 
 function Gap({ height }: { readonly height: number }): ReactNode {
   return <div aria-hidden="true" style={{ height, flex: 'none' }} />;
@@ -72,7 +69,6 @@ export interface BookingChangeSheetProps {
 
 /** The sheet of the route "booking_change": new dates for a booking, sent to the owner as a change request. */
 export function BookingChangeSheet({ booking, card }: BookingChangeSheetProps): ReactNode {
-  const overlay = useOverlayContext();
   const texts = useAppLocalizations();
   const state = useScreenState(
     ({ dependencies, bucket, navigation }) =>
@@ -117,19 +113,12 @@ export function BookingChangeSheet({ booking, card }: BookingChangeSheetProps): 
         <div className="velmora-request-body">
           <BookingListingMini card={card} />
           <Gap height={20} />
-          <RequestSheetField
+          <StayDatesField
             semanticsId="booking_change.dates"
             testKey="booking-change-dates"
-            label={texts.bookingStayDates}
-            value={
-              from === null || to === null ? '' : `${formatDateNumeric(from)} – ${formatDateNumeric(to)}`
-            }
-            action={texts.bookingRequestChange}
-            onTap={() =>
-              void state.pickDates((start, end, onChanged) =>
-                showDateRangeSheet(overlay, { from: start, to: end, onChanged }),
-              )
-            }
+            from={from}
+            to={to}
+            pick={(open) => state.pickDates(open)}
           />
           {state.datesTaken ? (
             <>

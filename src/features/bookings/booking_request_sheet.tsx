@@ -21,9 +21,9 @@ import { AppText } from '../../widgets/app_text';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { useOverlayContext } from '../../widgets/overlay_context';
 import { hhmm } from '../listing';
-import { City, showDateRangeSheet, type SearchParams } from '../search';
+import { City, type SearchParams } from '../search';
 import { BookingListingRow, listingPlaceLine } from './booking_listing_mini';
-import { QuoteFailed, QuoteLoading, RequestSheetField } from './booking_sheet_parts';
+import { QuoteFailed, QuoteLoading, RequestSheetField, StayDatesField } from './booking_sheet_parts';
 import { BlockedCard, MissingDataCard } from './booking_request_cards';
 import { guestsLine, type Guests } from './booking_request_rules';
 import { BookingRequestSheetState } from './booking_request_sheet_state';
@@ -189,19 +189,12 @@ export function BookingRequestSheet({ card, params, subtitle }: BookingRequestSh
         <div className="velmora-request-body">
           <BookingListingRow card={card} lines={[subtitle]} />
           <Gap height={20} />
-          <RequestSheetField
+          <StayDatesField
             semanticsId="booking_request.dates"
             testKey="booking-dates"
-            label={texts.bookingStayDates}
-            value={
-              from === null || to === null ? '' : `${formatDateNumeric(from)} – ${formatDateNumeric(to)}`
-            }
-            action={texts.bookingRequestChange}
-            onTap={() =>
-              void state.pickDates((start, end, onChanged) =>
-                showDateRangeSheet(overlay, { from: start, to: end, onChanged }),
-              )
-            }
+            from={from}
+            to={to}
+            pick={(open) => state.pickDates(open)}
           />
           {state.datesTaken ? (
             <>

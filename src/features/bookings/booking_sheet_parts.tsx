@@ -4,7 +4,13 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppSpinner } from '../../widgets/app_spinner';
 import { AppText } from '../../widgets/app_text';
 import type { LoadFailureReason } from '../../widgets/load_state_view_state';
+import { formatDateNumeric } from '../../format/date_format';
+import { useOverlayContext } from '../../widgets/overlay_context';
+import { showDateRangeSheet } from '../search';
 import { TextAction } from './booking_request_cards';
+import type { DateSheetOpener } from './booking_request_sheet_state';
+import '../../l10n/texts/booking_request_texts';
+import '../../l10n/texts/booking_texts';
 import '../../l10n/texts/common_texts';
 import '../../l10n/texts/shell_texts';
 
@@ -83,3 +89,33 @@ export function QuoteLoading(): ReactNode {
 }
 
 /** The guests sheet: its counters' limits follow each change, and the values are stored as they change. */
+
+/** "Stay dates" with its "Change", which opens the date range sheet over the stay. */
+export function StayDatesField({
+  semanticsId,
+  testKey,
+  from,
+  to,
+  pick,
+}: {
+  readonly semanticsId: string;
+  readonly testKey: string;
+  readonly from: Date | null;
+  readonly to: Date | null;
+  readonly pick: (open: DateSheetOpener) => Promise<void>;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const overlay = useOverlayContext();
+  return (
+    <RequestSheetField
+      semanticsId={semanticsId}
+      testKey={testKey}
+      label={texts.bookingStayDates}
+      value={from === null || to === null ? '' : `${formatDateNumeric(from)} – ${formatDateNumeric(to)}`}
+      action={texts.bookingRequestChange}
+      onTap={() =>
+        void pick((start, end, onChanged) => showDateRangeSheet(overlay, { from: start, to: end, onChanged }))
+      }
+    />
+  );
+}

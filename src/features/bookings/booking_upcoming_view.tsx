@@ -27,7 +27,11 @@ import {
   payLinkSentence,
   stayTileDate,
   upcomingButtons,
+  type UpcomingButton,
 } from './booking_upcoming_rules';
+
+/** A button's look, label, identifier (after "booking_detail.") and action. */
+type ButtonLook = readonly ['danger' | 'secondary', string, string, () => void];
 import type { CancelSheetKind } from './cancel_booking_rules';
 
 const warningTone: PlateTone = {
@@ -226,73 +230,29 @@ function Buttons({
 }): ReactNode {
   const texts = useAppLocalizations();
   useListenable(state, () => state.deadlinePassed);
+  const looks: Record<Exclude<UpcomingButton, 'report'>, ButtonLook> = {
+    withdrawBooking: ['danger', texts.bookingWithdrawBooking, 'withdraw', () => actions.onCancel('withdraw')],
+    withdrawRequest: ['danger', texts.bookingWithdrawRequest, 'withdraw', () => actions.onCancel('withdraw')],
+    contactSupport: ['secondary', texts.supportContact, 'contact_support', actions.onSupport],
+    change: ['secondary', texts.bookingChangeAction, 'change', actions.onChange],
+    cancel: ['danger', texts.bookingCancelAction, 'cancel', () => actions.onCancel('cancel')],
+  };
   // Evaluated on every redraw: the buttons follow the clock.
-  const buttons = upcomingButtons(state.booking, state.deadlinePassed, state.now);
-  return (
-    <>
-      {buttons.map((button) => {
-        switch (button) {
-          case 'withdrawBooking':
-          case 'withdrawRequest':
-            return (
-              <div key={button} className="booking-action">
-                <AppButton
-                  type="danger"
-                  label={
-                    button === 'withdrawBooking' ? texts.bookingWithdrawBooking : texts.bookingWithdrawRequest
-                  }
-                  semanticsId="booking_detail.withdraw"
-                  testKey="booking-withdraw"
-                  onPressed={() => {
-                    actions.onCancel('withdraw');
-                  }}
-                />
-              </div>
-            );
-          case 'contactSupport':
-            return (
-              <div key={button} className="booking-action">
-                <AppButton
-                  type="secondary"
-                  label={texts.supportContact}
-                  semanticsId="booking_detail.contact_support"
-                  testKey="booking-contact-support"
-                  onPressed={actions.onSupport}
-                />
-              </div>
-            );
-          case 'change':
-            return (
-              <div key={button} className="booking-action">
-                <AppButton
-                  type="secondary"
-                  label={texts.bookingChangeAction}
-                  semanticsId="booking_detail.change"
-                  testKey="booking-change"
-                  onPressed={actions.onChange}
-                />
-              </div>
-            );
-          case 'cancel':
-            return (
-              <div key={button} className="booking-action">
-                <AppButton
-                  type="danger"
-                  label={texts.bookingCancelAction}
-                  semanticsId="booking_detail.cancel"
-                  testKey="booking-cancel"
-                  onPressed={() => {
-                    actions.onCancel('cancel');
-                  }}
-                />
-              </div>
-            );
-          case 'report':
-            return <ReportLink key={button} onSupport={actions.onSupport} />;
-        }
-      })}
-    </>
-  );
+  return upcomingButtons(state.booking, state.deadlinePassed, state.now).map((button) => {
+    if (button === 'report') return <ReportLink key={button} onSupport={actions.onSupport} />;
+    const [type, label, id, onPressed] = looks[button];
+    return (
+      <div key={button} className="booking-action">
+        <AppButton
+          type={type}
+          label={label}
+          semanticsId={`booking_detail.${id}`}
+          testKey={`booking-${id.replace('_', '-')}`}
+          onPressed={onPressed}
+        />
+      </div>
+    );
+  });
 }
 
 /** The view of a booking still ahead: request, confirmed, or paid and not over. */

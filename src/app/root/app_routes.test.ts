@@ -76,15 +76,7 @@ describe('the route table', () => {
 
   it('builds "home" and nothing for the reserved tab names, unknown names and routes without a screen', () => {
     expect(generateAppRoute({ name: 'home', args: {} }, dependencies)?.kind).toBe('page');
-    for (const name of [
-      'bookings',
-      'chat',
-      'favourites',
-      'profile',
-      'nowhere',
-      '',
-      'search',
-    ]) {
+    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '', 'search']) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }
     expect(generateAppRoute(null, dependencies)).toBeNull();

@@ -187,8 +187,8 @@ test('under the app’s content security policy the map library loads and falls 
       violations.push(`${event.violatedDirective} ${event.blockedURI}`);
     });
   });
-  // The production path: the style of the build settings, on the vendor's servers, which are aborted here.
-  await page.goto('/map_csp/');
+  // The production path: the vendor's own style, on its servers, which are aborted here.
+  await page.goto(`/map_csp/?${new URLSearchParams({ style: 'mapbox://styles/mapbox/streets-v12' })}`);
   expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain(
     "script-src 'self'",
   );

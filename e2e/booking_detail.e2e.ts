@@ -187,7 +187,7 @@ test('expired view: the listing box and the plate; "Find another place" lands on
   await expect(screen(page).locator('[data-key="booking-map-link"]')).toBeVisible();
   await screen(page).getByTestId('booking_detail.find_other').click();
   await expect(page.getByTestId('booking_detail')).toHaveCount(0);
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
   await expect(page.getByTestId('shell.tab.search')).toHaveAttribute('aria-pressed', 'true');
 });
 

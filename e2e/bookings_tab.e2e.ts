@@ -14,7 +14,7 @@ const L = seedId.listing;
 async function openPage(page: Page, control: StandInControl, { signedIn = true } = {}): Promise<void> {
   if (signedIn) await storeSessionToken(page, control, guest);
   await page.goto('/screens/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
 }
 
 const tab = (page: Page) => page.getByTestId('bookings');

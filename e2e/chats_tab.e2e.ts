@@ -52,7 +52,7 @@ async function openSignedIn(page: Page, control: StandInControl, user = guest): 
   });
   await storeSessionToken(page, control, user);
   await page.goto('/screens/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
   await heard(frames, '"type":"ready"');
   return frames;
 }
@@ -155,7 +155,7 @@ test('returning from a chat opened in the tab reloads the list, also after a rel
   page,
   control,
 }) => {
-  await openSignedIn(page, control);
+  const frames = await openSignedIn(page, control);
   const threads = await showChats(page);
   const [first] = threads;
   if (first === undefined) throw new Error('no seeded thread');
@@ -177,6 +177,8 @@ test('returning from a chat opened in the tab reloads the list, also after a rel
 
   await tile(page, first.threadId).tap();
   await chatShown(page, 'chat_thread');
+  // The chat marks the thread read, whose news reloads the list: it must come before the return does.
+  await heard(frames, '"type":"message.read"');
   await returnWithMark(async () => {
     await page.goBack();
   }, 7);
@@ -219,7 +221,7 @@ test('with the threads request dropped after a first load, the stored list shows
     await showTab(page, 'search');
     const readies = frames.filter((frame) => frame.includes('"type":"ready"')).length;
     await page.reload();
-    await expect(page.getByTestId('test.search_page')).toBeVisible();
+    await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
     // Its socket ready first, so that no "ready" reloads the tab behind the first load.
     await expect
       .poll(() => frames.filter((frame) => frame.includes('"type":"ready"')).length)

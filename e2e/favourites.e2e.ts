@@ -16,7 +16,7 @@ const L02 = seedId.listing(2);
 async function openPage(page: Page, control: StandInControl, { signedIn = true } = {}): Promise<void> {
   if (signedIn) await storeSessionToken(page, control, U01);
   await page.goto('/screens/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
   // The start-up refresh that fills the hearts.
   if (signedIn) await expect.poll(async () => (await favouriteLoads(control)).length).toBe(1);
 }

@@ -258,9 +258,11 @@ test.describe('the map and the host', () => {
     await page.evaluate(() => window.screensPage.push('search', 'test_page'));
     await openCard(page, { listingId: L01, position: 0 });
     await page.getByTestId('listing_card.map_link').tap();
-    await expect(page.getByTestId('test.search_page')).toBeVisible();
     await expect(page.getByTestId('shell.tab.search')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByTestId('test.map_focus')).toHaveText(`Map focus: ${L01} 41.6505 41.628`);
+    // The search tab took the focus: the listing is selected on its map.
+    await expect(page.locator('[data-key="search-form-map-preview"]')).toContainText(
+      'Sea-view apartment on Gorgiladze',
+    );
     await expect(page.getByTestId('listing_card')).toHaveCount(0);
     await expect(page.getByTestId('test.page')).toHaveCount(0);
   });

@@ -38,7 +38,7 @@ const aboutMe = (page: Page) => page.getByTestId('reviews_about_me');
 async function openNotifications(page: Page, control: StandInControl): Promise<WireNotification[]> {
   await storeSessionToken(page, control, guest);
   await page.goto('/screens/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === `/api${listPath}`);
   await pushOnScreensPage(page, 'notifications', {});
   const response = await answer;

@@ -12,8 +12,9 @@ test("the app's origin reaches this worker's stand-in, over HTTP and the socket"
     return cards.map((card) => card.city);
   });
   expect(new Set(cities)).toEqual(new Set(['batumi']));
-  const [logged] = await control.requests({ path: '/listings' });
-  expect(logged?.query).toBe('city=batumi&guests=1');
+  // Beside the search tab's own first search.
+  const logged = await control.requests({ path: '/listings' });
+  expect(logged.map((entry) => entry.query)).toContain('city=batumi&guests=1');
 
   const { sessionToken } = await control.issueToken(seedId.user(1));
   const ready = await page.evaluate(async (token) => {

@@ -17,7 +17,7 @@ const family = '👨‍👩‍👧‍👦';
 async function openPage(page: Page, control: StandInControl): Promise<void> {
   await storeSessionToken(page, control, guest);
   await page.goto('/screens/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
 }
 
 const sheet = (page: Page) => page.locator('[data-key="rate-stay-sheet"]');

@@ -1,21 +1,16 @@
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startStandIn } from '../server/stand_in.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.ts';
 import { mergeMessages } from '../src/features/chats/chat_messages.ts';
+import { buildServedApp } from '../e2e/support/build_test_pages.ts';
 import { benchMessages, median } from './bench/chat_fixture_messages.ts';
+import { searchFigures, servedDir, type BenchFigure } from './bench/search_bench.ts';
 
-// The figures of the hot paths (`npm run bench`): each prints its median against its budget, and the run fails
+// The figures of the hot paths (`npm run bench`): each prints its value against its goal, and the run fails
 // when one is over. Timings, not tests: `npm test` never runs them.
 
-interface Figure {
-  readonly name: string;
-  readonly medianMs: number;
-  readonly budgetMs: number;
-}
-
-function mergeFigure(): Figure {
+function mergeFigure(): BenchFigure {
   const loaded = mergeMessages([], benchMessages(5_000));
   const runs: number[] = [];
   for (let run = 0; run < 60; run += 1) {
@@ -25,18 +20,19 @@ function mergeFigure(): Figure {
     mergeMessages(loaded, page);
     runs.push(performance.now() - started);
   }
-  return { name: 'merge 100 messages into 5,000', medianMs: median(runs.slice(10)), budgetMs: 5 };
+  return {
+    name: 'merge 100 messages into 5,000 (median)',
+    value: median(runs.slice(10)),
+    unit: 'ms',
+    goal: 5,
+  };
 }
 
-async function bubbleFigure(): Promise<Figure> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/pages/vite.config.ts', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+async function bubbleFigure(): Promise<BenchFigure> {
   const standIn = await startStandIn({
     mode: 'test',
     port: 0,
-    appDir: resolve('dist-e2e'),
+    appDir: resolve(servedDir),
     say: () => undefined,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -57,9 +53,10 @@ async function bubbleFigure(): Promise<Figure> {
       runs.push(await page.evaluate(() => window.chatBench.newMessage()));
     }
     return {
-      name: 'one new message among 1,000 bubbles, render and layout (Chromium)',
-      medianMs: median(runs.slice(10)),
-      budgetMs: 16,
+      name: 'one new message among 1,000 bubbles, render and layout (Chromium, median)',
+      value: median(runs.slice(10)),
+      unit: 'ms',
+      goal: 16,
     };
   } finally {
     await browser.close();
@@ -67,11 +64,18 @@ async function bubbleFigure(): Promise<Figure> {
   }
 }
 
-const figures = [mergeFigure(), await bubbleFigure()];
+await buildServedApp(servedDir);
+const figures = [mergeFigure(), await bubbleFigure(), ...(await searchFigures())];
 let over = false;
-for (const figure of figures) {
-  const verdict = figure.medianMs <= figure.budgetMs ? 'within' : 'OVER';
-  if (figure.medianMs > figure.budgetMs) over = true;
-  console.log(`${figure.name}: median ${figure.medianMs.toFixed(2)} ms (${verdict} ${figure.budgetMs} ms)`);
+for (const { name, value, unit, goal } of figures) {
+  const shown = `${value.toFixed(2)}${unit === '' ? '' : ` ${unit}`}`;
+  if (goal === null) {
+    console.log(`${name}: ${shown}`);
+    continue;
+  }
+  if (!(value <= goal)) over = true;
+  console.log(
+    `${name}: ${shown} (${value <= goal ? 'within' : 'OVER'} ${goal}${unit === '' ? '' : ` ${unit}`})`,
+  );
 }
 process.exitCode = over ? 1 : 0;

@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildEnvironment, contentSecurityPolicy, readBuildSettings } from './build_settings.ts';
+import {
+  buildEnvironment,
+  contentSecurityPolicy,
+  readBuildSettings,
+  standInMapSettings,
+} from './build_settings.ts';
 
 describe('build settings', () => {
   it('defaults to the local stand-in and the git revision', () => {
@@ -41,6 +46,20 @@ describe('build settings', () => {
     );
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("form-action 'none'");
+  });
+});
+
+describe('the stand-in’s map', () => {
+  it('is a build of the placeholder public token and the style the stand-in serves, which the policy allows', () => {
+    const settings = readBuildSettings({
+      VELMORA_API_BASE_URL: 'http://127.0.0.1:9000/api',
+      ...standInMapSettings('http://127.0.0.1:9000/api'),
+    });
+    expect([settings.mapToken.startsWith('pk.'), settings.mapStyle]).toEqual([
+      true,
+      'http://127.0.0.1:9000/__map/style.json',
+    ]);
+    expect(contentSecurityPolicy(settings)).toContain("connect-src 'self' http://127.0.0.1:9000 ");
   });
 });
 

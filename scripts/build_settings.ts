@@ -81,6 +81,26 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   };
 }
 
+/**
+ * A token of the vendor's public form that grants nothing: the stand-in's own map style needs no account, but
+ * the map library wants a token to make a map at all.
+ */
+export const placeholderMapToken = 'pk.velmora-demo.placeholder-not-a-real-token';
+
+/**
+ * The map of a build the stand-in serves (the demo, the journeys): its own style and the placeholder token, as
+ * build settings.
+ */
+export function standInMapSettings(apiBaseUrl: string): {
+  VELMORA_MAP_TOKEN: string;
+  VELMORA_MAP_STYLE: string;
+} {
+  return {
+    VELMORA_MAP_TOKEN: placeholderMapToken,
+    VELMORA_MAP_STYLE: `${new URL(apiBaseUrl).origin}/__map/style.json`,
+  };
+}
+
 function originOf(url: string): string | null {
   try {
     const parsed = new URL(url);

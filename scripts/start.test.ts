@@ -28,7 +28,11 @@ interface Run {
 function npmStart(env: Record<string, string>): Run {
   let output = '';
   // Its own process group, so that the whole tree (npm, tsx, node) stops with it.
-  const child = spawn('npm', ['start', '--silent'], { env: { ...process.env, ...env }, detached: true });
+  const given = { ...process.env };
+  // The map settings of the machine's environment would change the demo's map.
+  delete given.VELMORA_MAP_TOKEN;
+  delete given.VELMORA_MAP_STYLE;
+  const child = spawn('npm', ['start', '--silent'], { env: { ...given, ...env }, detached: true });
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => {
@@ -89,6 +93,21 @@ async function pageAnswer(origin: string): Promise<string> {
   return seen.size > 0 ? 'complete' : 'a page without scripts';
 }
 
+/** The text of every script the page and its scripts name. */
+async function builtText(origin: string, html: string): Promise<string> {
+  const seen = new Set<string>();
+  const queue = namedAssets(html).filter((asset) => asset.endsWith('.js'));
+  let text = '';
+  for (let asset = queue.pop(); asset !== undefined; asset = queue.pop()) {
+    if (seen.has(asset)) continue;
+    seen.add(asset);
+    const script = await (await fetch(`${origin}${asset}`)).text();
+    text += script;
+    queue.push(...namedAssets(script).filter((named) => named.endsWith('.js')));
+  }
+  return text;
+}
+
 const runs: Run[] = [];
 const dirs: string[] = [];
 
@@ -120,6 +139,10 @@ describe('npm start', () => {
     expect(cards.length).toBeGreaterThan(5);
     expect(cards.every((card) => card.city === 'batumi')).toBe(true);
     expect(listings.headers.get('access-control-allow-origin')).toBeNull();
+
+    // Without map settings the build shows the stand-in's own map.
+    expect(await builtText(origin, html)).toContain(`${origin}/__map/style.json`);
+    expect((await fetch(`${origin}/__map/style.json`)).status).toBe(200);
   }, 120_000);
 
   it('stops with its stand-in on SIGTERM to the npm process alone, so that the next start gets the port', async () => {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { buildEnvironment, standInMapSettings } from './build_settings.ts';
 import { optionsFromEnv } from '../server/settings.ts';
 import { SettingsError, startStandIn } from '../server/stand_in.ts';
 
@@ -22,7 +23,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  // The build reads its settings from the environment (then .env); the API is this stand-in's.
+  // The build reads its settings from the environment (then .env); the API is this stand-in's, and so is the
+  // map unless a map token or style is given.
+  const given = buildEnvironment();
+  if (!given.VELMORA_MAP_TOKEN && !given.VELMORA_MAP_STYLE) {
+    Object.assign(process.env, standInMapSettings(standIn.baseUrl));
+  }
   process.env.VELMORA_API_BASE_URL = standIn.baseUrl;
   try {
     await build({ build: { outDir: appDir, emptyOutDir: true } });

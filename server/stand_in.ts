@@ -19,6 +19,7 @@ import { HttpFront, badRequestLine, requestUrl, sendError } from './http/front.t
 import { RequestLog } from './http/request_log.ts';
 import { Router } from './http/router.ts';
 import { ApiError } from './http/api.ts';
+import { demoMapFiles } from './map/map_style.ts';
 import { RealtimeHub } from './realtime/hub.ts';
 import { registerAssistant } from './routes/assistant.ts';
 import { registerAuth } from './routes/auth.ts';
@@ -193,6 +194,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
         })
       : null,
     demo: demoPages(services),
+    map: demoMapFiles(publicOrigin),
     sweep: runSweep,
     say,
   });

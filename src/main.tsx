@@ -2,11 +2,11 @@ import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppDependencies } from './app/root/app_dependencies';
-import { appRoutes } from './app/root/app_routes';
+import { appRoutes, searchTabChunk } from './app/root/app_routes';
 import type { RootErrorCallbacks } from './app/root/crash_hooks';
 import { appTabRoots } from './app/root/home_shell';
 import { onboardingRoute, prepareOnboarding } from './app/root/onboarding_route';
-import { loadRestoredChunks } from './app/root/route_chunks';
+import { loadRestoredChunks, startSearchTab } from './app/root/route_chunks';
 import { startUp } from './app/root/start_up';
 import { VelmoraApp } from './app/root/velmora_app';
 import { SplashScreen } from './features/onboarding/splash_screen';
@@ -42,6 +42,9 @@ if (container === null) throw new Error('#root is missing from index.html');
 // no React state.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 useAccessToken();
+
+// The first screen's code is fetched at once, while the graph is built.
+searchTabChunk.load().catch(() => undefined);
 
 // The splash is always dark, whatever the system's setting; the app then follows the system.
 const splashTheme = new ThemeController(new FixedSystemBrightness('dark'));
@@ -85,13 +88,15 @@ void startUp(
   {
     rootErrors,
     // A restored stack comes back as it was, and a first run on its pages: their code is fetched while the
-    // splash stays, and so are the first screen's icons, so that it shows with them.
+    // splash stays, and so are the first screen's icons, so that it shows with them; the search tab sends its
+    // first search and prepares its map then.
     prepareApp: async (graph) => {
       await Promise.all([
         loadRestoredChunks(appRoutes, appTabRoots, graph.platform.restoration),
         prepareOnboarding(graph, appRoutes),
         preloadIcons(firstScreenIcons, startUpWaitLimitMs),
         startUpTexts(graph),
+        startSearchTab(searchTabChunk, graph),
       ]);
     },
   },

@@ -37,6 +37,9 @@ export class MapProbe implements MapProbeApi {
     setAccessToken: (token) => {
       mapboxMapEngine.setAccessToken(token);
     },
+    prepare: (style) => {
+      mapboxMapEngine.prepare(style);
+    },
     createMap: async (host, options, listeners) => {
       const created = await mapboxMapEngine.createMap(host, options, listeners);
       this.handle = created;
@@ -70,12 +73,13 @@ export class MapProbe implements MapProbeApi {
       if (lng === undefined || lat === undefined) return [];
       const point = map.project([lng, lat]);
       const properties = feature.properties ?? {};
-      const sum = properties.sum;
+      const { sum, count } = properties;
       return [
         {
           id: text(properties.id),
           label: text(properties.label),
           sum: typeof sum === 'number' ? sum : null,
+          count: typeof count === 'number' ? count : null,
           lat,
           lng,
           x: point.x,

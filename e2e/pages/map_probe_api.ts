@@ -3,6 +3,8 @@ export interface RenderedFeature {
   readonly id: string | null;
   readonly label: string | null;
   readonly sum: number | null;
+  /** A house pill's number of listings. */
+  readonly count: number | null;
   readonly lat: number;
   readonly lng: number;
   /** Where the feature's point is on the page, in CSS pixels. */

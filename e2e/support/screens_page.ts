@@ -5,10 +5,10 @@ import { expect } from './test';
 
 // The screens test page (e2e/pages/screens/) as the journeys drive it.
 
-/** Opens the page on its search stand-in. */
+/** Opens the page on its search tab. */
 export async function openScreens(page: Page): Promise<void> {
   await page.goto('/screens/');
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
 }
 
 /** A restorable push by name on the page's root navigator (or the search tab's). */

@@ -42,7 +42,7 @@ export async function openScreensPage(page: Page, colorScheme?: 'light' | 'dark'
   if (colorScheme !== undefined) {
     await expect(page.locator(`html[data-brightness="${colorScheme}"]`)).toHaveCount(1);
   }
-  await expect(page.getByTestId('test.search_page')).toBeVisible();
+  await expect(page.locator('[data-key="search-form-map"]')).toBeVisible();
   await page.evaluate(async () => {
     await document.fonts.ready;
   });

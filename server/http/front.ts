@@ -40,6 +40,8 @@ export interface FrontOptions {
     path: string,
     query: URLSearchParams,
   ) => Promise<boolean>;
+  /** The demo map's files (/__map); false for any other path. */
+  map: (request: IncomingMessage, response: ServerResponse, path: string) => boolean;
   sweep: () => void;
   say: (line: string) => void;
 }
@@ -211,6 +213,7 @@ export class HttpFront {
       if (!served) sendError(response, new ApiError(404, 'not_found'));
       return;
     }
+    if (this.options.map(request, response, path)) return;
     const apiPath = this.apiPath(path);
     if (apiPath !== null) {
       await this.api(request, response, apiPath, url);

@@ -8,8 +8,8 @@ import {
   illustrationUrl,
   imageNames,
   imageUrl,
-  loadIconSvgText,
 } from './app_assets';
+import { loadIconSvgText } from './app_icon_texts';
 
 const root = new URL('../../assets/', import.meta.url);
 

@@ -61,7 +61,6 @@ const icons = import.meta.glob<string>('../../assets/icons/*.svg', {
   query: '?url',
   import: 'default',
 });
-const iconTexts = import.meta.glob<string>('../../assets/icons/*.svg', { query: '?raw', import: 'default' });
 const illustrations = import.meta.glob<string>('../../assets/illustrations/*.svg', {
   eager: true,
   query: '?url',
@@ -73,24 +72,20 @@ const images = import.meta.glob<string>('../../assets/images/*.jpg', {
   import: 'default',
 });
 
-function found<T>(table: Record<string, T>, path: string): T {
+export function found<T>(table: Record<string, T>, path: string): T {
   const value = table[path];
   if (value === undefined) throw new Error(`asset missing: ${path}`);
   return value;
 }
 
-function iconPath(name: IconName, bold: boolean): string {
+/** An icon's path relative to this folder, as the globs key it. */
+export function iconPath(name: IconName, bold: boolean): string {
   return `../../assets/icons/${name}${bold ? '-bold' : ''}.svg`;
 }
 
 /** "assets/icons/" + name + "-bold" (only when bold) + ".svg". */
 export function iconUrl(name: IconName, bold = false): string {
   return found(icons, iconPath(name, bold));
-}
-
-/** The SVG text of an icon, for code that rewrites it before drawing (the map pins recolour the house). */
-export function loadIconSvgText(name: IconName, bold = false): Promise<string> {
-  return found(iconTexts, iconPath(name, bold))();
 }
 
 /** "assets/illustrations/" + name + ".svg". */

@@ -18,6 +18,7 @@ import {
   appRoutes,
   generateAppRoute,
   generateRoute,
+  searchTabChunk,
   type AppRoute,
   type RouteTable,
 } from './app_routes';
@@ -76,14 +77,15 @@ describe('the route table', () => {
 
   it('builds "home" and nothing for the reserved tab names, unknown names and routes without a screen', () => {
     expect(generateAppRoute({ name: 'home', args: {} }, dependencies)?.kind).toBe('page');
-    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '', 'search']) {
+    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '']) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }
     expect(generateAppRoute(null, dependencies)).toBeNull();
   });
 
-  it('builds the listing card, the host’s listings and the reviews as pages of their own chunks', () => {
-    for (const name of ['listing_card', 'owner_listings', 'listing_reviews']) {
+  it('builds the search tab, the listing card, the host’s listings and the reviews as pages of their own chunks', () => {
+    expect(appRoutes.get('search')?.chunk).toBe(searchTabChunk);
+    for (const name of ['search', 'listing_card', 'owner_listings', 'listing_reviews']) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)?.kind).toBe('page');
       expect(appRoutes.get(name)?.chunk).toBeDefined();
     }

@@ -56,10 +56,12 @@ export function appRoute<A>(
 export function lazyRoute<A, M>(
   kind: RouteKind,
   readArgs: (args: JsonObject) => A,
-  load: () => Promise<M>,
+  load: (() => Promise<M>) | LazyModule<M>,
   view: (module: M, args: A, dependencies: AppDependencies) => ViewBuilder,
+  /** A tab's first page: its loading and failed views have no back header. */
+  { tabRoot = false }: { tabRoot?: boolean } = {},
 ): AppRoute {
-  const chunk = new LazyModule(load);
+  const chunk = load instanceof LazyModule ? load : new LazyModule(load);
   return {
     kind,
     readArgs,
@@ -76,10 +78,17 @@ export function lazyRoute<A, M>(
       );
       // Fetched from the push on, not from the first render.
       state.load();
-      return () => <ChunkView state={state} screen={name} frame={kind === 'sheet' ? 'sheet' : 'page'} />;
+      const frame = tabRoot ? 'tab' : kind === 'sheet' ? 'sheet' : 'page';
+      return () => <ChunkView state={state} screen={name} frame={frame} />;
     },
   };
 }
+
+/**
+ * The search tab's screen, the first one shown: `main` fetches it at once, and start-up sends its first search
+ * and prepares the map while the splash stays.
+ */
+export const searchTabChunk = new LazyModule(() => import('../../features/search/search_tab'));
 
 /** The routes whose chunks are fetched once start-up has settled and the page is idle: the likely next screens. */
 export const likelyNextRoutes: readonly string[] = ['search_results', 'listing_card'];
@@ -90,7 +99,17 @@ export const likelyNextRoutes: readonly string[] = ['search_results', 'listing_c
  * shell shows those tabs itself.
  */
 export const appRoutes: RouteTable = new Map<string, AppRoute>([
-  ['search', appRoute('page', readNoArgs)],
+  [
+    'search',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      searchTabChunk,
+      ({ SearchTab }) =>
+        () => <SearchTab />,
+      { tabRoot: true },
+    ),
+  ],
   ['home', appRoute('page', readNoArgs, () => () => <HomeShell />)],
   ['bookings', appRoute('page', readNoArgs)],
   ['chat', appRoute('page', readNoArgs)],

@@ -18,7 +18,7 @@ import type { AppDependencies } from './app_dependencies';
 import { useAppScope } from './app_scope';
 import { ChunkView } from './chunk_view';
 import { dropDocumentFocus, HomeShellState, shellRestorationId } from './home_shell_state';
-import { namedRoute, type ViewBuilder } from './named_route';
+import type { ViewBuilder } from './named_route';
 import { useRouteGenerator } from './route_generator_scope';
 
 /** What a tab shows until its screen exists. */
@@ -123,8 +123,7 @@ export function SearchNavigator(): ReactNode {
   const [assistantObserver] = useState(() => assistant.newRouteObserver());
   const controller = useNestedNavigator({
     generator: generate,
-    // Until the search tab's screen exists its first page is an empty one under the same name.
-    initialRoute: () => generate({ name: 'search', args: {} }) ?? namedRoute('search', () => <EmptyTab />),
+    initialRoute: { name: 'search', args: {} },
     key: searchNavigatorKey,
     reportCrash: (error) => {
       errorReporter.reportCrash(error);
@@ -132,8 +131,9 @@ export function SearchNavigator(): ReactNode {
     restoration: { scope: 'search_nav', storage: platform.restoration },
     observers: [assistantObserver],
   });
+  // The tab's own page may hold back too (a selected card is cleared first).
   usePopGuard(
-    () => !controller.canPop(),
+    () => !controller.canPop() && controller.top.popGuards.every((guard) => guard.canPop()),
     () => controller.maybePop(),
   );
   return <NavigatorView controller={controller} />;

@@ -4,7 +4,7 @@ import { LazyModule } from '../../platform/lazy_module';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import type { AppRoute, RouteTable } from './app_routes';
 import type { LazyTab, TabRoots } from './home_shell';
-import { loadRestoredChunks, restoredChunks } from './route_chunks';
+import { loadRestoredChunks, restoredChunks, startSearchTab, type SearchTabStart } from './route_chunks';
 import { readNoArgs } from './route_readers';
 
 const never = () => new Promise<never>(() => undefined);
@@ -99,5 +99,29 @@ describe('loadRestoredChunks', () => {
     await loadRestoredChunks(table, tabs, storage, 50);
     expect(Date.now() - started).toBeLessThan(1_000);
     expect([loaded.loaded, failing.needsReload, hanging.loaded]).toEqual([{}, true, undefined]);
+  });
+});
+
+describe('startSearchTab', () => {
+  const graph = { name: 'the graph' };
+  const tabChunk = (load: () => Promise<SearchTabStart<typeof graph>>) =>
+    new LazyModule(load, new FakeDocument());
+
+  it('starts the tab with the graph once its code is there', async () => {
+    const started: unknown[] = [];
+    const module = tabChunk(() => Promise.resolve({ prepareSearchTab: (given) => started.push(given) }));
+    await startSearchTab(module, graph, 1_000);
+    expect(started).toEqual([graph]);
+  });
+
+  it('gives up waiting after its limit, and lets a chunk that does not load go', async () => {
+    const begun = Date.now();
+    await startSearchTab(tabChunk(never), graph, 50);
+    await startSearchTab(
+      tabChunk(() => Promise.reject(new Error('gone'))),
+      graph,
+      1_000,
+    );
+    expect(Date.now() - begun).toBeLessThan(1_000);
   });
 });

@@ -3,6 +3,7 @@ import type { RestorationStorage } from '../../platform/restoration_storage';
 import { settledWithin } from '../../platform/settled_within';
 import { savedRoutes } from '../navigation';
 import type { LazyModule } from '../../platform/lazy_module';
+import type { AppDependencies } from './app_dependencies';
 import type { RouteTable } from './app_routes';
 import type { TabRoots } from './home_shell';
 import { savedTab } from './home_shell_state';
@@ -53,6 +54,35 @@ export async function loadChunksWithin(
     [...chunks].map((chunk) => chunk.load()),
     limitMs,
   );
+}
+
+/** What the search tab's chunk offers start-up. */
+export interface SearchTabStart<G = AppDependencies> {
+  prepareSearchTab(graph: G): void;
+}
+
+/**
+ * Fetches the first screen's code (the search tab's) before the app shows, and starts its first search and map
+ * from it, which need not end before the app shows. A chunk that fails, or is not there within the limit, is
+ * left to the route's own loading and failed views.
+ */
+export async function startSearchTab<G>(
+  chunk: LazyModule<SearchTabStart<G>>,
+  graph: G,
+  limitMs = restoreWaitLimitMs,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  const started = chunk.load().then(
+    (module) => {
+      module.prepareSearchTab(graph);
+    },
+    () => undefined,
+  );
+  await Promise.race([started, limit]);
+  clearTimeout(timer);
 }
 
 /** Fetches the chunks of the likely next routes once the page is idle; returns the cancel. */

@@ -24,3 +24,4 @@ export {
 export { applyAssistantResult, sendAssistantApplied, type AssistantApplied } from './assistant_applied';
 export { AssistantMemory } from './assistant_memory';
 export { assistantOutsideCityName, assistantSummary, memoryPhrase } from './assistant_summary';
+export type { SearchAssistant } from './search_assistant';

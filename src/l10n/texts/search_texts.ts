@@ -29,6 +29,10 @@ export interface SearchTexts {
   homesCountShort(count: number): string;
   /** Where not even the short count fits. */
   homesCountFallback: string;
+  /** The collapsed line's count of shown places, as read aloud: "Showing 12". */
+  stripShowing(count: number): string;
+  /** The same where it fits: "Showing 12 🏠". */
+  stripShowingFull(count: number): string;
   /** The list button of the collapsed line and the label of the ribbon's "more" tile. */
   listLabel: string;
   nothingFoundTitle: string;
@@ -62,6 +66,8 @@ export const searchTexts = textArea<SearchTexts>('search', {
     searchShowFull: (count) => `Show ${count} 🏠`,
     homesCountShort: (count) => `${count} 🏠`,
     homesCountFallback: '∞ 🏠',
+    stripShowing: (count) => `Showing ${count}`,
+    stripShowingFull: (count) => `Showing ${count} 🏠`,
     listLabel: 'List',
     nothingFoundTitle: 'Nothing found',
     resetFiltersLabel: 'Reset filters',
@@ -90,6 +96,8 @@ export const searchTexts = textArea<SearchTexts>('search', {
     searchShowFull: (count) => `ჩვენება ${count} 🏠`,
     homesCountShort: (count) => `${count} 🏠`,
     homesCountFallback: '∞ 🏠',
+    stripShowing: (count) => `ნაჩვენებია ${count}`,
+    stripShowingFull: (count) => `ნაჩვენებია ${count} 🏠`,
     listLabel: 'სია',
     nothingFoundTitle: 'ვერაფერი მოიძებნა',
     resetFiltersLabel: 'ფილტრების გასუფთავება',
@@ -118,6 +126,8 @@ export const searchTexts = textArea<SearchTexts>('search', {
     searchShowFull: (count) => `Показать ${count} 🏠`,
     homesCountShort: (count) => `${count} 🏠`,
     homesCountFallback: '∞ 🏠',
+    stripShowing: (count) => `Показано ${count}`,
+    stripShowingFull: (count) => `Показано ${count} 🏠`,
     listLabel: 'Список',
     nothingFoundTitle: 'Ничего не нашлось',
     resetFiltersLabel: 'Сбросить фильтры',

@@ -14,6 +14,7 @@ import type {
   MapTapInteraction,
   ScreenPoint,
 } from './map_engine';
+import { worldCoordinate, worldPixel } from './map_engine';
 
 // A map engine for unit tests: it records what the app asks of the map, projects with Web Mercator on 512-pixel
 // tiles like the real map, and lets a test play the map's side (style loaded, camera moved, taps, failures).
@@ -21,23 +22,6 @@ import type {
 export type CameraCall =
   | { readonly kind: 'set'; readonly move: MapCameraMove }
   | { readonly kind: 'ease'; readonly move: MapCameraMove; readonly durationMs: number };
-
-const tileSize = 512;
-
-function worldPoint(coordinate: MapCoordinate, zoom: number): ScreenPoint {
-  const scale = tileSize * 2 ** zoom;
-  const sin = Math.sin((coordinate.lat * Math.PI) / 180);
-  return {
-    x: ((coordinate.lng + 180) / 360) * scale,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-  };
-}
-
-function coordinateOf(point: ScreenPoint, zoom: number): MapCoordinate {
-  const scale = tileSize * 2 ** zoom;
-  const n = Math.PI - (2 * Math.PI * point.y) / scale;
-  return { lat: (180 / Math.PI) * Math.atan(Math.sinh(n)), lng: (point.x / scale) * 360 - 180 };
-}
 
 export class FakeMapHandle implements MapHandle {
   readonly sources = new Map<string, JsonObject>();
@@ -63,6 +47,7 @@ export class FakeMapHandle implements MapHandle {
   clusterZoom: (cluster: MapFeature) => Promise<number> = () => Promise.reject(new Error('no cluster'));
   /** The next call of this name throws. */
   failNext: string | null = null;
+  private readonly drawWaiters: Array<{ readonly sourceId: string; readonly callback: () => void }> = [];
 
   constructor(
     readonly host: HTMLElement,
@@ -177,8 +162,8 @@ export class FakeMapHandle implements MapHandle {
   }
 
   pixelForCoordinate(coordinate: MapCoordinate): ScreenPoint {
-    const point = worldPoint(coordinate, this.camera.zoom);
-    const centre = worldPoint(this.camera.center, this.camera.zoom);
+    const point = worldPixel(coordinate, this.camera.zoom);
+    const centre = worldPixel(this.camera.center, this.camera.zoom);
     return {
       x: point.x - centre.x + this.viewSize.width / 2,
       y: point.y - centre.y + this.viewSize.height / 2,
@@ -186,8 +171,8 @@ export class FakeMapHandle implements MapHandle {
   }
 
   coordinateForPixel(point: ScreenPoint): MapCoordinate {
-    const centre = worldPoint(this.camera.center, this.camera.zoom);
-    return coordinateOf(
+    const centre = worldPixel(this.camera.center, this.camera.zoom);
+    return worldCoordinate(
       { x: centre.x + point.x - this.viewSize.width / 2, y: centre.y + point.y - this.viewSize.height / 2 },
       this.camera.zoom,
     );
@@ -201,14 +186,14 @@ export class FakeMapHandle implements MapHandle {
     const width = this.viewSize.width - 2 * padding;
     const height = this.viewSize.height - 2 * padding;
     if (coordinates.length === 0 || width <= 0 || height <= 0) return null;
-    const points = coordinates.map((coordinate) => worldPoint(coordinate, 0));
+    const points = coordinates.map((coordinate) => worldPixel(coordinate, 0));
     const xs = points.map((point) => point.x);
     const ys = points.map((point) => point.y);
     const spanX = Math.max(...xs) - Math.min(...xs);
     const spanY = Math.max(...ys) - Math.min(...ys);
     const fits = Math.min(spanX > 0 ? width / spanX : Infinity, spanY > 0 ? height / spanY : Infinity);
     const zoom = Math.min(maxZoom, Math.log2(fits));
-    const center = coordinateOf(
+    const center = worldCoordinate(
       { x: (Math.max(...xs) + Math.min(...xs)) / 2, y: (Math.max(...ys) + Math.min(...ys)) / 2 },
       0,
     );
@@ -217,6 +202,20 @@ export class FakeMapHandle implements MapHandle {
 
   clusterExpansionZoom(_sourceId: string, cluster: MapFeature): Promise<number> {
     return this.clusterZoom(cluster);
+  }
+
+  whenDrawn(sourceId: string, callback: () => void): () => void {
+    const waiter = { sourceId, callback };
+    this.drawWaiters.push(waiter);
+    return () => {
+      const index = this.drawWaiters.indexOf(waiter);
+      if (index >= 0) this.drawWaiters.splice(index, 1);
+    };
+  }
+
+  /** How many draw callbacks wait on `sourceId`. */
+  drawWaitersOf(sourceId: string): number {
+    return this.drawWaiters.filter((waiter) => waiter.sourceId === sourceId).length;
   }
 
   setLocationIndicator(settings: LocationIndicatorSettings | null): void {
@@ -246,6 +245,11 @@ export class FakeMapHandle implements MapHandle {
     this.listeners.onStyleError();
   }
 
+  /** A frame is drawn with every source's data loaded. */
+  drawn(): void {
+    for (const waiter of this.drawWaiters.splice(0)) waiter.callback();
+  }
+
   /** The user moved the camera (a gesture). */
   userMoves(move: MapCameraMove): void {
     this.apply(move);
@@ -266,11 +270,17 @@ export class FakeMapHandle implements MapHandle {
 export class FakeMapEngine implements MapEngine {
   readonly maps: FakeMapHandle[] = [];
   accessToken: string | null = null;
+  /** The styles `prepare` was given, in order. */
+  readonly prepared: string[] = [];
   /** Set to make map creation fail (no WebGL, the library did not load). */
   createFailure: Error | null = null;
 
   setAccessToken(token: string): void {
     this.accessToken = token;
+  }
+
+  prepare(style: string): void {
+    this.prepared.push(style);
   }
 
   createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle> {

@@ -8,6 +8,8 @@ import type { RgbaPixels } from '../paint_surface';
 /** Ground metres per logical pixel at zoom 0 on the equator: Web Mercator on the map's 512-pixel tiles. */
 export const metresPerPixelAtZoom0 = 78271.51696402048;
 
+const tileSize = 512;
+
 export interface MapCoordinate {
   readonly lat: number;
   readonly lng: number;
@@ -16,6 +18,23 @@ export interface MapCoordinate {
 export interface ScreenPoint {
   readonly x: number;
   readonly y: number;
+}
+
+/** Where a coordinate lies on the whole world's flat (unpitched) Web Mercator image at a zoom, in pixels. */
+export function worldPixel(coordinate: MapCoordinate, zoom: number): ScreenPoint {
+  const scale = tileSize * 2 ** zoom;
+  const sin = Math.sin((coordinate.lat * Math.PI) / 180);
+  return {
+    x: ((coordinate.lng + 180) / 360) * scale,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
+  };
+}
+
+/** The coordinate at a pixel of the world's Web Mercator image at a zoom (the inverse of `worldPixel`). */
+export function worldCoordinate(point: ScreenPoint, zoom: number): MapCoordinate {
+  const scale = tileSize * 2 ** zoom;
+  const n = Math.PI - (2 * Math.PI * point.y) / scale;
+  return { lat: (180 / Math.PI) * Math.atan(Math.sinh(n)), lng: (point.x / scale) * 360 - 180 };
 }
 
 export interface MapSize {
@@ -109,6 +128,11 @@ export interface MapHandle {
   ): { center: MapCoordinate; zoom: number } | null;
   /** The zoom at which a cluster of a clustered source falls apart. */
   clusterExpansionZoom(sourceId: string, cluster: MapFeature): Promise<number>;
+  /**
+   * Calls back once, after the first frame drawn with the data last given to the source `sourceId` loaded
+   * (`addSource` or `setSourceData`); returns the cancel.
+   */
+  whenDrawn(sourceId: string, callback: () => void): () => void;
   /** Shows, moves or (with null) hides the device position. */
   setLocationIndicator(settings: LocationIndicatorSettings | null): void;
   /** The rendered size in logical pixels. */
@@ -128,6 +152,8 @@ export interface MapControlTexts {
 
 export interface MapOptions {
   readonly style: string;
+  /** The style's JSON when it was fetched ahead of the map (`MapEngine.prepare`); the map then reads no address. */
+  readonly styleJson?: JsonObject | null;
   readonly accessToken: string;
   readonly camera: MapCameraState;
   /** Every glyph is drawn on the device in this CSS font family; the style's fonts are never fetched. */
@@ -145,5 +171,10 @@ export interface MapListeners {
 export interface MapEngine {
   /** The service's global access token. */
   setAccessToken(token: string): void;
+  /**
+   * Starts what a first map needs before any is made (the library, its workers, the style at `style`), so that
+   * it draws sooner; waits for nothing and leaves every failure to `createMap`.
+   */
+  prepare(style: string): void;
   createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle>;
 }

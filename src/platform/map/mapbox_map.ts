@@ -28,6 +28,11 @@ export function setAccessToken(token: string): void {
   mapboxgl.accessToken = token;
 }
 
+/** Starts the library's workers before the first map needs them. */
+export function prewarm(): void {
+  mapboxgl.prewarm();
+}
+
 type Mapbox = InstanceType<typeof mapboxgl.Map>;
 
 const locationSource = 'app-map-location';
@@ -276,6 +281,18 @@ class MapboxHandle implements MapHandle {
     });
   }
 
+  whenDrawn(sourceId: string, callback: () => void): () => void {
+    const check = (): void => {
+      if (!this.map.getSource(sourceId) || !this.map.isSourceLoaded(sourceId)) return;
+      this.map.off('render', check);
+      callback();
+    };
+    this.map.on('render', check);
+    return () => {
+      this.map.off('render', check);
+    };
+  }
+
   setLocationIndicator(settings: LocationIndicatorSettings | null): void {
     this.call(() => {
       if (settings === null) {
@@ -387,7 +404,7 @@ export async function createMapboxMap(
   const { camera } = options;
   const mapOptions: MapboxOptions = {
     container: host,
-    style: options.style,
+    style: (options.styleJson as MapboxOptions['style'] | null | undefined) ?? options.style,
     accessToken: options.accessToken,
     center: [camera.center.lng, camera.center.lat],
     zoom: camera.zoom,

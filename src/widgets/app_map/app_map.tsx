@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import '../../l10n/texts/map_texts';
@@ -8,7 +17,8 @@ import type { MapEngine } from '../../platform/map/map_engine';
 import { mapboxMapEngine } from '../../platform/map/mapbox_map_engine';
 import { useListenable } from '../../platform/observable';
 import { browserPaintSurfaces } from '../../platform/paint_surface';
-import { imageUrl, loadIconSvgText } from '../../theme/app_assets';
+import { imageUrl } from '../../theme/app_assets';
+import { loadIconSvgText } from '../../theme/app_icon_texts';
 import { fontStack } from '../../theme/text_styles';
 import { mapAccessToken, useAccessToken } from './app_map_access_token';
 import { AppMapState, type AppMapConfig, type AppMapEnvironment } from './app_map_state';
@@ -39,11 +49,27 @@ export interface AppMapProps {
   /** The map cannot load; called at most once. The view then shows the still picture. */
   readonly onFail: () => void;
   readonly cameraRequest?: MapCameraRequest | null;
+  /** The map has drawn `points` (given non-empty): they are on screen. */
+  readonly onPointsShown?: (points: readonly MapPoint[]) => void;
   readonly testId?: string;
   /** The style's address: the build setting, unless a test serves its own. */
   readonly styleUrl?: string;
+  /** The map service; else the scope's, else the vendor's library. */
   readonly engine?: MapEngine;
   readonly artist?: MapArtist;
+}
+
+const MapEngineContext = createContext<MapEngine | null>(null);
+
+/** The map service of every map view below it (a test page's probe); the vendor's library without one. */
+export function MapEngineScope({
+  engine,
+  children,
+}: {
+  readonly engine: MapEngine;
+  readonly children: ReactNode;
+}): ReactNode {
+  return <MapEngineContext.Provider value={engine}>{children}</MapEngineContext.Provider>;
 }
 
 const homeIcon = (): Promise<string> => loadIconSvgText('iconly-light-home');
@@ -74,12 +100,18 @@ function configOf(props: AppMapProps): AppMapConfig {
     onMapTap: props.onMapTap,
     onFail: props.onFail,
     cameraRequest: props.cameraRequest ?? null,
+    onPointsShown: props.onPointsShown,
   };
 }
 
-function environmentOf(props: AppMapProps, pixelRatio: number, texts: AppLocalizations): AppMapEnvironment {
+function environmentOf(
+  props: AppMapProps,
+  engine: MapEngine,
+  pixelRatio: number,
+  texts: AppLocalizations,
+): AppMapEnvironment {
   return {
-    engine: props.engine ?? mapboxMapEngine,
+    engine,
     artist: props.artist ?? defaultArtist,
     styleUrl: props.styleUrl ?? buildSettings.mapStyle,
     accessToken: mapAccessToken(),
@@ -87,13 +119,18 @@ function environmentOf(props: AppMapProps, pixelRatio: number, texts: AppLocaliz
     localFontFamily: fontStack,
     texts: { map: texts.mapTitle, attributionToggle: texts.mapAttributionToggle, logo: texts.mapLogoTitle },
     afterFrame,
+    now: () => performance.now(),
   };
 }
 
 function AppMapInstance(props: AppMapProps & { pixelRatio: number; texts: AppLocalizations }): ReactNode {
   const { pixelRatio, texts, testId } = props;
   const host = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new AppMapState(configOf(props), environmentOf(props, pixelRatio, texts)));
+  const scoped = useContext(MapEngineContext);
+  const engine = props.engine ?? scoped ?? mapboxMapEngine;
+  const [state] = useState(
+    () => new AppMapState(configOf(props), environmentOf(props, engine, pixelRatio, texts)),
+  );
   const failed = useListenable(state.failed, () => state.failed.value);
 
   useLayoutEffect(() => {

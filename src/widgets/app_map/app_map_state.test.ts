@@ -46,6 +46,7 @@ function harness(initial: Partial<AppMapConfig> = {}, options: { token?: string;
     },
   };
   const frames: Array<() => void> = [];
+  const clock = { now: 0 };
   const seen = { taps: [] as string[], mapTaps: 0, fails: 0 };
   let config: AppMapConfig = {
     centre: batumi,
@@ -72,6 +73,7 @@ function harness(initial: Partial<AppMapConfig> = {}, options: { token?: string;
       frames.push(callback);
       return () => frames.splice(frames.indexOf(callback), 1);
     },
+    now: () => clock.now,
   });
   const host = {} as HTMLElement;
   return {
@@ -79,6 +81,7 @@ function harness(initial: Partial<AppMapConfig> = {}, options: { token?: string;
     engine,
     surfaces,
     seen,
+    clock,
     get map(): FakeMapHandle {
       return engine.map;
     },
@@ -292,6 +295,66 @@ describe('camera commands', () => {
     expect(reveal?.move.center?.lng).toBeCloseTo(expected.lng, 9);
   });
 
+  it('reveals a selection that comes with a fit on the fitted camera, in one move', async () => {
+    // After Show the first ribbon card's pin is selected in the same update as the fit.
+    const map = harness({ bottomInset: 300 });
+    await map.load();
+    const before = moves(map.map).length;
+    const lowest = pins.reduce((low, pin) => (pin.lat < low.lat ? pin : low));
+    map.update({
+      cameraRequest: new MapCameraRequest({ sequence: 1, fitMaxZoom: 12 }),
+      selectedId: lowest.id,
+    });
+    const made = moves(map.map).slice(before);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ kind: 'ease', durationMs: 300, move: { pitch: 0 } });
+    map.map.finishEase();
+    expect(map.map.pixelForCoordinate(lowest).y).toBeCloseTo(700 - 300 - 8, 6);
+  });
+
+  it('fits again for the size the map grows to while the sheet beside it shrinks, and not after that', async () => {
+    const map = harness({ bottomInset: 146 });
+    await map.load();
+    const lowest = pins.reduce((low, pin) => (pin.lat < low.lat ? pin : low));
+    const resize = (height: number) => {
+      map.map.viewSize = { width: 393, height };
+      map.state.layout({ width: 393, height });
+    };
+    resize(140);
+    const before = moves(map.map).length;
+    map.update({
+      cameraRequest: new MapCameraRequest({ sequence: 1, fitMaxZoom: 12 }),
+      selectedId: lowest.id,
+    });
+    for (const height of [400, 700]) {
+      map.clock.now += 100;
+      resize(height);
+    }
+    const made = moves(map.map).slice(before);
+    expect(made).toHaveLength(3);
+    // On the small map the pin had to be lifted; on the grown one the fit alone keeps it clear of the card.
+    expect(made[1]?.move.center).not.toEqual(made[2]?.move.center);
+    const fitted = map.map.cameraForCoordinates(pins, 48, 12);
+    expect(made[2]?.move).toEqual({ center: fitted?.center, zoom: fitted?.zoom, pitch: 0 });
+    map.map.finishEase();
+    expect(map.map.pixelForCoordinate(lowest).y).toBeLessThan(700 - 146 - 8);
+
+    map.clock.now += 1_000;
+    resize(650);
+    expect(moves(map.map).slice(before)).toHaveLength(3);
+  });
+
+  it('fits without moving further when the selected pin is clear of the card on the fitted camera', async () => {
+    const map = harness({ bottomInset: 20 });
+    await map.load();
+    const before = moves(map.map).length;
+    map.update({ cameraRequest: new MapCameraRequest({ sequence: 1, fitMaxZoom: 12 }), selectedId: 'b' });
+    const fitted = map.map.cameraForCoordinates(pins, 48, 12);
+    expect(moves(map.map).slice(before)).toEqual([
+      { kind: 'ease', durationMs: 300, move: { center: fitted?.center, zoom: fitted?.zoom, pitch: 0 } },
+    ]);
+  });
+
   it('follows the zoom with the pitch, but never corrects it during an animation', async () => {
     const map = harness();
     await map.load();
@@ -310,6 +373,38 @@ describe('camera commands', () => {
     map.map.finishEase();
     expect(moves(map.map).length).toBe(before + 1);
     expect(map.map.camera.pitch).toBe(45);
+  });
+});
+
+describe('pins on screen', () => {
+  it('tells once the map has drawn the pins it was given, and not for pins replaced before that', async () => {
+    const shown: Array<readonly MapPoint[]> = [];
+    const map = harness({ onPointsShown: (points) => shown.push(points) });
+    await map.load();
+    map.map.drawn();
+    expect(shown).toEqual([pins]);
+
+    const two = pins.slice(0, 2);
+    const one = pins.slice(0, 1);
+    map.update({ points: two });
+    map.update({ points: one });
+    map.map.drawn();
+    expect(shown).toEqual([pins, one]);
+  });
+
+  it('waits for nothing on no pins or a new selection alone, and forgets a wait when the view goes', async () => {
+    const shown: Array<readonly MapPoint[]> = [];
+    const map = harness({ points: [], onPointsShown: (points) => shown.push(points) });
+    await map.load();
+    expect(map.map.drawWaitersOf('app-map-points')).toBe(0);
+    map.update({ points: pins });
+    map.map.drawn();
+    map.update({ selectedId: 'a' });
+    expect(map.map.drawWaitersOf('app-map-points')).toBe(0);
+    map.update({ points: pins.slice(1) });
+    map.state.unmount();
+    expect(map.map.drawWaitersOf('app-map-points')).toBe(0);
+    expect(shown).toEqual([pins]);
   });
 });
 

@@ -1,12 +1,14 @@
 import { isJsonObject, type JsonValue } from '../../platform/json_value';
-import type {
-  MapCameraMove,
-  MapControlTexts,
-  MapCoordinate,
-  MapEngine,
-  MapFeature,
-  MapHandle,
-  MapSize,
+import {
+  worldCoordinate,
+  worldPixel,
+  type MapCameraMove,
+  type MapControlTexts,
+  type MapCoordinate,
+  type MapEngine,
+  type MapFeature,
+  type MapHandle,
+  type MapSize,
 } from '../../platform/map/map_engine';
 import { ValueNotifier } from '../../platform/observable';
 import { withOpacity } from '../../theme/color';
@@ -75,6 +77,8 @@ export interface AppMapConfig {
   readonly onMapTap: () => void;
   readonly onFail: () => void;
   readonly cameraRequest: MapCameraRequest | null;
+  /** The map has drawn `points` (given non-empty): they are on screen. */
+  readonly onPointsShown?: (points: readonly MapPoint[]) => void;
 }
 
 /** What the view needs of its surroundings. */
@@ -88,9 +92,13 @@ export interface AppMapEnvironment {
   readonly texts: MapControlTexts;
   /** Runs `callback` after the next frame; returns a cancel. */
   readonly afterFrame: (callback: () => void) => () => void;
+  /** Milliseconds of a monotonic clock. */
+  readonly now: () => number;
 }
 
 const pinHitRadius = 8;
+/** How long a fit or a reveal is redone for a map whose size changes (the sheet beside it animates). */
+const settleMs = 600;
 const locationScale: JsonValue = ['interpolate', ['linear'], ['zoom'], 0, 1.0, 22, 1.0];
 
 function finiteOr(value: number | null | undefined, fallback: number): number {
@@ -127,6 +135,9 @@ export class AppMapState {
   private presentZoom: number | null = null;
   private viewport: { centre: MapLatLng; zoom: number };
   private cancelFrames: Array<() => void> = [];
+  private cancelDrawn: (() => void) | null = null;
+  /** The last camera move that depends on the map's size, redone while that size settles. */
+  private settling: { readonly redo: (controller: MapHandle) => void; readonly until: number } | null = null;
 
   // What the map shows; it trails the config while the style loads or pills are being redrawn.
   private shownPoints: readonly MapPoint[] = [];
@@ -211,6 +222,8 @@ export class AppMapState {
     this.generation += 1;
     for (const cancel of this.cancelFrames) cancel();
     this.cancelFrames = [];
+    this.cancelDrawn?.();
+    this.cancelDrawn = null;
     const controller = this.controller;
     this.controller = null;
     this.styleReady = false;
@@ -285,6 +298,7 @@ export class AppMapState {
       for (const layer of mapLayers(style)) controller.addLayer(layer);
       this.shownPoints = points;
       this.shownSelectedId = selectedId;
+      this.watchDrawn(controller, points);
       this.shownStyle = style;
       this.wantedStyle = style;
 
@@ -333,14 +347,18 @@ export class AppMapState {
     if (controller === null) return;
     try {
       // The map moves to a new viewport at once; before it exists, it starts there.
-      if (viewportReplaced) controller.setCamera(homeCamera(next.centre));
+      if (viewportReplaced) {
+        this.settling = null;
+        controller.setCamera(homeCamera(next.centre));
+      }
       if (this.styleReady && fit !== null) this.fitTo(controller);
       if (this.styleReady && centre !== null) this.focusOn(controller, centre);
       if (!this.styleReady) return;
       if (!this.wantedStyle.equals(next.style)) void this.restyle(controller, next.style);
       this.showPins(controller);
       this.updateNearby(controller, centre !== null);
-      if (next.selectedId !== null && next.selectedId !== old.selectedId && centre === null) {
+      // A fit that came with it reveals the selected pin on the fitted camera.
+      if (next.selectedId !== null && next.selectedId !== old.selectedId && centre === null && fit === null) {
         this.revealSelected(controller);
       }
     } catch {
@@ -350,11 +368,24 @@ export class AppMapState {
 
   private showPins(controller: MapHandle): void {
     const { points, selectedId } = this.config;
-    if (samePoints(this.shownPoints, points) && this.shownSelectedId === selectedId) return;
+    const samePins = samePoints(this.shownPoints, points);
+    if (samePins && this.shownSelectedId === selectedId) return;
     controller.setSourceData(pointsSourceId, pointsData(points, selectedId));
     controller.setSourceData(selectedSourceId, selectedData(points, selectedId));
     this.shownPoints = points;
     this.shownSelectedId = selectedId;
+    if (!samePins) this.watchDrawn(controller, points);
+  }
+
+  /** Tells the owner once the map has drawn these pins, unless others replaced them first. */
+  private watchDrawn(controller: MapHandle, points: readonly MapPoint[]): void {
+    this.cancelDrawn?.();
+    this.cancelDrawn = null;
+    if (points.length === 0) return;
+    this.cancelDrawn = controller.whenDrawn(pointsSourceId, () => {
+      this.cancelDrawn = null;
+      if (controller === this.controller && this.shownPoints === points) this.config.onPointsShown?.(points);
+    });
   }
 
   private async restyle(controller: MapHandle, style: AppMapStyle): Promise<void> {
@@ -381,12 +412,53 @@ export class AppMapState {
     else controller.easeCamera(move, durationMs);
   }
 
-  private fitTo(controller: MapHandle): void {
+  private fitTo(controller: MapHandle, again = false): void {
     const { points } = this.config;
     if (points.length === 0) return;
+    if (!again)
+      this.settleWith((handle) => {
+        this.fitTo(handle, true);
+      });
     const camera = controller.cameraForCoordinates(points, fitPadding, fitMaxZoom);
     if (camera === null || !Number.isFinite(camera.zoom) || !this.mounted) return;
-    this.move(controller, { ...camera, pitch: pitchForZoom(camera.zoom) }, 300);
+    // One move: a reveal eased after it would stop the fit on its way.
+    const center = this.revealedCentre(camera) ?? camera.center;
+    this.move(controller, { center, zoom: camera.zoom, pitch: pitchForZoom(camera.zoom) }, 300);
+  }
+
+  /**
+   * A fit or a reveal is computed for the map's size now; while that size still changes (the sheet beside it
+   * grows or shrinks) it is redone for each new size.
+   */
+  private settleWith(redo: (controller: MapHandle) => void): void {
+    this.settling = { redo, until: this.environment.now() + settleMs };
+  }
+
+  /** The selected pin under the owner's card at the bottom. */
+  private hiddenSelection(): { pin: MapPoint; size: MapSize; bottomInset: number } | null {
+    const { bottomInset, selectedId, points } = this.config;
+    const size = this.layoutSize;
+    // A map no taller than the card leaves nowhere to lift the pin to (yet: it may be growing).
+    if (bottomInset <= 0 || !hasArea(size) || size.height <= bottomInset + 8 || selectedId === null)
+      return null;
+    const pin = points.find(
+      (point) => point.id === selectedId || (point.houseId && housePrefix + point.houseId === selectedId),
+    );
+    return pin === undefined ? null : { pin, size, bottomInset };
+  }
+
+  /**
+   * The centre that keeps the selected pin 8 pixels clear of the card on a fitted camera, or null when it is
+   * clear already. A fit never zooms in far enough to tilt, so the fitted camera is flat Web Mercator.
+   */
+  private revealedCentre(camera: { center: MapCoordinate; zoom: number }): MapCoordinate | null {
+    const hidden = this.hiddenSelection();
+    if (hidden === null) return null;
+    const { pin, size, bottomInset } = hidden;
+    const centre = worldPixel(camera.center, camera.zoom);
+    const y = worldPixel(pin, camera.zoom).y - centre.y + size.height / 2;
+    const overlap = Math.max(0, y - (size.height - bottomInset - 8));
+    return overlap <= 0 ? null : worldCoordinate({ x: centre.x, y: centre.y + overlap }, camera.zoom);
   }
 
   private focusOn(controller: MapHandle, request: MapCameraRequest): void {
@@ -399,14 +471,14 @@ export class AppMapState {
   }
 
   /** Moves the map up when the selected pin hides under the owner's card at the bottom. */
-  private revealSelected(controller: MapHandle): void {
-    const { bottomInset, selectedId, points } = this.config;
-    const size = this.layoutSize;
-    if (bottomInset <= 0 || !hasArea(size) || selectedId === null) return;
-    const pin = points.find(
-      (point) => point.id === selectedId || (point.houseId && housePrefix + point.houseId === selectedId),
-    );
-    if (!pin) return;
+  private revealSelected(controller: MapHandle, again = false): void {
+    if (!again)
+      this.settleWith((handle) => {
+        this.revealSelected(handle, true);
+      });
+    const hidden = this.hiddenSelection();
+    if (hidden === null) return;
+    const { pin, size, bottomInset } = hidden;
     const point = controller.pixelForCoordinate(pin);
     const overlap = Math.max(0, point.y - (size.height - bottomInset - 8));
     if (overlap <= 0 || !this.mounted) return;
@@ -446,6 +518,7 @@ export class AppMapState {
     }
     const target = Math.min(maxClusterZoom, Math.max(answer ?? zoom + 2, zoom + 1));
     if (!this.mounted || controller !== this.controller) return;
+    this.settling = null;
     try {
       this.move(controller, { center: centre, zoom: target, pitch: pitchForZoom(target) }, 300);
     } catch {
@@ -465,6 +538,10 @@ export class AppMapState {
     if (!changed || controller === null) return;
     try {
       controller.resize();
+      const settling = this.settling;
+      if (settling !== null && this.styleReady && this.environment.now() <= settling.until) {
+        settling.redo(controller);
+      }
     } catch {
       // The map keeps its old size until the next layout.
     }
@@ -518,6 +595,7 @@ export class AppMapState {
     if (controller === null || overlay === null || r === null) return;
     this.ensureNearbyLayers(controller, overlay, r);
     this.ringActive = true;
+    this.settling = null;
     // The ring of radius r spans the entry distance.
     const zoom = zoomForMetresPerPixel(overlay.position.lat, nearbyEntryMetres / r);
     this.presentZoom = zoom;
@@ -532,6 +610,7 @@ export class AppMapState {
 
   private leaveNearby(controller: MapHandle, restoreCamera: boolean): void {
     this.ringActive = false;
+    if (restoreCamera) this.settling = null;
     this.lastLabel = '';
     controller.setLocationIndicator(null);
     if (this.nearbyLayersAdded) controller.setSourceData(nearbySourceId, emptyCollection);

@@ -1,4 +1,4 @@
-export { AppMap, type AppMapProps } from './app_map';
+export { AppMap, MapEngineScope, type AppMapProps } from './app_map';
 export { AppMapStyle } from './app_map_style';
 export { addressFocusZoom } from './map_camera';
 export { MapFocus } from './map_focus';

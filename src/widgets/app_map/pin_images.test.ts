@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordedSvg, RecordingPaintSurfaces } from '../../platform/recording_paint_surfaces';
-import { loadIconSvgText } from '../../theme/app_assets';
+import { loadIconSvgText } from '../../theme/app_icon_texts';
 import { VelmoraColors } from '../../theme/generated/velmora_colors';
 import { AppMapStyle } from './app_map_style';
 import { housePillImage, labelPill, mapArtist, pin, puckImages, recolouredIcon } from './pin_images';

@@ -363,30 +363,35 @@ test('a reload brings back the form and the ribbon without reporting the ribbon 
 });
 
 test.describe('round trips', () => {
-  test('the list opens with the form; its "Map" shows the ribbon, another search comes back to the form', async ({
+  test('the list opens with the form; another search there comes back to the form; its "Map" shows the ribbon', async ({
     page,
     control,
-    consoleErrors,
   }) => {
+    // The hotel's cover, missing on purpose in the seed, is given its second picture: no 404 to take.
+    await control.setListing(seedId.listing(7), { photoUrls: ['/media/listings/07-2.png'] });
     await openTab(page);
     await pickCity(page, 'batumi');
     await showButton(page).tap();
     await page.getByTestId('search.list').tap();
-    await expect(page.getByTestId('test.search_results.args')).toHaveText(
-      JSON.stringify({ city: 'batumi', adults: 1, children: 0, pets: 0 }),
-    );
-    await page.getByRole('button', { name: 'Tbilisi for two' }).tap();
-    await expect(page.getByTestId('test.search_results')).toHaveCount(0);
+    const list = page.getByTestId('search_results').last();
+    await expect(list.getByTestId('search_results.summary')).toHaveText('Batumi · 1 guest');
+    await list.getByTestId('search_results.filters').tap();
+    await list.getByTestId('search.city').tap();
+    await byKey(page, 'city-row-tbilisi').tap();
+    await list.getByTestId('search.adults.plus').tap();
+    await list.getByTestId('search.submit').tap();
+    await expect(list.getByTestId('search_results.summary')).toHaveText('Tbilisi · 2 guests');
+    await list.getByTestId('search_results.back').tap();
+    await expect(page.getByTestId('search_results')).toHaveCount(0);
     await expect(page.getByTestId('search.ribbon.card.item')).toHaveCount(2);
     expect((await searches(control)).at(-1)).toBe('city=tbilisi&guests=2');
 
     await page.getByTestId('search.list').tap();
-    await page.getByRole('button', { name: 'Map' }).tap();
+    await page.getByTestId('search_results').last().getByTestId('search_results.map_toggle').tap();
     await expect(page.getByTestId('search.ribbon.card.item')).toHaveCount(2);
-    // The list was left with the same search: the ribbon was reported once, for Batumi.
-    expect(await control.events('search_results_shown')).toHaveLength(1);
-    // Batumi's ribbon showed the hotel, whose photo is missing on purpose.
-    await takeErrorStatusErrors(consoleErrors, 404, 1);
+    // The ribbon was reported once, for Batumi; the lists report themselves.
+    const views = (await control.events('search_results_shown')).map((event) => event.properties.view);
+    expect(views.filter((view) => view === 'ribbon')).toHaveLength(1);
   });
 
   test('a ribbon card opens the listing card, whose "On the map" selects it on the tab', async ({

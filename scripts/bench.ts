@@ -1,10 +1,8 @@
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { startStandIn } from '../server/stand_in.ts';
-import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.ts';
 import { mergeMessages } from '../src/features/chats/chat_messages.ts';
 import { buildServedApp } from '../e2e/support/build_test_pages.ts';
+import { onBenchPage } from './bench/bench_page.ts';
 import { benchMessages, median } from './bench/chat_fixture_messages.ts';
+import { resultsFigure } from './bench/results_bench.ts';
 import { searchFigures, servedDir, type BenchFigure } from './bench/search_bench.ts';
 
 // The figures of the hot paths (`npm run bench`): each prints its value against its goal, and the run fails
@@ -29,22 +27,8 @@ function mergeFigure(): BenchFigure {
 }
 
 async function bubbleFigure(): Promise<BenchFigure> {
-  const standIn = await startStandIn({
-    mode: 'test',
-    port: 0,
-    appDir: resolve(servedDir),
-    say: () => undefined,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
-    page.on('pageerror', (error) => {
-      console.error(error);
-    });
-    page.on('console', (message) => {
-      if (message.type() === 'error') console.error(message.text());
-    });
-    await page.goto(`${standIn.origin}/chat_bench/`);
+  return onBenchPage(servedDir, async (page, origin) => {
+    await page.goto(`${origin}/chat_bench/`);
     await page.waitForFunction(
       () => typeof window.chatBench === 'object' && window.chatBench.count() === 1_000,
     );
@@ -58,14 +42,11 @@ async function bubbleFigure(): Promise<BenchFigure> {
       unit: 'ms',
       goal: 16,
     };
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
+  });
 }
 
 await buildServedApp(servedDir);
-const figures = [mergeFigure(), await bubbleFigure(), ...(await searchFigures())];
+const figures = [mergeFigure(), await bubbleFigure(), ...(await searchFigures()), await resultsFigure()];
 let over = false;
 for (const { name, value, unit, goal } of figures) {
   const shown = `${value.toFixed(2)}${unit === '' ? '' : ` ${unit}`}`;

@@ -31,6 +31,7 @@ import type { ReviewReportTexts } from './texts/review_report_texts';
 import type { ReviewTexts } from './texts/review_texts';
 import type { ReviewsAboutMeTexts } from './texts/reviews_about_me_texts';
 import type { SearchFilterTexts } from './texts/search_filter_texts';
+import type { SearchResultsTexts } from './texts/search_results_texts';
 import type { SearchTexts } from './texts/search_texts';
 import type { SharedViewTexts } from './texts/shared_view_texts';
 import type { ShellTexts } from './texts/shell_texts';
@@ -87,6 +88,7 @@ export interface AppLocalizations
     ReviewTexts,
     ReviewsAboutMeTexts,
     SearchFilterTexts,
+    SearchResultsTexts,
     SearchTexts,
     SharedViewTexts,
     ShellTexts,

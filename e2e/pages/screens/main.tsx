@@ -12,7 +12,6 @@ import { useAppScope } from '../../../src/app/root/app_scope.tsx';
 import { readBookingArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { showRateStaySheet } from '../../../src/features/bookings/rate_stay_sheet.tsx';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
-import { City, SearchParams } from '../../../src/features/search/index.ts';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
 import { AppButton } from '../../../src/widgets/app_button.tsx';
@@ -20,8 +19,6 @@ import { AppHeader } from '../../../src/widgets/app_header.tsx';
 import { AppText } from '../../../src/widgets/app_text.tsx';
 import { useAccessToken } from '../../../src/widgets/app_map/app_map_access_token.ts';
 import { MapEngineScope } from '../../../src/widgets/app_map/index.ts';
-import { searchResultsReturn } from '../../../src/app/route_arg_builders.ts';
-import { readSearchResultsArgs } from '../../../src/app/root/route_readers.ts';
 import { MapProbe } from '../map_probe.ts';
 import type { MapProbeApi } from '../map_probe_api.ts';
 import { useOverlayContext } from '../../../src/widgets/overlay_context.ts';
@@ -30,8 +27,6 @@ import { renderPage } from '../page_shell.tsx';
 // The real app (root view, object graph, route table, the map of the build's settings, which the journeys' build
 // gives the stand-in's own style) against the worker's stand-in, for the journeys of the screens that exist.
 // Routes whose screens come later are stood in for here:
-// - "search_results": shows the search it was opened with and closes with the results list's value
-//   (`searchResultsReturn`): its search and "Map", or Tbilisi for two without the map, or nothing;
 // - "sign_in": signs in by e-mail (the seeded guest unless the test types another address) with the code the
 //   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
 // - "test_rate_stay": the past stay's page that opens the rate stay sheet, with what the sheet answered and how
@@ -63,33 +58,6 @@ declare global {
 const guestEmail = 'guest@velmora.test';
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
-
-function SearchResultsPage({ params }: { readonly params: SearchParams }): ReactNode {
-  const navigator = useNavigator();
-  const other = new SearchParams({ city: City.tbilisi, adults: 2 });
-  return (
-    <>
-      <AppHeader type="back" title="Results" />
-      <div style={column} data-testid="test.search_results">
-        <AppText.bodyBase testId="test.search_results.args" text={JSON.stringify(params.toArgs())} />
-        <AppButton
-          type="primary"
-          label="Map"
-          onPressed={() => {
-            navigator.pop(searchResultsReturn(params, true));
-          }}
-        />
-        <AppButton
-          type="secondary"
-          label="Tbilisi for two"
-          onPressed={() => {
-            navigator.pop(searchResultsReturn(other, false));
-          }}
-        />
-      </div>
-    </>
-  );
-}
 
 function TestPage(): ReactNode {
   return (
@@ -187,10 +155,6 @@ function RateStayPage({ bookingId }: { readonly bookingId: string }): ReactNode 
 }
 
 const standIns: RouteTable = new Map([
-  [
-    'search_results',
-    appRoute('page', readSearchResultsArgs, (args) => () => <SearchResultsPage params={args} />),
-  ],
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
   [

@@ -38,7 +38,7 @@ export {
   restorableWireDate,
   type RestorableCodec,
 } from './restorable_codecs.ts';
-export { RestorableRouteFuture } from './restorable_route_future.ts';
+export { RestorableRouteFuture, type RestorableRouteFutureOptions } from './restorable_route_future.ts';
 export { RestorableValue, RestorationBucket, type BucketJson } from './restoration_bucket.ts';
 export type { EntrySnapshot } from './restoration_snapshot.ts';
 export { RestorationError } from './restoration_error.ts';

@@ -13,6 +13,7 @@ import {
 import {
   finishRoute,
   installRoute,
+  markReplaced,
   type NavigatorRoute,
   type RouteArgs,
   type RouteGenerator,
@@ -358,6 +359,8 @@ export class NavigatorController extends ChangeNotifier {
     this.stack = [...this.stack.slice(0, -1), route];
     if (!route.entered) this.leave({ route: old, index: this.stack.length - 1, until: route });
     this.changed();
+    // Told before `popped` settles, so that whoever awaited the old route can follow the new one.
+    markReplaced(old, route);
     finishRoute(old, result);
     this.tell((observer) => observer.didReplace?.(route, old));
   }

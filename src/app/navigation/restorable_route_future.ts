@@ -2,6 +2,14 @@ import type { NavigatorController } from './navigator_controller.ts';
 import type { RestorationBucket } from './restoration_bucket.ts';
 import type { NavigatorRoute, RouteArgs } from './route.ts';
 
+export interface RestorableRouteFutureOptions {
+  /**
+   * When the awaited route is replaced by another (`pushReplacement`), its result is delivered as usual and the
+   * route that took its place is awaited next, across a restart too.
+   */
+  readonly followReplacement?: boolean;
+}
+
 /**
  * A route a screen opens and awaits across a restart: the pushed route's id is kept in the screen's bucket, and
  * after a restore the restored route is found again, so its result still reaches `listen`. Build it when the
@@ -10,12 +18,15 @@ import type { NavigatorRoute, RouteArgs } from './route.ts';
 export class RestorableRouteFuture {
   private route: NavigatorRoute | null = null;
   private readonly listeners = new Set<(result: unknown) => void>();
+  private readonly followReplacement: boolean;
 
   constructor(
     private readonly bucket: RestorationBucket,
     private readonly id: string,
     private readonly navigator: NavigatorController,
+    { followReplacement = false }: RestorableRouteFutureOptions = {},
   ) {
+    this.followReplacement = followReplacement;
     const stored = bucket.read(id);
     if (stored === undefined) return;
     const restored = typeof stored === 'string' ? navigator.routeByRestorationId(stored) : null;
@@ -47,8 +58,14 @@ export class RestorableRouteFuture {
     this.route = route;
     void route.popped.then((result) => {
       if (this.route !== route) return;
-      this.route = null;
-      this.bucket.remove(this.id);
+      const next = this.followReplacement ? route.replacedBy : null;
+      if (next !== null && next.isActive && next.restorable) {
+        this.bucket.write(this.id, next.restorationId);
+        this.watch(next);
+      } else {
+        this.route = null;
+        this.bucket.remove(this.id);
+      }
       for (const listener of [...this.listeners]) listener(result);
     });
   }

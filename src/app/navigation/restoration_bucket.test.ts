@@ -144,6 +144,40 @@ describe('restorable route futures', () => {
     expect(names(navigator.routes)).toEqual(['home', 'list']);
   });
 
+  it('that follow replacements hear each result and then await the new route, across a restart', async () => {
+    const storage = new MemoryRestorationStorage();
+    const first = testNavigator(storage).navigator;
+    const results: unknown[] = [];
+    const future = new RestorableRouteFuture(first.top.bucket, 'list', first, { followReplacement: true });
+    future.listen((result) => results.push(result));
+    future.present('list', { city: 'batumi' });
+    void first.pushReplacementNamed('list', { city: 'tbilisi' }, { restorable: true, result: 'replaced' });
+    await settle();
+    expect(results).toEqual(['replaced']);
+    expect(future.isPresent).toBe(true);
+
+    const { navigator } = await restart(storage);
+    const home = navigator.routes[0];
+    if (home === undefined) throw new Error('no first route');
+    const restored = new RestorableRouteFuture(home.bucket, 'list', navigator, { followReplacement: true });
+    const later: unknown[] = [];
+    restored.listen((result) => later.push(result));
+    expect(restored.isPresent).toBe(true);
+    navigator.pop('map');
+    await settle();
+    expect(later).toEqual(['map']);
+    expect(home.bucket.contains('list')).toBe(false);
+  });
+
+  it('that do not follow replacements stop at the replaced route', async () => {
+    const { navigator } = testNavigator();
+    const future = new RestorableRouteFuture(navigator.top.bucket, 'list', navigator);
+    future.present('list');
+    void navigator.pushReplacementNamed('list', {}, { restorable: true });
+    await settle();
+    expect(future.isPresent).toBe(false);
+  });
+
   it('forget a route that did not come back', async () => {
     const storage = new MemoryRestorationStorage();
     const first = testNavigator(storage).navigator;

@@ -66,6 +66,7 @@ export interface RouteInstall {
 interface RouteControls {
   install(state: RouteInstall): void;
   finish(result: unknown): void;
+  replaced(by: NavigatorRoute): void;
 }
 
 const controls = new WeakMap<NavigatorRoute, RouteControls>();
@@ -86,6 +87,7 @@ export class NavigatorRoute<T = unknown> {
   private built: ReactNode = null;
   private hasEntered = false;
   private finished = false;
+  private successor: NavigatorRoute | null = null;
   private readonly guards = new Set<PopGuard>();
   private readonly removalListeners = new Map<string, () => void>();
 
@@ -115,6 +117,9 @@ export class NavigatorRoute<T = unknown> {
         for (const listener of this.removalListeners.values()) listener();
         this.removalListeners.clear();
         settle(result as T | undefined);
+      },
+      replaced: (by) => {
+        this.successor = by;
       },
     });
   }
@@ -172,6 +177,11 @@ export class NavigatorRoute<T = unknown> {
     return this.isActive && this.state?.host.isFirst(this) === true;
   }
 
+  /** The route that took this one's place in its navigator (`pushReplacement`), null otherwise. */
+  get replacedBy(): NavigatorRoute | null {
+    return this.successor;
+  }
+
   /** Whether the enter animation is over (at once for routes that do not animate). */
   get entered(): boolean {
     return this.hasEntered;
@@ -217,6 +227,11 @@ function controlsOf(route: NavigatorRoute): RouteControls {
 /** Navigator only: takes the route into a stack and builds its view. */
 export function installRoute(route: NavigatorRoute, state: RouteInstall): void {
   controlsOf(route).install(state);
+}
+
+/** Navigator only: `route` is leaving its stack for `by`, which takes its place. */
+export function markReplaced(route: NavigatorRoute, by: NavigatorRoute): void {
+  controlsOf(route).replaced(by);
 }
 
 /** Navigator only: the route left its stack; settles `popped` with `result`. */

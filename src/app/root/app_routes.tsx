@@ -115,7 +115,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
   ['chat', appRoute('page', readNoArgs)],
   ['favourites', appRoute('page', readNoArgs)],
   ['profile', appRoute('page', readNoArgs)],
-  ['search_results', appRoute('page', readSearchResultsArgs)],
+  [
+    'search_results',
+    lazyRoute(
+      'page',
+      readSearchResultsArgs,
+      () => import('../../features/search/search_results_screen'),
+      ({ SearchResultsScreen }, params) =>
+        () => <SearchResultsScreen params={params} />,
+    ),
+  ],
   [
     'listing_card',
     lazyRoute(

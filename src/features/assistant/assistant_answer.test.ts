@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClientEventName } from '../../api/generated/models/client_event_name';
-import type { ApiEventSender } from '../../analytics/api_event_sender';
+import type { EventProperties } from '../../analytics/api_event_sender';
 import { SearchFilters, SearchParams } from '../search';
 import {
   assistantFieldsCount,
@@ -293,9 +293,13 @@ describe('an applied answer', () => {
 
   it('is reported with its request id and count', () => {
     const sent: unknown[] = [];
-    const events = { send: (name: unknown, properties: unknown) => sent.push([name, properties]) };
+    const events = {
+      send: (name: ClientEventName, properties: EventProperties) => {
+        sent.push([name, properties]);
+      },
+    };
     const applied = applyAssistantResult(answer({ guests: 2, wishes: 'quiet' }));
-    sendAssistantApplied(events as unknown as ApiEventSender, applied, 'request-1');
+    sendAssistantApplied(events, applied, 'request-1');
     expect(sent).toEqual([[ClientEventName.assistantApplied, { request_id: 'request-1', fields_count: 2 }]]);
   });
 

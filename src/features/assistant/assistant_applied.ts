@@ -54,7 +54,7 @@ export function applyAssistantResult(result: AssistantResultResponse): Assistant
 
 /** Reports that an answer was applied. */
 export function sendAssistantApplied(
-  events: ApiEventSender,
+  events: Pick<ApiEventSender, 'send'>,
   applied: AssistantApplied,
   requestId: string,
 ): void {

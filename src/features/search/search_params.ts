@@ -42,6 +42,12 @@ export class SearchParams {
     Object.freeze(this);
   }
 
+  /** These parameters with the given ones replaced. */
+  copyWith(change: SearchParamsInit): SearchParams {
+    const { city, from, to, adults, children, pets } = this;
+    return new SearchParams({ city, from, to, adults, children, pets, ...change });
+  }
+
   /** "YYYY-MM-DD", each part zero-padded. */
   static wire(date: Date): string {
     return calendarDateText(date);

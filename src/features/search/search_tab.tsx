@@ -5,7 +5,6 @@ import { useNavigator, usePopGuard, useRestorationBucket } from '../../app/navig
 import { useAppScope } from '../../app/root/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { animationFrames } from '../../platform/animation_frames';
 import { useListenable } from '../../platform/observable';
 import { imageUrl } from '../../theme/app_assets';
 import { AppTextStyles } from '../../theme/text_styles';
@@ -16,6 +15,7 @@ import { AppText } from '../../widgets/app_text';
 import { StepDownLabel } from '../../widgets/step_down_label';
 import { useOverlayContext } from '../../widgets/overlay_context';
 import { assistantOutsideCityName } from '../assistant';
+import { afterFrame } from './after_frame';
 import { distanceToCard, distanceToPoint } from './card_distances';
 import { City } from './city';
 import { showCitySheet } from './city_sheet';
@@ -48,13 +48,6 @@ function markFirstPins(): void {
   if (firstPinsMarked) return;
   firstPinsMarked = true;
   performance.mark(firstPinsMark);
-}
-
-/** After the frame being drawn is on screen: the frame's callback runs before it is painted. */
-function afterFrame(step: () => void): void {
-  animationFrames.request(() => {
-    setTimeout(step, 0);
-  });
 }
 
 /** "Showing N" read aloud, and "Showing N 🏠" or "N 🏠" as the width allows. */

@@ -15,7 +15,7 @@ import { SearchParams } from './search_params';
 import { searchSetCount } from './search_set_count';
 
 /** A city kept as its code; a code of no served city is refused. */
-const cityCodeCodec: RestorableCodec<string> = {
+export const cityCodeCodec: RestorableCodec<string> = {
   encode: (code) => code,
   decode(json) {
     if (typeof json !== 'string' || City.fromCode(json) === null) {

@@ -1,28 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { EventProperties } from '../../analytics/api_event_sender';
 import type { SearchListingsArgs } from '../../api/generated/listings/listings_client';
-import {
-  AssistantPlacePointResponse,
-  type AssistantResultResponse,
-} from '../../api/generated/models/assistant_result_response';
+import { AssistantPlacePointResponse } from '../../api/generated/models/assistant_result_response';
 import type { ClientEventName } from '../../api/generated/models/client_event_name';
 import {
   ListingSearchCardResponse,
   ListingSearchCardResponseType,
 } from '../../api/generated/models/listing_search_card_response';
 import { PlatformDeviceLocation } from '../../app/device_location';
-import type { FavouriteIds } from '../../app/favourite_ids';
 import { NavigatorController, RestorationBucket, type BucketJson } from '../../app/navigation';
 import { createRoute } from '../../app/navigation/route';
 import { searchResultsReturn } from '../../app/route_arg_builders';
 import { FakeLocationService } from '../../platform/location/fake_location_service';
 import type { PlatformPosition } from '../../platform/location/location_service';
-import { ChangeNotifier, ValueNotifier } from '../../platform/observable';
+import { ValueNotifier } from '../../platform/observable';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { addressFocusZoom } from '../../widgets/app_map/map_camera';
 import { MapFocus } from '../../widgets/app_map/map_focus';
 import { MapLatLng } from '../../widgets/app_map/map_lat_lng';
-import type { SearchAssistant } from '../assistant';
 import { City } from './city';
 import { DateRange } from './date_range_sheet_state';
 import { NearbyController } from './nearby_controller';
@@ -30,6 +25,8 @@ import { SearchFilters } from './search_filters';
 import { SearchParams } from './search_params';
 import { mapPinId, searchMapPoints, stripFor } from './search_tab_rules';
 import { SearchTabState, type SearchTabDependencies } from './search_tab_state';
+import { TestFavourites } from './testing/search_views_scope';
+import { TestAssistant } from './testing/test_assistant';
 
 type Cards = ListingSearchCardResponse[];
 
@@ -81,61 +78,6 @@ class FakeListings {
   }
 }
 
-class TestFavourites extends ChangeNotifier implements FavouriteIds {
-  ids: ReadonlySet<string> = new Set();
-
-  set(ids: string[]): void {
-    this.ids = new Set(ids);
-    this.notifyListeners();
-  }
-}
-
-/** An assistant whose refinement a test sets, recording what the tab asks of it. */
-class TestAssistant extends ChangeNotifier implements SearchAssistant {
-  available = true;
-  soft: string | null = null;
-  place: AssistantPlacePointResponse | null = null;
-  readonly calls: string[] = [];
-  readonly attached: unknown[] = [];
-
-  get softQuery(): string | null {
-    return this.soft;
-  }
-
-  get hasRefinement(): boolean {
-    return this.soft !== null || this.place !== null;
-  }
-
-  setRefinement({
-    soft = null,
-    place = null,
-  }: { soft?: string | null; place?: AssistantPlacePointResponse | null } = {}): void {
-    this.calls.push('setRefinement');
-    this.soft = soft;
-    this.place = place;
-    this.notifyListeners();
-  }
-
-  resetAnswer(): void {
-    this.calls.push('resetAnswer');
-    this.soft = null;
-    this.place = null;
-  }
-
-  announce(): void {
-    this.calls.push('announce');
-  }
-
-  attach(listener: (result: AssistantResultResponse, id: string, choice: 'immediate') => void): void {
-    this.attached.push(listener);
-  }
-
-  detach(listener: unknown): void {
-    const index = this.attached.lastIndexOf(listener);
-    if (index >= 0) this.attached.splice(index, 1);
-  }
-}
-
 const position = (latitude: number, longitude: number): PlatformPosition => ({
   latitude,
   longitude,
@@ -169,7 +111,7 @@ function harness({
     favourites,
     mapFocus: new ValueNotifier<MapFocus | null>(null),
     assistant,
-  };
+  } satisfies SearchTabDependencies;
   const frames: Array<() => void> = [];
   const pushed: Array<{ name: string; args: unknown; restorable: boolean | undefined }> = [];
   const crashes: unknown[] = [];

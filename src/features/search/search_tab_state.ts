@@ -20,6 +20,7 @@ import { City } from './city';
 import type { ShowDateRangeSheetOptions } from './date_range_sheet';
 import type { DateRange } from './date_range_sheet_state';
 import { floorBounds } from './filter_ranges';
+import { AnswerSubscription, moveListener } from './followed_notifiers';
 import { searchRibbonOrder } from './search_ribbon_layout';
 import type { Nearby } from './nearby_controller';
 import { SearchFilters } from './search_filters';
@@ -119,7 +120,7 @@ export class SearchTabState extends ChangeNotifier {
   /** The notifiers of the last dependency pass; listened to while `listening`. */
   private held: SearchTabDependencies;
   private listening = false;
-  private answersFrom: SearchAssistant | null = null;
+  private readonly answers: AnswerSubscription;
   /** The cards of the first load that applied, until their pins were drawn or other cards replaced them. */
   private firstCards: readonly ListingSearchCardResponse[] | null = null;
   private firstApplied = false;
@@ -133,9 +134,15 @@ export class SearchTabState extends ChangeNotifier {
   ) {
     super();
     this.form = new SearchTabForm(bucket);
-    this.list = new RestorableRouteFuture(bucket, 'list', navigator);
+    // A list the sheet or an answer replaced is followed: its later "Map" still comes back here.
+    this.list = new RestorableRouteFuture(bucket, 'list', navigator, { followReplacement: true });
     // Read from the start; listened to from the first dependency pass (`attach`).
     this.held = { ...dependencies };
+    this.answers = new AnswerSubscription(
+      this.onAssistantResult,
+      services.afterFrame,
+      (assistant) => this.mounted && this.held.assistant === assistant,
+    );
   }
 
   // ---- derived values, computed on every read
@@ -274,45 +281,18 @@ export class SearchTabState extends ChangeNotifier {
     const listened: Partial<SearchTabDependencies> = this.listening ? before : {};
     this.listening = true;
     this.held = { ...next };
-    if (listened.nearby !== next.nearby) {
-      listened.nearby?.removeListener(this.onNearby);
-      next.nearby.addListener(this.onNearby);
-    }
-    if (listened.filters !== next.filters) {
-      listened.filters?.removeListener(this.onFilters);
-      next.filters.addListener(this.onFilters);
-    }
+    moveListener(listened.nearby, next.nearby, this.onNearby);
+    moveListener(listened.filters, next.filters, this.onFilters);
     if (first || before.filters !== next.filters) this.floorRecorded = floorsOf(next.filters.value);
-    if (listened.favourites !== next.favourites) {
-      listened.favourites?.removeListener(this.onFavourites);
-      next.favourites.addListener(this.onFavourites);
-    }
-    if (listened.mapFocus !== next.mapFocus) {
-      listened.mapFocus?.removeListener(this.onMapFocus);
-      next.mapFocus.addListener(this.onMapFocus);
-    }
+    moveListener(listened.favourites, next.favourites, this.onFavourites);
+    moveListener(listened.mapFocus, next.mapFocus, this.onMapFocus);
     if ((first || before.mapFocus !== next.mapFocus) && next.mapFocus.value !== null) {
       this.services.afterFrame(() => {
         if (this.mounted) this.onMapFocus();
       });
     }
-    if (listened.assistant !== next.assistant) {
-      listened.assistant?.removeListener(this.onAssistant);
-      next.assistant.addListener(this.onAssistant);
-    }
-    this.attachAnswers(next.assistant);
-  }
-
-  /** Answers come only once the tab is on screen, and only from the assistant it still holds. */
-  private attachAnswers(assistant: SearchAssistant): void {
-    if (this.answersFrom === assistant) return;
-    this.answersFrom?.detach(this.onAssistantResult);
-    this.answersFrom = null;
-    this.services.afterFrame(() => {
-      if (!this.mounted || this.held.assistant !== assistant || this.answersFrom === assistant) return;
-      assistant.attach(this.onAssistantResult);
-      this.answersFrom = assistant;
-    });
+    moveListener(listened.assistant, next.assistant, this.onAssistant);
+    this.answers.follow(next.assistant);
   }
 
   private stopFollowing(): void {
@@ -322,8 +302,7 @@ export class SearchTabState extends ChangeNotifier {
     favourites.removeListener(this.onFavourites);
     mapFocus.removeListener(this.onMapFocus);
     assistant.removeListener(this.onAssistant);
-    this.answersFrom?.detach(this.onAssistantResult);
-    this.answersFrom = null;
+    this.answers.stop();
     this.listening = false;
   }
 

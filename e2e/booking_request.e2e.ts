@@ -242,6 +242,8 @@ test('a sheet restored after the session ended signs in first; a guest without a
   // Signed out, the quote's refusal asks for a sign-in at once; declined, the quote fails and the sheet stays.
   await expect(page.getByTestId('test.sign_in')).toBeVisible();
   await page.getByTestId('sign_in').getByRole('button', { name: 'Back' }).tap();
+  // The closed sign-in stays in the page until it has animated out; the next one must not meet it there.
+  await expect(page.getByTestId('test.sign_in')).toHaveCount(0);
   await expect(byKey(page, 'booking-quote-failed')).toContainText('Something went wrong. Try again.');
   await control.clearRequests();
 

@@ -1,5 +1,7 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
+import type { AssistantMemoryTexts } from './texts/assistant_memory_texts';
 import type { AssistantTexts } from './texts/assistant_texts';
+import type { AssistantViewTexts } from './texts/assistant_view_texts';
 import { mergedTexts } from './texts/catalogue';
 import type { BookingChangeTexts } from './texts/booking_change_texts';
 import type { BookingDetailTexts } from './texts/booking_detail_texts';
@@ -57,7 +59,9 @@ import './texts/toolkit_texts';
  */
 export interface AppLocalizations
   extends
+    AssistantMemoryTexts,
     AssistantTexts,
+    AssistantViewTexts,
     BookingChangeTexts,
     BookingDetailTexts,
     BookingRequestTexts,

@@ -3,6 +3,7 @@ import type {
   LocationIndicatorSettings,
   MapCameraMove,
   MapCameraState,
+  MapControlTexts,
   MapCoordinate,
   MapEngine,
   MapFeature,
@@ -41,6 +42,8 @@ export class FakeMapHandle implements MapHandle {
   readonly cameraCalls: CameraCall[] = [];
   readonly indicatorWrites: Array<LocationIndicatorSettings | null> = [];
   camera: MapCameraState;
+  /** The labels of the map's own controls now. */
+  controlTexts: MapControlTexts;
   viewSize: MapSize = { width: 393, height: 700 };
   easing = false;
   removed = false;
@@ -55,6 +58,7 @@ export class FakeMapHandle implements MapHandle {
     readonly listeners: MapListeners,
   ) {
     this.camera = options.camera;
+    this.controlTexts = options.texts;
   }
 
   private check(name: string): void {
@@ -229,6 +233,11 @@ export class FakeMapHandle implements MapHandle {
 
   resize(): void {
     this.check('resize');
+  }
+
+  setControlTexts(texts: MapControlTexts): void {
+    this.check('setControlTexts');
+    this.controlTexts = texts;
   }
 
   remove(): void {

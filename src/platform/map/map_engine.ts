@@ -139,6 +139,8 @@ export interface MapHandle {
   size(): MapSize;
   /** Call after the host changed size. */
   resize(): void;
+  /** Relabels the map's own controls (another language) on the same map. */
+  setControlTexts(texts: MapControlTexts): void;
   /** Frees the map and its drawing context. */
   remove(): void;
 }

@@ -79,6 +79,8 @@ export interface AppMapConfig {
   readonly cameraRequest: MapCameraRequest | null;
   /** The map has drawn `points` (given non-empty): they are on screen. */
   readonly onPointsShown?: (points: readonly MapPoint[]) => void;
+  /** The labels of the map's own controls, in the language shown. */
+  readonly controlTexts: MapControlTexts;
 }
 
 /** What the view needs of its surroundings. */
@@ -89,7 +91,6 @@ export interface AppMapEnvironment {
   readonly accessToken: string;
   readonly pixelRatio: number;
   readonly localFontFamily: string;
-  readonly texts: MapControlTexts;
   /** Runs `callback` after the next frame; returns a cancel. */
   readonly afterFrame: (callback: () => void) => () => void;
   /** Milliseconds of a monotonic clock. */
@@ -100,6 +101,10 @@ const pinHitRadius = 8;
 /** How long a fit or a reveal is redone for a map whose size changes (the sheet beside it animates). */
 const settleMs = 600;
 const locationScale: JsonValue = ['interpolate', ['linear'], ['zoom'], 0, 1.0, 22, 1.0];
+
+function sameControlTexts(a: MapControlTexts, b: MapControlTexts): boolean {
+  return a.map === b.map && a.attributionToggle === b.attributionToggle && a.logo === b.logo;
+}
 
 function finiteOr(value: number | null | undefined, fallback: number): number {
   return value != null && Number.isFinite(value) ? value : fallback;
@@ -175,6 +180,7 @@ export class AppMapState {
       return;
     }
     const current = (): boolean => this.mounted && this.generation === generation;
+    const texts = this.config.controlTexts;
     const camera = {
       center: this.viewport.centre,
       zoom: this.viewport.zoom,
@@ -188,7 +194,7 @@ export class AppMapState {
           accessToken: environment.accessToken,
           camera,
           localFontFamily: environment.localFontFamily,
-          texts: environment.texts,
+          texts,
         },
         {
           onStyleLoaded: () => {
@@ -208,7 +214,7 @@ export class AppMapState {
             handle.remove();
             return;
           }
-          this.mapCreated(handle);
+          this.mapCreated(handle, texts);
         },
         () => {
           if (current()) this.reportFailure();
@@ -251,7 +257,7 @@ export class AppMapState {
 
   // ---- the map and its style
 
-  private mapCreated(handle: MapHandle): void {
+  private mapCreated(handle: MapHandle, texts: MapControlTexts): void {
     this.controller = handle;
     try {
       for (const layerId of pinLayerIds) {
@@ -278,6 +284,9 @@ export class AppMapState {
           this.config.onMapTap();
         },
       });
+      // The language changed while the map was being made.
+      const { controlTexts } = this.config;
+      if (!sameControlTexts(texts, controlTexts)) handle.setControlTexts(controlTexts);
     } catch {
       // A failed map call ends this sequence; the map still shows, without taps.
     }
@@ -346,6 +355,9 @@ export class AppMapState {
     const controller = this.controller;
     if (controller === null) return;
     try {
+      // Another language relabels the map in place: a new map would load its style and tiles again.
+      if (!sameControlTexts(old.controlTexts, next.controlTexts))
+        controller.setControlTexts(next.controlTexts);
       // The map moves to a new viewport at once; before it exists, it starts there.
       if (viewportReplaced) {
         this.settling = null;

@@ -276,6 +276,38 @@ const targets: readonly LoadTarget[] = [
     shown: byKey('assistant-memory-content'),
   },
   {
+    // The change sheet opened by its booking's id alone: the booking, then its listing's card.
+    screen: 'booking_change',
+    method: 'GET',
+    path: '/bookings',
+    malformed: { set: { '/0': 'a booking' } },
+    open: push('booking_change', { bookingId: B03 }),
+    failed: (page) => page.getByRole('dialog').last(),
+    retry: 'booking_change.retry',
+    shown: byKey('booking-change-dates'),
+  },
+  {
+    screen: 'booking_change',
+    method: 'GET',
+    path: '/listings/:id',
+    malformed: { remove: ['/title'] },
+    open: push('booking_change', { bookingId: B03 }),
+    failed: (page) => page.getByRole('dialog').last(),
+    retry: 'booking_change.retry',
+    shown: byKey('booking-change-dates'),
+  },
+  {
+    // The registration page's own read of the profile, as after a sign-in that needs one.
+    screen: 'registration',
+    method: 'GET',
+    path: '/auth/me',
+    malformed: { set: { '/firstName': 42 } },
+    open: push('registration'),
+    failed: byTestId('registration'),
+    retry: 'registration.retry',
+    shown: byTestId('registration.save'),
+  },
+  {
     screen: 'chats',
     method: 'GET',
     path: '/chat/threads',

@@ -62,13 +62,13 @@ test('paying while the page is open brings the access block with the listing’s
   await expect(key(page, 'booking-pay-link')).toBeVisible();
   await control.bookingAction(B(2), 'pay');
   const access = key(page, 'booking-access');
-  await expect(access).toContainText('Intercom code — 90#');
-  await expect(access).toContainText('Door code — 7730');
+  await expect(access).toContainText('Intercom code — \u206890#\u2069');
+  await expect(access).toContainText('Door code — \u20687730\u2069');
   await expect(access).toContainText('Take the left lift to the 9th floor.');
   await expect(access).toContainText('The dates are yours!');
   await expect(key(page, 'booking-pay-link')).toHaveCount(0);
   await page.reload();
-  await expect(key(page, 'booking-access')).toContainText('Door code — 7730');
+  await expect(key(page, 'booking-access')).toContainText('Door code — \u20687730\u2069');
   // The secret scan of every test checks the page's storage, requests and console for the codes.
 });
 
@@ -81,7 +81,7 @@ test('with the access request refused, the online-only text and a retry that sho
   await openBooking(page, control, B(3));
   await expect(key(page, 'booking-access-failed')).toHaveText('Access details are shown only online');
   await page.getByTestId('booking_detail.access_retry').click();
-  await expect(key(page, 'booking-access')).toContainText('Door code — 4821');
+  await expect(key(page, 'booking-access')).toContainText('Door code — \u20684821\u2069');
   await takeRefusedConnectionErrors(consoleErrors, 1);
 });
 

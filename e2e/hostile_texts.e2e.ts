@@ -112,6 +112,13 @@ const screens: readonly HostileScreen[] = [
     tap: backCloses('booking_request', 'booking_request.header_back'),
   },
   {
+    // B03, paid, of L01: the photo header, the stay's tiles, the host and the contact.
+    name: 'booking_detail',
+    open: push('booking_detail', { bookingId: seedId.booking(3) }),
+    screen: (page) => page.getByTestId('booking_detail'),
+    tap: backCloses('booking_detail'),
+  },
+  {
     name: 'profile tab',
     open: tab('profile'),
     screen: (page) => page.getByTestId('profile'),

@@ -176,7 +176,7 @@ describe('the access lines', () => {
   it.each([
     [
       { intercomCode: '12#', doorCode: '4821', note: 'Box 12.' },
-      ['Intercom code — 12#', 'Door code — 4821', 'Box 12.'],
+      ['Intercom code — \u206812#\u2069', 'Door code — \u20684821\u2069', 'Box 12.'],
     ],
     [{ intercomCode: null, doorCode: null, note: 'The owner meets you.' }, ['The owner meets you.']],
     [{ intercomCode: '', doorCode: '', note: '' }, []],

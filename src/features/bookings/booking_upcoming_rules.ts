@@ -15,6 +15,7 @@ import {
 } from '../../format/date_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import '../../l10n/texts/booking_upcoming_texts';
+import { isolated } from '../../format/isolated';
 
 type CancelFacts = Pick<BookingResponse, 'cancelDeadline'>;
 
@@ -117,8 +118,9 @@ export function accessLines(
 ): string[] {
   const lines: string[] = [];
   if (access.intercomCode !== null && access.intercomCode !== '')
-    lines.push(texts.bookingIntercomCode(access.intercomCode));
-  if (access.doorCode !== null && access.doorCode !== '') lines.push(texts.bookingDoorCode(access.doorCode));
+    lines.push(texts.bookingIntercomCode(isolated(access.intercomCode)));
+  if (access.doorCode !== null && access.doorCode !== '')
+    lines.push(texts.bookingDoorCode(isolated(access.doorCode)));
   if (access.note !== null && access.note !== '') lines.push(access.note);
   return lines;
 }

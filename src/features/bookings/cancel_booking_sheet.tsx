@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../app/navigation';
 import { screenNavigation } from '../../app/navigation/screen_navigation';
 import { parseCalendarDate } from '../../format/calendar_date';
 import { formatTripRange } from '../../format/date_format';
+import { isolated } from '../../format/isolated';
 import { formatMoney } from '../../format/money_format';
 import { wholeNumberText } from '../../format/number_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -31,6 +32,7 @@ import {
 interface VariantTexts {
   readonly title: string;
   readonly label: string;
+  /** The booking's number and its listing's title, isolated in the line. */
   readonly line: (number: string, title: string) => string;
   readonly explanation: string;
   readonly keep: string;
@@ -43,7 +45,7 @@ export function cancelVariantTexts(variant: CancelVariant, texts: AppLocalizatio
       return {
         title: texts.cancelSheetCancelTitle,
         label: texts.cancelSheetCancelLabel,
-        line: (number, title) => texts.cancelSheetBookingLine(number, title),
+        line: (number, title) => texts.cancelSheetBookingLine(number, isolated(title)),
         explanation: texts.cancelSheetCancelExplanation,
         keep: texts.cancelSheetCancelKeep,
         confirm: texts.cancelSheetCancelConfirm,
@@ -52,7 +54,7 @@ export function cancelVariantTexts(variant: CancelVariant, texts: AppLocalizatio
       return {
         title: texts.cancelSheetWithdrawBookingTitle,
         label: texts.cancelSheetWithdrawBookingLabel,
-        line: (number, title) => texts.cancelSheetBookingLine(number, title),
+        line: (number, title) => texts.cancelSheetBookingLine(number, isolated(title)),
         explanation: texts.cancelSheetWithdrawBookingExplanation,
         keep: texts.cancelSheetWithdrawBookingKeep,
         confirm: texts.bookingWithdrawBooking,
@@ -61,7 +63,7 @@ export function cancelVariantTexts(variant: CancelVariant, texts: AppLocalizatio
       return {
         title: texts.cancelSheetWithdrawRequestTitle,
         label: texts.cancelSheetWithdrawRequestLabel,
-        line: (number, title) => texts.cancelSheetRequestLine(number, title),
+        line: (number, title) => texts.cancelSheetRequestLine(number, isolated(title)),
         explanation: texts.cancelSheetWithdrawRequestExplanation,
         keep: texts.cancelSheetWithdrawRequestKeep,
         confirm: texts.bookingWithdrawRequest,

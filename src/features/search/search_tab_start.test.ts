@@ -1,14 +1,34 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SearchListingsArgs } from '../../api/generated/listings/listings_client';
 import type { ListingSearchCardResponse } from '../../api/generated/models/listing_search_card_response';
+import { LocaleController } from '../../app/locale/locale_controller';
+import type { Language } from '../../l10n/language';
+import { FixedDeviceLocales } from '../../platform/device_locales';
 import { FakeMapEngine } from '../../platform/map/fake_map_engine';
+import { RecordingPaintSurfaces } from '../../platform/recording_paint_surfaces';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
+import { FixedSystemBrightness, type SystemBrightnessValue } from '../../platform/system_brightness';
+import { VelmoraColors } from '../../theme/generated/velmora_colors';
+import { AppMapStyle } from '../../widgets/app_map/app_map_style';
+import { mapArtist } from '../../widgets/app_map/pin_images';
+import { City } from './city';
 import { EarlySearch } from './early_search';
 import { prepareSearchTab } from './search_tab_start';
 
 const style = 'http://127.0.0.1:8787/__map/style.json';
 
-function start(savedNav: unknown, accessToken = 'pk.test.token') {
+/** The device's languages, the language chosen in the app and the system's light or dark setting. */
+interface Surroundings {
+  readonly device?: readonly string[];
+  readonly chosen?: Language | null;
+  readonly brightness?: SystemBrightnessValue;
+}
+
+function start(
+  savedNav: unknown,
+  accessToken = 'pk.test.token',
+  { device = ['en-US'], chosen = null, brightness = 'light' }: Surroundings = {},
+) {
   const storage = new MemoryRestorationStorage();
   if (savedNav !== null) storage.write('velmora.restoration.search_nav', JSON.stringify(savedNav));
   const queries: SearchListingsArgs[] = [];
@@ -21,11 +41,26 @@ function start(savedNav: unknown, accessToken = 'pk.test.token') {
   };
   const engine = new FakeMapEngine();
   const search = new EarlySearch();
+  const surfaces = new RecordingPaintSurfaces();
+  const artist = mapArtist(surfaces, () => Promise.resolve('<svg/>'));
+  const pills = vi.spyOn(artist, 'mapPills');
   prepareSearchTab(
-    { api: { listings }, platform: { restoration: storage }, assistant: { softQuery: null } },
-    { engine, styleUrl: style, accessToken, search },
+    {
+      api: { listings },
+      platform: { restoration: storage, deviceLocales: new FixedDeviceLocales(device) },
+      assistant: { softQuery: null },
+      localeController: { current: (locales) => chosen ?? LocaleController.resolve(locales) },
+    },
+    {
+      engine,
+      artist,
+      styleUrl: style,
+      accessToken,
+      search,
+      brightness: new FixedSystemBrightness(brightness),
+    },
   );
-  return { queries, answer, engine, search };
+  return { queries, answer, engine, search, pills };
 }
 
 const savedTab = (values: Record<string, unknown>) => ({
@@ -63,5 +98,24 @@ describe('the search tab’s start', () => {
   it('prepares the map only where one can be shown', () => {
     expect(start(null).engine.prepared).toEqual([style]);
     expect(start(null, '').engine.prepared).toEqual([]);
+    expect(start(null, '').pills).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, Surroundings, City, string]>([
+    ['a fresh start', null, {}, City.batumi, 'Map'],
+    ['a saved city', savedTab({ city: 'tbilisi' }), {}, City.tbilisi, 'Map'],
+    ['a device in Russian', null, { device: ['ru-RU'] }, City.batumi, 'Карта'],
+    ['a language chosen', null, { device: ['ru-RU'], chosen: 'ka' }, City.batumi, 'რუკა'],
+  ])('makes the map ahead for %s, on its city in the language shown', (_case, saved, device, city, title) => {
+    const [made] = start(saved, 'pk.test.token', device).engine.preparedMaps;
+    expect(made?.camera).toEqual({ center: city.centre, zoom: 12, pitch: 0 });
+    expect([made?.accessToken, made?.texts.map]).toEqual(['pk.test.token', title]);
+  });
+
+  it.each([['light'], ['dark']] as const)('draws the pins’ pills ahead in the %s colours', (brightness) => {
+    const { pills } = start(null, 'pk.test.token', { brightness });
+    const palette = brightness === 'light' ? VelmoraColors.light : VelmoraColors.dark;
+    expect(pills).toHaveBeenCalledOnce();
+    expect(pills.mock.calls[0]?.[0].equals(AppMapStyle.fromPalette(palette))).toBe(true);
   });
 });

@@ -12,6 +12,7 @@ import type {
   MapOptions,
   MapSize,
   MapTapInteraction,
+  PreparedMapOptions,
   ScreenPoint,
 } from './map_engine';
 import { worldCoordinate, worldPixel } from './map_engine';
@@ -272,6 +273,8 @@ export class FakeMapEngine implements MapEngine {
   accessToken: string | null = null;
   /** The styles `prepare` was given, in order. */
   readonly prepared: string[] = [];
+  /** The maps `prepare` was asked to make ahead, in order. */
+  readonly preparedMaps: PreparedMapOptions[] = [];
   /** Set to make map creation fail (no WebGL, the library did not load). */
   createFailure: Error | null = null;
 
@@ -279,8 +282,9 @@ export class FakeMapEngine implements MapEngine {
     this.accessToken = token;
   }
 
-  prepare(style: string): void {
+  prepare(style: string, map?: PreparedMapOptions): void {
     this.prepared.push(style);
+    if (map !== undefined) this.preparedMaps.push(map);
   }
 
   createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle> {

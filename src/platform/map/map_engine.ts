@@ -168,13 +168,18 @@ export interface MapListeners {
   onStyleError(): void;
 }
 
+/** The first map, as `MapEngine.prepare` makes it ahead of its view. */
+export type PreparedMapOptions = Omit<MapOptions, 'style' | 'styleJson'>;
+
 export interface MapEngine {
   /** The service's global access token. */
   setAccessToken(token: string): void;
   /**
    * Starts what a first map needs before any is made (the library, its workers, the style at `style`), so that
-   * it draws sooner; waits for nothing and leaves every failure to `createMap`.
+   * it draws sooner. With `map`, also makes that map out of sight, at the window's size, where it loads its
+   * style and tiles; the first `createMap` with the same style, token, font and texts takes it over (moved into
+   * its host, on its camera). Waits for nothing and leaves every failure to `createMap`.
    */
-  prepare(style: string): void;
+  prepare(style: string, map?: PreparedMapOptions): void;
   createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle>;
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../json_value';
-import type { MapEngine, MapHandle, MapListeners, MapOptions } from './map_engine';
+import type { MapEngine, MapHandle, MapListeners, MapOptions, PreparedMapOptions } from './map_engine';
 import type * as MapboxMap from './mapbox_map';
 
 type MapboxModule = typeof MapboxMap;
@@ -26,6 +26,16 @@ function loadLibrary(): Promise<MapboxModule> {
 /** A style fetched ahead of the first map; null when the fetch gave no style (the map then tries the address). */
 let preparedStyle: { readonly url: string; readonly json: Promise<JsonObject | null> } | null = null;
 
+/** How long a map made ahead waits for a view to take it; then it is freed (the first screen had no map). */
+export const parkedMapLimitMs = 15_000;
+
+/** The map made ahead of the first view; null when it could not be made. */
+let parked: {
+  readonly options: MapOptions;
+  readonly map: Promise<MapboxMap.ParkedMap | null>;
+  readonly expiry: ReturnType<typeof setTimeout>;
+} | null = null;
+
 function fetchStyle(url: string): Promise<JsonObject | null> {
   return fetch(url)
     .then((response) => (response.ok ? response.json() : null))
@@ -33,6 +43,58 @@ function fetchStyle(url: string): Promise<JsonObject | null> {
       (json: unknown) => (isJsonObject(json) ? json : null),
       () => null,
     );
+}
+
+/** The prepared style, for the first map of its address only: a map made later reads its style afresh. */
+async function takeStyle(url: string): Promise<JsonObject | null> {
+  const prepared = preparedStyle?.url === url ? preparedStyle : null;
+  if (prepared === null) return null;
+  preparedStyle = null;
+  return prepared.json;
+}
+
+/** Whether a map made with `made` serves a view that asks for `wanted` (the camera moves; the rest is fixed). */
+function serves(made: MapOptions, wanted: MapOptions): boolean {
+  return (
+    made.style === wanted.style &&
+    made.accessToken === wanted.accessToken &&
+    made.localFontFamily === wanted.localFontFamily &&
+    made.texts.map === wanted.texts.map &&
+    made.texts.attributionToggle === wanted.texts.attributionToggle &&
+    made.texts.logo === wanted.texts.logo
+  );
+}
+
+function park(style: string, map: PreparedMapOptions): void {
+  const options: MapOptions = { ...map, style };
+  const made = loadLibrary().then(
+    async (module) => module.parkMapboxMap({ ...options, styleJson: await takeStyle(style) }),
+    () => null,
+  );
+  const settled = made.catch(() => null);
+  const expiry = setTimeout(() => {
+    if (parked?.map !== settled) return;
+    parked = null;
+    void settled.then((unused) => unused?.remove());
+  }, parkedMapLimitMs);
+  parked = { options, map: settled, expiry };
+}
+
+/** The map made ahead, moved into `host`, when it serves `options`; else it is freed and null. */
+async function adoptParked(
+  host: HTMLElement,
+  options: MapOptions,
+  listeners: MapListeners,
+): Promise<MapHandle | null> {
+  const taken = parked;
+  if (taken === null) return null;
+  parked = null;
+  clearTimeout(taken.expiry);
+  const map = await taken.map;
+  if (map === null) return null;
+  const handle = serves(taken.options, options) ? map.adopt(host, options.camera, listeners) : null;
+  if (handle === null) map.remove();
+  return handle;
 }
 
 /** The map service's JavaScript library in the browser's WebGL. */
@@ -49,7 +111,7 @@ export const mapboxMapEngine: MapEngine = {
     );
   },
 
-  prepare(style) {
+  prepare(style, map) {
     loadLibrary().then(
       (module) => {
         module.prewarm();
@@ -60,14 +122,14 @@ export const mapboxMapEngine: MapEngine = {
     if (/^https?:/i.test(style) && preparedStyle?.url !== style) {
       preparedStyle = { url: style, json: fetchStyle(style) };
     }
+    if (map !== undefined && parked === null) park(style, map);
   },
 
   async createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle> {
     const module = await loadLibrary();
-    // The prepared style serves the first map only: a map made later reads its style afresh.
-    const prepared = preparedStyle?.url === options.style ? preparedStyle : null;
-    if (prepared !== null) preparedStyle = null;
-    const styleJson = prepared === null ? null : await prepared.json;
+    const adopted = await adoptParked(host, options, listeners);
+    if (adopted !== null) return adopted;
+    const styleJson = await takeStyle(options.style);
     return module.createMapboxMap(host, { ...options, styleJson }, listeners);
   },
 };

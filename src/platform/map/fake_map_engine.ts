@@ -277,6 +277,8 @@ export class FakeMapEngine implements MapEngine {
   readonly preparedMaps: PreparedMapOptions[] = [];
   /** Set to make map creation fail (no WebGL, the library did not load). */
   createFailure: Error | null = null;
+  /** Set to hand over maps whose style has loaded already, as a map made ahead is taken over. */
+  styleLoadedAhead = false;
 
   setAccessToken(token: string): void {
     this.accessToken = token;
@@ -291,6 +293,7 @@ export class FakeMapEngine implements MapEngine {
     if (this.createFailure) return Promise.reject(this.createFailure);
     const handle = new FakeMapHandle(host, options, listeners);
     this.maps.push(handle);
+    if (this.styleLoadedAhead) handle.styleLoaded();
     return Promise.resolve(handle);
   }
 

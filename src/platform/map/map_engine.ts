@@ -162,6 +162,7 @@ export interface MapOptions {
 }
 
 export interface MapListeners {
+  /** The style has loaded; a map taken over (`MapEngine.prepare`) with its style loaded says so before `createMap` settles. */
   onStyleLoaded(): void;
   onCameraChanged(): void;
   /** The style itself could not be loaded (not a tile, glyph or sprite). */

@@ -4,6 +4,7 @@ import mapboxgl, { LngLatBounds, type GeoJSONSource, type MapOptions as MapboxOp
 import 'mapbox-gl/dist/mapbox-gl.css';
 import { isJsonObject, isJsonValue, type JsonObject, type JsonValue } from '../json_value';
 import { rgbaColor } from './map_color';
+import { fontReady } from './map_font';
 import {
   metresPerPixelAtZoom0,
   type LocationIndicatorSettings,
@@ -386,14 +387,6 @@ class MapboxHandle implements MapHandle {
   }
 }
 
-async function fontReady(family: string): Promise<void> {
-  try {
-    await document.fonts.load(`700 16px ${family}`);
-  } catch {
-    // The glyphs are then drawn in a fallback face; the map still works.
-  }
-}
-
 export async function createMapboxMap(
   host: HTMLElement,
   options: MapOptions,
@@ -428,7 +421,7 @@ export async function createMapboxMap(
 export interface ParkedMap {
   /**
    * Moves the map into `host` on `camera`; from then on it reports to `listeners`, a style that loaded before
-   * included (after this returns). Null when its style failed: a fresh map may yet load it.
+   * included (at once). Null when its style failed: a fresh map may yet load it.
    */
   adopt(host: HTMLElement, camera: MapCameraState, listeners: MapListeners): MapHandle | null;
   remove(): void;
@@ -475,12 +468,7 @@ export async function parkMapboxMap(options: MapOptions): Promise<ParkedMap> {
       handle.resize();
       handle.setCamera(camera);
       target = listeners;
-      // The adopter holds the handle only once this returns; a task later it surely does.
-      if (styleLoaded) {
-        setTimeout(() => {
-          listeners.onStyleLoaded();
-        }, 0);
-      }
+      if (styleLoaded) listeners.onStyleLoaded();
       return handle;
     },
     remove() {

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../json_value';
 import type { MapEngine, MapHandle, MapListeners, MapOptions, PreparedMapOptions } from './map_engine';
+import { fontReady } from './map_font';
 import type * as MapboxMap from './mapbox_map';
 
 type MapboxModule = typeof MapboxMap;
@@ -122,7 +123,11 @@ export const mapboxMapEngine: MapEngine = {
     if (/^https?:/i.test(style) && preparedStyle?.url !== style) {
       preparedStyle = { url: style, json: fetchStyle(style) };
     }
-    if (map !== undefined && parked === null) park(style, map);
+    if (map !== undefined && parked === null) {
+      // The face loads while the library does: the map is made once both are there.
+      void fontReady(map.localFontFamily);
+      park(style, map);
+    }
   },
 
   async createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle> {

@@ -175,6 +175,8 @@ export class AppMapState {
       return;
     }
     const current = (): boolean => this.mounted && this.generation === generation;
+    // A map made ahead and taken over may have loaded its style before it is handed over.
+    let styleBeforeHandle = false;
     const camera = {
       center: this.viewport.centre,
       zoom: this.viewport.zoom,
@@ -192,7 +194,9 @@ export class AppMapState {
         },
         {
           onStyleLoaded: () => {
-            if (current()) void this.styleLoaded();
+            if (!current()) return;
+            if (this.controller === null) styleBeforeHandle = true;
+            else void this.styleLoaded();
           },
           onCameraChanged: () => {
             if (current()) this.cameraChanged();
@@ -209,6 +213,7 @@ export class AppMapState {
             return;
           }
           this.mapCreated(handle);
+          if (styleBeforeHandle) void this.styleLoaded();
         },
         () => {
           if (current()) this.reportFailure();

@@ -13,7 +13,7 @@ import { AppMapStyle } from '../../widgets/app_map/app_map_style';
 import { mapArtist } from '../../widgets/app_map/pin_images';
 import { City } from './city';
 import { EarlySearch } from './early_search';
-import { prepareSearchTab } from './search_tab_start';
+import { prepareSearchTab, searchFirstLimitMs } from './search_tab_start';
 
 const style = 'http://127.0.0.1:8787/__map/style.json';
 
@@ -22,17 +22,23 @@ interface Surroundings {
   readonly device?: readonly string[];
   readonly chosen?: Language | null;
   readonly brightness?: SystemBrightnessValue;
+  /** The first search's answer. */
+  readonly answer?: Promise<ListingSearchCardResponse[]>;
 }
 
 function start(
   savedNav: unknown,
   accessToken = 'pk.test.token',
-  { device = ['en-US'], chosen = null, brightness = 'light' }: Surroundings = {},
+  {
+    device = ['en-US'],
+    chosen = null,
+    brightness = 'light',
+    answer = Promise.resolve([]),
+  }: Surroundings = {},
 ) {
   const storage = new MemoryRestorationStorage();
   if (savedNav !== null) storage.write('velmora.restoration.search_nav', JSON.stringify(savedNav));
   const queries: SearchListingsArgs[] = [];
-  const answer = Promise.resolve([] as ListingSearchCardResponse[]);
   const listings = {
     searchListings: (query: SearchListingsArgs) => {
       queries.push(query);
@@ -106,10 +112,37 @@ describe('the search tab’s start', () => {
     ['a saved city', savedTab({ city: 'tbilisi' }), {}, City.tbilisi, 'Map'],
     ['a device in Russian', null, { device: ['ru-RU'] }, City.batumi, 'Карта'],
     ['a language chosen', null, { device: ['ru-RU'], chosen: 'ka' }, City.batumi, 'რუკა'],
-  ])('makes the map ahead for %s, on its city in the language shown', (_case, saved, device, city, title) => {
-    const [made] = start(saved, 'pk.test.token', device).engine.preparedMaps;
-    expect(made?.camera).toEqual({ center: city.centre, zoom: 12, pitch: 0 });
-    expect([made?.accessToken, made?.texts.map]).toEqual(['pk.test.token', title]);
+  ])(
+    'makes the map ahead for %s, on its city in the language shown',
+    async (_case, saved, device, city, title) => {
+      const { engine } = start(saved, 'pk.test.token', device);
+      await vi.waitFor(() => expect(engine.preparedMaps).toHaveLength(1));
+      const [made] = engine.preparedMaps;
+      expect(made?.camera).toEqual({ center: city.centre, zoom: 12, pitch: 0 });
+      expect([made?.accessToken, made?.texts.map]).toEqual(['pk.test.token', title]);
+    },
+  );
+
+  it.each<[string, () => Promise<ListingSearchCardResponse[]>]>([
+    ['is answered', () => Promise.resolve([])],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('loads the map’s code at once, and makes the map once the first search %s', async (_case, answer) => {
+    const { engine } = start(null, 'pk.test.token', { answer: answer() });
+    expect([engine.prepared, engine.preparedMaps]).toEqual([[style], []]);
+    await vi.waitFor(() => expect(engine.preparedMaps).toHaveLength(1));
+  });
+
+  it('makes the map when the first search is not answered in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { engine } = start(null, 'pk.test.token', { answer: new Promise(() => undefined) });
+      await vi.advanceTimersByTimeAsync(searchFirstLimitMs - 1);
+      expect(engine.preparedMaps).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(engine.preparedMaps).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([['light'], ['dark']] as const)('draws the pins’ pills ahead in the %s colours', (brightness) => {

@@ -4,6 +4,7 @@ import type { LocaleController } from '../../app/locale/locale_controller';
 import type { DeviceLocales } from '../../platform/device_locales';
 import type { MapEngine } from '../../platform/map/map_engine';
 import type { RestorationStorage } from '../../platform/restoration_storage';
+import { settledWithin } from '../../platform/settled_within';
 import { MediaQuerySystemBrightness, type SystemBrightness } from '../../platform/system_brightness';
 import { buildTheme } from '../../theme/theme';
 import { AppMap } from '../../widgets/app_map/app_map';
@@ -44,13 +45,16 @@ function savedTabData(storage: RestorationStorage): BucketJson | null {
     : null;
 }
 
+/** The longest the map made ahead waits for the first search's answer. */
+export const searchFirstLimitMs = 500;
+
 /** Only reads: what does not read is the tab's to report when it restores. */
 const readOnly = { changed: () => undefined, report: () => undefined };
 
 /**
  * Started while the splash shows, so that the pins follow it at once: the first search for the form the tab
  * comes back with, whose answer the tab's first load takes, and the tab's map (the library, its workers, the
- * style, and the map itself out of sight, which the tab's map view takes over).
+ * style, and, once that answer is in, the map itself out of sight, which the tab's map view takes over).
  */
 export function prepareSearchTab(
   services: SearchTabStartServices,
@@ -59,11 +63,13 @@ export function prepareSearchTab(
   const form = new SearchTabForm(
     new RestorationBucket(readOnly, savedTabData(services.platform.restoration)),
   );
-  (options.search ?? earlySearch).start(
+  const answered = (options.search ?? earlySearch).start(
     services.api.listings,
     searchQuery(form.formParams, services.assistant.softQuery),
   );
   AppMap.prepare({
+    // Making the map keeps the page's thread busy: the search's code and request go first.
+    after: settledWithin([answered], searchFirstLimitMs),
     centre: mapHomeCity(form.city).centre,
     language: services.localeController.current(services.platform.deviceLocales.current()),
     style: AppMapStyle.fromPalette(

@@ -117,6 +117,11 @@ export interface AppMapPreparation {
   readonly language: string;
   /** The colours the view will be given. */
   readonly style: AppMapStyle;
+  /**
+   * The map itself is made once this settles (its library, workers and style load at once), so that its work on
+   * the page's thread holds up nothing that must come first.
+   */
+  readonly after?: Promise<void>;
   readonly engine?: MapEngine;
   readonly artist?: MapArtist;
   readonly styleUrl?: string;
@@ -132,6 +137,7 @@ function prepareAppMap({
   centre,
   language,
   style,
+  after = Promise.resolve(),
   engine = mapboxMapEngine,
   artist = defaultArtist,
   styleUrl = buildSettings.mapStyle,
@@ -140,11 +146,15 @@ function prepareAppMap({
   if (accessToken === '') return;
   // The view draws them again if this fails.
   artist.mapPills(style, devicePixelRatio()).catch(() => undefined);
-  engine.prepare(styleUrl, {
+  engine.prepare(styleUrl);
+  const map = {
     accessToken,
     camera: homeCamera(centre),
     localFontFamily: fontStack,
     texts: controlTexts(lookupAppLocalizations(language)),
+  };
+  void after.then(() => {
+    engine.prepare(styleUrl, map);
   });
 }
 

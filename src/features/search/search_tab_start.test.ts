@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SearchListingsArgs } from '../../api/generated/listings/listings_client';
+import type { ListingsClient, SearchListingsArgs } from '../../api/generated/listings/listings_client';
 import type { ListingSearchCardResponse } from '../../api/generated/models/listing_search_card_response';
+import { lazyClient } from '../../api/runtime/lazy_client';
 import { LocaleController } from '../../app/locale/locale_controller';
 import type { Language } from '../../l10n/language';
 import { FixedDeviceLocales } from '../../platform/device_locales';
+import { HttpClient } from '../../platform/http';
 import { FakeMapEngine } from '../../platform/map/fake_map_engine';
 import { RecordingPaintSurfaces } from '../../platform/recording_paint_surfaces';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
@@ -17,13 +19,16 @@ import { prepareSearchTab, searchFirstLimitMs } from './search_tab_start';
 
 const style = 'http://127.0.0.1:8787/__map/style.json';
 
-/** The device's languages, the language chosen in the app and the system's light or dark setting. */
+/**
+ * The device's languages, the language chosen in the app, the system's light or dark setting, and the first
+ * search: its answer and, for a listings client whose code is fetched on first use, when that code is there.
+ */
 interface Surroundings {
   readonly device?: readonly string[];
   readonly chosen?: Language | null;
   readonly brightness?: SystemBrightnessValue;
-  /** The first search's answer. */
   readonly answer?: Promise<ListingSearchCardResponse[]>;
+  readonly code?: Promise<void>;
 }
 
 function start(
@@ -34,17 +39,32 @@ function start(
     chosen = null,
     brightness = 'light',
     answer = Promise.resolve([]),
+    code,
   }: Surroundings = {},
 ) {
   const storage = new MemoryRestorationStorage();
   if (savedNav !== null) storage.write('velmora.restoration.search_nav', JSON.stringify(savedNav));
   const queries: SearchListingsArgs[] = [];
-  const listings = {
+  type Listings = Pick<ListingsClient, 'searchListings'>;
+  const loaded: Listings = {
     searchListings: (query: SearchListingsArgs) => {
       queries.push(query);
       return answer;
     },
   };
+  const listings =
+    code === undefined
+      ? loaded
+      : lazyClient<Listings>(
+          async () => {
+            await code;
+            return class {
+              searchListings = loaded.searchListings;
+            };
+          },
+          new HttpClient(),
+          null,
+        );
   const engine = new FakeMapEngine();
   const search = new EarlySearch();
   const surfaces = new RecordingPaintSurfaces();
@@ -67,6 +87,17 @@ function start(
     },
   );
   return { queries, answer, engine, search, pills };
+}
+
+/** A promise settled from outside. */
+function held<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
 }
 
 const savedTab = (values: Record<string, unknown>) => ({
@@ -101,10 +132,11 @@ describe('the search tab’s start', () => {
     expect(search.take(fresh)).toBeNull();
   });
 
-  it('prepares the map only where one can be shown', () => {
-    expect(start(null).engine.prepared).toEqual([style]);
-    expect(start(null, '').engine.prepared).toEqual([]);
-    expect(start(null, '').pills).not.toHaveBeenCalled();
+  it('prepares the map only where one can be shown', async () => {
+    const shown = start(null);
+    const none = start(null, '');
+    await vi.waitFor(() => expect(shown.engine.preparedMaps).toHaveLength(1));
+    expect([none.engine.prepared, none.pills.mock.calls]).toEqual([[], []]);
   });
 
   it.each<[string, unknown, Surroundings, City, string]>([
@@ -123,14 +155,28 @@ describe('the search tab’s start', () => {
     },
   );
 
-  it.each<[string, () => Promise<ListingSearchCardResponse[]>]>([
-    ['is answered', () => Promise.resolve([])],
-    ['fails', () => Promise.reject(new Error('offline'))],
-  ])('loads the map’s code at once, and makes the map once the first search %s', async (_case, answer) => {
-    const { engine } = start(null, 'pk.test.token', { answer: answer() });
-    expect([engine.prepared, engine.preparedMaps]).toEqual([[style], []]);
-    await vi.waitFor(() => expect(engine.preparedMaps).toHaveLength(1));
-  });
+  it.each<[string, Error | null]>([
+    ['is answered', null],
+    ['fails', new Error('offline')],
+  ])(
+    'loads the map’s code once the search’s own is in, and makes the map once the search %s',
+    async (_case, failure) => {
+      const code = held<undefined>();
+      const answer = held<ListingSearchCardResponse[]>();
+      const { engine, queries } = start(null, 'pk.test.token', {
+        code: code.promise,
+        answer: answer.promise,
+      });
+      await new Promise((settle) => setTimeout(settle, 10));
+      expect([queries, engine.prepared]).toEqual([[], []]);
+      code.resolve(undefined);
+      await vi.waitFor(() => expect(engine.prepared).toEqual([style]));
+      expect([queries.length, engine.preparedMaps]).toEqual([1, []]);
+      if (failure === null) answer.resolve([]);
+      else answer.reject(failure);
+      await vi.waitFor(() => expect(engine.preparedMaps).toHaveLength(1));
+    },
+  );
 
   it('makes the map when the first search is not answered in time', async () => {
     vi.useFakeTimers();
@@ -145,10 +191,14 @@ describe('the search tab’s start', () => {
     }
   });
 
-  it.each([['light'], ['dark']] as const)('draws the pins’ pills ahead in the %s colours', (brightness) => {
-    const { pills } = start(null, 'pk.test.token', { brightness });
-    const palette = brightness === 'light' ? VelmoraColors.light : VelmoraColors.dark;
-    expect(pills).toHaveBeenCalledOnce();
-    expect(pills.mock.calls[0]?.[0].equals(AppMapStyle.fromPalette(palette))).toBe(true);
-  });
+  it.each([['light'], ['dark']] as const)(
+    'draws the pins’ pills ahead in the %s colours',
+    async (brightness) => {
+      const { pills } = start(null, 'pk.test.token', { brightness });
+      await vi.waitFor(() => expect(pills).toHaveBeenCalled());
+      const palette = brightness === 'light' ? VelmoraColors.light : VelmoraColors.dark;
+      expect(pills).toHaveBeenCalledOnce();
+      expect(pills.mock.calls[0]?.[0].equals(AppMapStyle.fromPalette(palette))).toBe(true);
+    },
+  );
 });

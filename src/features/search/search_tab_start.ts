@@ -1,4 +1,5 @@
 import type { ListingsClient } from '../../api/generated/listings/listings_client';
+import { clientLoaded } from '../../api/runtime/lazy_client';
 import { RestorationBucket, savedRoutes, type BucketJson } from '../../app/navigation';
 import type { LocaleController } from '../../app/locale/locale_controller';
 import type { DeviceLocales } from '../../platform/device_locales';
@@ -53,8 +54,9 @@ const readOnly = { changed: () => undefined, report: () => undefined };
 
 /**
  * Started while the splash shows, so that the pins follow it at once: the first search for the form the tab
- * comes back with, whose answer the tab's first load takes, and the tab's map (the library, its workers, the
- * style, and, once that answer is in, the map itself out of sight, which the tab's map view takes over).
+ * comes back with, whose answer the tab's first load takes, and, once the search's code is in, the tab's map
+ * (the library, its workers, the style, and, once that answer is in, the map itself out of sight, which the
+ * tab's map view takes over).
  */
 export function prepareSearchTab(
   services: SearchTabStartServices,
@@ -67,8 +69,8 @@ export function prepareSearchTab(
     services.api.listings,
     searchQuery(form.formParams, services.assistant.softQuery),
   );
-  AppMap.prepare({
-    // Making the map keeps the page's thread busy: the search's code and request go first.
+  const map = {
+    // Making the map keeps the page's thread busy: the search's request and answer go first.
     after: settledWithin([answered], searchFirstLimitMs),
     centre: mapHomeCity(form.city).centre,
     language: services.localeController.current(services.platform.deviceLocales.current()),
@@ -79,5 +81,11 @@ export function prepareSearchTab(
     artist: options.artist,
     styleUrl: options.styleUrl,
     accessToken: options.accessToken,
-  });
+  };
+  // The map's library, fetched alongside, would hold the search's own code up.
+  void clientLoaded(services.api.listings)
+    .catch(() => undefined)
+    .then(() => {
+      AppMap.prepare(map);
+    });
 }

@@ -1,5 +1,7 @@
 import { isLanguage, languageCodeOf, type Language } from './language';
+import type { AssistantMemoryTexts } from './texts/assistant_memory_texts';
 import type { AssistantTexts } from './texts/assistant_texts';
+import type { AssistantViewTexts } from './texts/assistant_view_texts';
 import { mergedTexts } from './texts/catalogue';
 import type { BookingDetailTexts } from './texts/booking_detail_texts';
 import type { BookingRequestTexts } from './texts/booking_request_texts';
@@ -54,7 +56,9 @@ import './texts/toolkit_texts';
  */
 export interface AppLocalizations
   extends
+    AssistantMemoryTexts,
     AssistantTexts,
+    AssistantViewTexts,
     BookingDetailTexts,
     BookingRequestTexts,
     BookingSentTexts,

@@ -214,7 +214,16 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
         () => <ReviewsAboutMeScreen />,
     ),
   ],
-  ['assistant_memory', appRoute('page', readNoArgs)],
+  [
+    'assistant_memory',
+    lazyRoute(
+      'page',
+      readNoArgs,
+      () => import('../../features/assistant/assistant_memory_screen'),
+      ({ AssistantMemoryScreen }) =>
+        () => <AssistantMemoryScreen />,
+    ),
+  ],
   [
     'notifications',
     lazyRoute(

@@ -20,6 +20,9 @@ export class AssistantMemory {
     Object.freeze(this);
   }
 
+  /** Nothing remembered: what a signed-out user has. */
+  static readonly empty = new AssistantMemory(null, null, null, null, [], []);
+
   static fromResponse(response: AssistantMemoryResponse): AssistantMemory {
     return new AssistantMemory(
       response.city,

@@ -25,3 +25,10 @@ export { applyAssistantResult, sendAssistantApplied, type AssistantApplied } fro
 export { AssistantMemory } from './assistant_memory';
 export { assistantOutsideCityName, assistantSummary, memoryPhrase } from './assistant_summary';
 export type { SearchAssistant } from './search_assistant';
+export {
+  assistantNearWords,
+  assistantOfferRow,
+  assistantOfferWishesLine,
+  assistantSoftChipText,
+} from './assistant_offer_rows';
+export { AssistantEntry } from './assistant_entry';

@@ -1,19 +1,22 @@
 import type { AuthClient } from '../../api/generated/auth/auth_client';
 import type { MeResponse } from '../../api/generated/models/me_response';
 import { PatchProfileRequest } from '../../api/generated/models/patch_profile_request';
-import { restorableString, type RestorableValue, type RestorationBucket } from '../../app/navigation';
+import { type RestorationBucket } from '../../app/navigation';
 import { type ScreenNavigation } from '../../app/navigation/screen_navigation';
-import { formatBirthDate, parseBirthDate } from '../../format/birth_date_format';
+import { formatBirthDate } from '../../format/birth_date_format';
 import { isConnectionFailure, isHttpError } from '../../platform/http';
 import { ChangeNotifier, type ValueNotifier } from '../../platform/observable';
-import { TextEditingController } from '../../widgets/text_editing_controller';
-
-/** The longest "About me", in code points, as the server counts it. */
-export const aboutMaxLength = 500;
+import {
+  missingProfileField,
+  profileFieldValues,
+  RestorableTexts,
+  type MissingProfileField,
+  type ProfileFieldKey,
+} from '../../widgets/profile_fields_state';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** The keys of the four texts, in the drafts map and in the restoration bucket alike. */
-export const profileDraftKeys = ['firstName', 'lastName', 'birthDate', 'about'] as const;
-type DraftKey = (typeof profileDraftKeys)[number];
+export const profileDraftKeys: readonly ProfileFieldKey[] = ['firstName', 'lastName', 'birthDate', 'about'];
 
 export interface RegistrationServices {
   /** The normal facade's auth client. */
@@ -35,20 +38,7 @@ export interface RegistrationScreenOptions {
 export type RegistrationError = 'offline' | 'general';
 
 /** What the hint under "Save" asks for first. */
-export type RegistrationMissing = 'firstName' | 'birthDate';
-
-/** A field whose text is restored after a restart and mirrored into the bucket on every change. */
-class RestorableField {
-  readonly controller: TextEditingController;
-
-  constructor(private readonly value: RestorableValue<string>) {
-    this.controller = new TextEditingController(value.value);
-  }
-
-  readonly save = (): void => {
-    this.value.value = this.controller.text;
-  };
-}
+export type RegistrationMissing = MissingProfileField;
 
 /**
  * The form that completes a profile without a first name or a birth date. It starts from the drafts of an
@@ -57,7 +47,7 @@ class RestorableField {
  */
 export class RegistrationScreenState extends ChangeNotifier {
   private meValue: MeResponse;
-  private readonly fields: Readonly<Record<DraftKey, RestorableField>>;
+  private readonly texts: RestorableTexts<ProfileFieldKey>;
   private busyValue = false;
   private savedValue = false;
   private underAgeValue = false;
@@ -77,20 +67,12 @@ export class RegistrationScreenState extends ChangeNotifier {
     this.navigation = navigation;
     this.meValue = me;
     const { drafts } = services;
-    const fromProfile: Readonly<Record<DraftKey, string>> = {
-      firstName: me.firstName ?? '',
-      lastName: me.lastName ?? '',
-      birthDate: formatBirthDate(me.birthDate),
-      about: me.about ?? '',
-    };
-    const field = (key: DraftKey): RestorableField =>
-      new RestorableField(bucket.value(key, drafts.get(key) ?? fromProfile[key], restorableString));
-    this.fields = {
-      firstName: field('firstName'),
-      lastName: field('lastName'),
-      birthDate: field('birthDate'),
-      about: field('about'),
-    };
+    this.texts = new RestorableTexts(bucket, {
+      firstName: drafts.get('firstName') ?? me.firstName ?? '',
+      lastName: drafts.get('lastName') ?? me.lastName ?? '',
+      birthDate: drafts.get('birthDate') ?? formatBirthDate(me.birthDate),
+      about: drafts.get('about') ?? me.about ?? '',
+    });
   }
 
   /** The profile shown: the one the screen opened with, then what each photo change answered. */
@@ -104,30 +86,35 @@ export class RegistrationScreenState extends ChangeNotifier {
     this.changed();
   };
 
+  /** The four texts, for the shared profile fields. */
+  get fields(): Readonly<Record<ProfileFieldKey, TextEditingController>> {
+    return this.texts.controllers;
+  }
+
   get firstNameInput(): TextEditingController {
-    return this.fields.firstName.controller;
+    return this.fields.firstName;
   }
 
   get lastNameInput(): TextEditingController {
-    return this.fields.lastName.controller;
+    return this.fields.lastName;
   }
 
   get birthDateInput(): TextEditingController {
-    return this.fields.birthDate.controller;
+    return this.fields.birthDate;
   }
 
   get aboutInput(): TextEditingController {
-    return this.fields.about.controller;
+    return this.fields.about;
   }
 
   /** Listens to the fields; the returned close leaves the drafts behind (or clears them after a save). */
   attach(): () => void {
-    for (const { controller, save } of Object.values(this.fields)) controller.addListener(save);
+    const stopMirroring = this.texts.attach();
     this.firstNameInput.addListener(this.redraw);
     this.birthDateInput.addListener(this.redraw);
     return () => {
       this.leaveDrafts();
-      for (const { controller, save } of Object.values(this.fields)) controller.removeListener(save);
+      stopMirroring();
       this.firstNameInput.removeListener(this.redraw);
       this.birthDateInput.removeListener(this.redraw);
     };
@@ -156,9 +143,7 @@ export class RegistrationScreenState extends ChangeNotifier {
 
   /** The first required text still blank (spaces count as blank). */
   get missing(): RegistrationMissing | null {
-    if (this.firstNameInput.text.trim() === '') return 'firstName';
-    if (this.birthDateInput.text.trim() === '') return 'birthDate';
-    return null;
+    return missingProfileField(this.fields);
   }
 
   get canSave(): boolean {
@@ -173,10 +158,7 @@ export class RegistrationScreenState extends ChangeNotifier {
     try {
       await this.services.auth.updateMe(
         new PatchProfileRequest({
-          firstName: this.firstNameInput.text.trim(),
-          lastName: this.lastNameInput.text.trim(),
-          birthDate: parseBirthDate(this.birthDateInput.text),
-          about: this.aboutInput.text.trim(),
+          ...profileFieldValues(this.fields),
           phone: null,
           email: null,
           language: null,
@@ -205,7 +187,7 @@ export class RegistrationScreenState extends ChangeNotifier {
       drafts.clear();
       return;
     }
-    for (const key of profileDraftKeys) drafts.set(key, this.fields[key].controller.text);
+    for (const key of profileDraftKeys) drafts.set(key, this.fields[key].text);
   }
 
   private stillOpen(): boolean {

@@ -1,5 +1,5 @@
 import './rate_stay.css';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BookingReviewResponse } from '../../api/generated/models/booking_review_response';
 import type { ListingCardResponse } from '../../api/generated/models/listing_card_response';
 import { useNavigator } from '../../app/navigation';
@@ -9,10 +9,15 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
 import { AppButton } from '../../widgets/app_button';
 import { AppSheetBody } from '../../widgets/app_sheet_body';
-import { AppSheetHeader } from '../../widgets/app_sheet_header';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import { showAppSheet } from '../../widgets/show_app_sheet';
+import {
+  SendFailureLine,
+  SendSheetHeader,
+  useSendControl,
+  useSendSheetState,
+} from '../../widgets/use_send_control';
 import { ReviewTextField } from '../reviews';
 import { BookingListingMini } from './booking_listing_mini';
 import { RateStaySheetState, type RateStayFailure } from './rate_stay_sheet_state';
@@ -48,30 +53,21 @@ export function RateStaySheet({ bookingId, card, ratingLabel, onConflict }: Rate
   const dependencies = useAppScope();
   const navigator = useNavigator();
   const texts = useAppLocalizations();
-  const [state] = useState(
-    () => new RateStaySheetState(bookingId, dependencies, onConflict, (review) => navigator.pop(review)),
+  const state = useSendSheetState(
+    (close) => new RateStaySheetState(bookingId, dependencies, onConflict, close),
   );
-  useEffect(() => state.attach(), [state]);
   const listingRating = useListenable(state, () => state.listingRating);
   const ownerRating = useListenable(state, () => state.ownerRating);
-  const sending = useListenable(state, () => state.sending);
-  const error = useListenable(state, () => state.error);
-  const send = state.canSend
-    ? () => {
-        void state.send();
-      }
-    : undefined;
+  const { busy, failureText, send } = useSendControl(state, state.canSend, (failure) =>
+    rateStayFailureText(failure, texts),
+  );
   return (
     <div className="velmora-rate-sheet" data-key="rate-stay-sheet">
-      <AppSheetHeader
+      <SendSheetHeader
         title={texts.rateStayTitle}
-        leading="close"
-        onLeading={() => navigator.pop()}
-        action="send"
-        onAction={send}
-        actionLabel={texts.rateStaySend}
-        leadingId="rate_stay.header_close"
-        actionId="rate_stay.header_send"
+        sendLabel={texts.rateStaySend}
+        send={send}
+        testId="rate_stay"
       />
       <AppSheetBody>
         <div className="velmora-rate-content">
@@ -96,13 +92,7 @@ export function RateStaySheet({ bookingId, card, ratingLabel, onConflict }: Rate
             }}
           />
           <ReviewTextField controller={state.text} hint={texts.rateStayHint} semanticsId="rate_stay.text" />
-          {error === null ? null : (
-            <AppText.bodyBase
-              text={rateStayFailureText(error, texts)}
-              color="error"
-              testKey="rate-stay-error"
-            />
-          )}
+          <SendFailureLine text={failureText} testKey="rate-stay-error" />
           <div className="velmora-rate-buttons">
             <AppButton
               type="secondary"
@@ -114,7 +104,7 @@ export function RateStaySheet({ bookingId, card, ratingLabel, onConflict }: Rate
               type="primary"
               label={texts.rateStaySend}
               onPressed={send}
-              loading={sending}
+              loading={busy}
               semanticsId="rate_stay.submit"
             />
           </div>

@@ -2,6 +2,7 @@ import type { BookingReviewResponse } from '../../api/generated/models/booking_r
 import { SubmitBookingReviewBody } from '../../api/generated/models/submit_booking_review_body';
 import type { ReviewsClient } from '../../api/generated/reviews/reviews_client';
 import { ChangeNotifier } from '../../platform/observable';
+import { SendControl } from '../../widgets/send_control';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { reviewSendFailure, reviewTextOf } from '../reviews';
 
@@ -31,9 +32,9 @@ export class RateStaySheetState extends ChangeNotifier {
   readonly text = new TextEditingController();
   private listingValue: number | null = null;
   private ownerValue: number | null = null;
-  private sendingValue = false;
-  private errorValue: RateStayFailure | null = null;
-  private mounted = true;
+  readonly sendControl = new SendControl<RateStayFailure>(() => {
+    this.notifyListeners();
+  });
 
   constructor(
     private readonly bookingId: string,
@@ -54,11 +55,11 @@ export class RateStaySheetState extends ChangeNotifier {
   }
 
   get sending(): boolean {
-    return this.sendingValue;
+    return this.sendControl.busy;
   }
 
   get error(): RateStayFailure | null {
-    return this.errorValue;
+    return this.sendControl.failure;
   }
 
   /** Both ratings are given. */
@@ -80,34 +81,26 @@ export class RateStaySheetState extends ChangeNotifier {
 
   /** The sheet is shown; returns the detach. Answers that come after it closed change nothing. */
   attach(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
+    return this.sendControl.attach();
   }
 
   async send(): Promise<void> {
     const { listingValue, ownerValue } = this;
-    if (listingValue === null || ownerValue === null || this.sendingValue) return;
-    this.sendingValue = true;
-    this.errorValue = null;
-    this.notifyListeners();
-    let review: BookingReviewResponse;
-    try {
-      review = await this.services.api.reviews.submitBookingReview(
-        stayReviewBody(listingValue, ownerValue, this.text.text),
-        this.bookingId,
-      );
-    } catch (error) {
-      if (!this.mounted) return;
-      const failure = rateStayFailure(reviewSendFailure(error));
-      this.sendingValue = false;
-      this.errorValue = failure;
-      this.notifyListeners();
-      if (failure === 'alreadyReviewed' || failure === 'windowClosed') this.onConflict();
-      return;
-    }
-    if (this.mounted) this.close(review);
+    if (listingValue === null || ownerValue === null) return;
+    await this.sendControl.send(
+      () =>
+        this.services.api.reviews.submitBookingReview(
+          stayReviewBody(listingValue, ownerValue, this.text.text),
+          this.bookingId,
+        ),
+      {
+        close: this.close,
+        failureOf: (error) => rateStayFailure(reviewSendFailure(error)),
+        afterFailure: (failure) => {
+          if (failure === 'alreadyReviewed' || failure === 'windowClosed') this.onConflict();
+        },
+      },
+    );
   }
 }
 

@@ -6,23 +6,26 @@ import { PatchProfileRequest } from '../../api/generated/models/patch_profile_re
 import { RequestEmailCodeRequest } from '../../api/generated/models/request_email_code_request';
 import { isSignupClosed } from '../../app/http_setup';
 import type { OutsideLinkOpener } from '../../app/lazy_outside_links';
-import { restorableString, type RestorableValue, type RestorationBucket } from '../../app/navigation';
+import type { RestorationBucket } from '../../app/navigation';
 import type { ScreenNavigation } from '../../app/navigation/screen_navigation';
 import { startTokenOf } from '../../app/telegram_link';
-import { formatBirthDate, isCalendarBirthDate, parseBirthDate } from '../../format/birth_date_format';
+import { formatBirthDate, isCalendarBirthDate } from '../../format/birth_date_format';
 import { formatPhone, normalizePhone } from '../../format/phone_format';
 import type { PersonalDataTexts } from '../../l10n/texts/personal_data_texts';
 import { isConnectionFailure, isHttpError } from '../../platform/http';
 import { isJsonObject } from '../../platform/json_value';
 import { ChangeNotifier } from '../../platform/observable';
+import {
+  missingProfileField,
+  profileFieldValues,
+  RestorableTexts,
+  type MissingProfileField,
+} from '../../widgets/profile_fields_state';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { CodeResult } from './code_screen_state';
 
 /** The restoration id of the form, in its route's bucket. */
 export const personalDataRestorationId = 'personal_data';
-
-/** The longest "About me", in code points, as the server counts it. */
-export const aboutLimit = 500;
 
 /** The errors the form shows, each under its field or at its foot; the view gives each its text. */
 export type PersonalDataError =
@@ -118,19 +121,6 @@ type TextKey = 'firstName' | 'lastName' | 'birthDate' | 'phone' | 'about' | 'ema
 /** Where an error shows: under one of these fields, or at the foot of the form. */
 export type ErrorPlace = 'firstName' | 'birthDate' | 'phone' | 'about' | 'email' | 'form';
 
-/** A text restored after a restart and mirrored into the bucket on every change. */
-class RestorableText {
-  readonly controller: TextEditingController;
-
-  constructor(private readonly value: RestorableValue<string>) {
-    this.controller = new TextEditingController(value.value);
-  }
-
-  readonly save = (): void => {
-    this.value.value = this.controller.text;
-  };
-}
-
 /**
  * The personal data form: the six texts (restored, seeded from the profile or a registration's drafts), the save
  * with its checks, and the e-mail and Telegram confirmations. A user always keeps a way to sign in: an address,
@@ -140,7 +130,7 @@ export class PersonalDataFormState extends ChangeNotifier {
   /** The read-only text of the Telegram field. */
   readonly telegram = new TextEditingController();
   private meValue: MeResponse;
-  private readonly texts: Readonly<Record<TextKey, RestorableText>>;
+  private readonly texts: RestorableTexts<TextKey>;
   private savingValue = false;
   private emailBusyValue = false;
   private telegramBusyValue = false;
@@ -163,51 +153,54 @@ export class PersonalDataFormState extends ChangeNotifier {
     this.telegramTexts = texts;
     this.meValue = me;
     const { drafts } = services;
-    const text = (key: TextKey, seed: string): RestorableText =>
-      new RestorableText(bucket.value(key, seed, restorableString));
     // Registered in this order, which the saved state keeps.
-    this.texts = {
-      firstName: text('firstName', orDraft(drafts, me.firstName, 'firstName')),
-      lastName: text('lastName', orDraft(drafts, me.lastName, 'lastName')),
-      birthDate: text('birthDate', orDraft(drafts, formatBirthDate(me.birthDate), 'birthDate')),
-      phone: text('phone', formatPhone(me.phone)),
-      about: text('about', orDraft(drafts, me.about, 'about')),
-      email: text('email', me.email ?? ''),
-    };
+    this.texts = new RestorableTexts(bucket, {
+      firstName: orDraft(drafts, me.firstName, 'firstName'),
+      lastName: orDraft(drafts, me.lastName, 'lastName'),
+      birthDate: orDraft(drafts, formatBirthDate(me.birthDate), 'birthDate'),
+      phone: formatPhone(me.phone),
+      about: orDraft(drafts, me.about, 'about'),
+      email: me.email ?? '',
+    });
     this.resetTelegramText();
   }
 
+  /** The six texts; the shared profile fields show four of them. */
+  get fields(): Readonly<Record<TextKey, TextEditingController>> {
+    return this.texts.controllers;
+  }
+
   get firstName(): TextEditingController {
-    return this.texts.firstName.controller;
+    return this.fields.firstName;
   }
 
   get lastName(): TextEditingController {
-    return this.texts.lastName.controller;
+    return this.fields.lastName;
   }
 
   get birthDate(): TextEditingController {
-    return this.texts.birthDate.controller;
+    return this.fields.birthDate;
   }
 
   get phone(): TextEditingController {
-    return this.texts.phone.controller;
+    return this.fields.phone;
   }
 
   get about(): TextEditingController {
-    return this.texts.about.controller;
+    return this.fields.about;
   }
 
   get email(): TextEditingController {
-    return this.texts.email.controller;
+    return this.fields.email;
   }
 
   /** Listens to the texts; returns the way to stop. */
   attach(): () => void {
-    for (const { controller, save } of Object.values(this.texts)) controller.addListener(save);
+    const stopMirroring = this.texts.attach();
     const required = [this.firstName, this.birthDate, this.email];
     for (const controller of required) controller.addListener(this.onRequiredChanged);
     return () => {
-      for (const { controller, save } of Object.values(this.texts)) controller.removeListener(save);
+      stopMirroring();
       for (const controller of required) controller.removeListener(this.onRequiredChanged);
     };
   }
@@ -292,14 +285,12 @@ export class PersonalDataFormState extends ChangeNotifier {
   }
 
   get canSave(): boolean {
-    return !this.savingValue && this.firstName.text.trim() !== '' && this.birthDate.text.trim() !== '';
+    return !this.savingValue && this.saveBlockedReason === null;
   }
 
   /** What the line under "Save" asks for first. */
-  get saveBlockedReason(): 'firstName' | 'birthDate' | null {
-    if (this.firstName.text.trim() === '') return 'firstName';
-    if (this.birthDate.text.trim() === '') return 'birthDate';
-    return null;
+  get saveBlockedReason(): MissingProfileField | null {
+    return missingProfileField(this.fields);
   }
 
   get telegramAction(): TelegramAction {
@@ -331,10 +322,7 @@ export class PersonalDataFormState extends ChangeNotifier {
     try {
       await this.services.auth.updateMe(
         new PatchProfileRequest({
-          firstName: this.firstName.text.trim(),
-          lastName: this.lastName.text.trim(),
-          birthDate: parseBirthDate(this.birthDate.text),
-          about: this.about.text.trim(),
+          ...profileFieldValues(this.fields),
           phone: this.phoneEditable ? normalizePhone(this.phone.text) : null,
           email: clearing ? '' : null,
           language: null,

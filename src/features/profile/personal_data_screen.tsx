@@ -9,8 +9,6 @@ import type { MeResponse } from '../../api/generated/models/me_response';
 import { useNavigator, useRestorationBucket } from '../../app/navigation';
 import { useScreenNavigation } from '../../app/navigation/screen_navigation';
 import { useAppScope } from '../../app/root/app_scope';
-import { BirthDateInputFormatter } from '../../format/birth_date_format';
-import { lengthLimitingFormatter } from '../../format/text_input_formatter';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
@@ -19,18 +17,15 @@ import { AppField } from '../../widgets/app_field';
 import { AppHeader } from '../../widgets/app_header';
 import { AppText } from '../../widgets/app_text';
 import { AppTextButton } from '../../widgets/app_text_button';
+import { missingProfileFieldText, ProfileFields } from '../../widgets/profile_fields';
 import { pushCodeScreen } from './code_screen';
 import {
-  aboutLimit,
   PersonalDataFormState,
   personalDataRestorationId,
   type PersonalDataError,
 } from './personal_data_form_state';
 import { PhotoEditor } from './photo_editor';
 import { ProfileLoader } from './profile_loader';
-
-const birthDateFormatters = [new BirthDateInputFormatter()];
-const aboutFormatters = [lengthLimitingFormatter(aboutLimit)];
 
 export function personalDataErrorText(texts: AppLocalizations, error: PersonalDataError): string {
   switch (error) {
@@ -145,79 +140,51 @@ export function PersonalDataForm({
           labelColor="primary"
           enabled={!saving}
         />
-        <AppField
-          label={texts.formFirstName}
-          hint={texts.formFirstName}
-          required
-          controller={state.firstName}
-          errorText={errorOf(state.firstNameError)}
+        <ProfileFields
+          fields={state.fields}
           enabled={!saving}
-          semanticsId="personal_data.first_name"
-          testKey="personal-data-first-name"
-        />
-        <AppField
-          label={texts.formLastName}
-          hint={texts.formLastName}
-          controller={state.lastName}
-          enabled={!saving}
-          semanticsId="personal_data.last_name"
-          testKey="personal-data-last-name"
-        />
-        <AppField
-          label={texts.formBirthDate}
-          hint={texts.formBirthDate}
-          required
-          controller={state.birthDate}
-          keyboardType="number"
-          inputFormatters={birthDateFormatters}
-          errorText={errorOf(state.birthDateError)}
-          enabled={!saving}
-          semanticsId="personal_data.birth_date"
-          testKey="personal-data-birth-date"
-        />
-        <AppField
-          label={texts.personalDataPhone}
-          hint={texts.personalDataPhone}
-          controller={state.phone}
-          keyboardType="phone"
-          errorText={errorOf(state.phoneError)}
-          enabled={state.phoneEditable && !saving}
-          semanticsId="personal_data.phone"
-          testKey="personal-data-phone"
-        />
-        <AppField
-          label={texts.personalDataEmail}
-          hint={texts.emailHint}
-          required={state.emailRequired}
-          controller={state.email}
-          keyboardType="email"
-          errorText={errorOf(state.emailError)}
-          enabled={!saving && !emailBusy}
-          semanticsId="personal_data.email"
-          testKey="personal-data-email"
-          suffix={
-            state.emailChanged ? (
-              <AppTextButton
-                text={texts.codeConfirm}
-                onTap={emailBusy || saving ? undefined : () => void state.confirmEmail()}
-                testId="personal_data.email_action"
-                testKey="personal-data-email-action"
-              />
-            ) : undefined
-          }
-        />
-        <TelegramField state={state} />
-        <AppField
-          label={texts.formAbout}
-          hint={texts.personalDataAboutHint}
-          controller={state.about}
-          maxLength={aboutLimit}
-          inputFormatters={aboutFormatters}
-          errorText={errorOf(state.aboutError)}
-          enabled={!saving}
-          semanticsId="personal_data.about"
-          testKey="personal-data-about"
-        />
+          errors={{
+            firstName: errorOf(state.firstNameError),
+            birthDate: errorOf(state.birthDateError),
+            about: errorOf(state.aboutError),
+          }}
+          aboutHint={texts.personalDataAboutHint}
+          testId="personal_data"
+          testKey="personal-data"
+        >
+          <AppField
+            label={texts.personalDataPhone}
+            hint={texts.personalDataPhone}
+            controller={state.phone}
+            keyboardType="phone"
+            errorText={errorOf(state.phoneError)}
+            enabled={state.phoneEditable && !saving}
+            semanticsId="personal_data.phone"
+            testKey="personal-data-phone"
+          />
+          <AppField
+            label={texts.personalDataEmail}
+            hint={texts.emailHint}
+            required={state.emailRequired}
+            controller={state.email}
+            keyboardType="email"
+            errorText={errorOf(state.emailError)}
+            enabled={!saving && !emailBusy}
+            semanticsId="personal_data.email"
+            testKey="personal-data-email"
+            suffix={
+              state.emailChanged ? (
+                <AppTextButton
+                  text={texts.codeConfirm}
+                  onTap={emailBusy || saving ? undefined : () => void state.confirmEmail()}
+                  testId="personal_data.email_action"
+                  testKey="personal-data-email-action"
+                />
+              ) : undefined
+            }
+          />
+          <TelegramField state={state} />
+        </ProfileFields>
         <div className="velmora-personal-data-save">
           <AppButton
             type="primary"
@@ -228,10 +195,7 @@ export function PersonalDataForm({
             testKey="personal-data-save"
           />
           {reason === null ? null : (
-            <AppText.bodySmall
-              text={reason === 'firstName' ? texts.formEnterFirstName : texts.formEnterBirthDate}
-              color="textTertiary"
-            />
+            <AppText.bodySmall text={missingProfileFieldText(texts, reason)} color="textTertiary" />
           )}
           {state.formError === null ? null : (
             <div role="alert">

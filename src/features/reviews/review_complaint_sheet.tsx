@@ -1,7 +1,6 @@
 import './reviews.css';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ComplainAboutReviewBodyReason } from '../../api/generated/models/complain_about_review_body';
-import { useNavigator } from '../../app/navigation';
 import { useAppScope } from '../../app/root/app_scope';
 import { lengthLimitingFormatter } from '../../format/text_input_formatter';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -11,8 +10,13 @@ import { colorCss } from '../../theme/theme_css';
 import { AppButton } from '../../widgets/app_button';
 import { AppField } from '../../widgets/app_field';
 import { AppSheetBody } from '../../widgets/app_sheet_body';
-import { AppSheetHeader } from '../../widgets/app_sheet_header';
 import { showAppSheet } from '../../widgets/show_app_sheet';
+import {
+  SendFailureLine,
+  SendSheetHeader,
+  useSendControl,
+  useSendSheetState,
+} from '../../widgets/use_send_control';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import {
@@ -78,7 +82,7 @@ export function complaintReasonLabel(reason: ComplainAboutReviewBodyReason, text
   }
 }
 
-function failureText(failure: ComplaintFailure, texts: AppLocalizations): string {
+function complaintFailureText(failure: ComplaintFailure, texts: AppLocalizations): string {
   return failure === 'connection' ? texts.noInternetConnection : texts.somethingWentWrong;
 }
 
@@ -87,27 +91,19 @@ const commentFormatters = [lengthLimitingFormatter(complaintCommentMaxLength)];
 /** Reporting one review: a reason, an optional comment and the send controls, with the failure of a try. */
 export function ReviewComplaintSheet({ reviewId }: { readonly reviewId: string }): ReactNode {
   const dependencies = useAppScope();
-  const navigator = useNavigator();
   const texts = useAppLocalizations();
-  const [state] = useState(
-    () => new ReviewComplaintSheetState(reviewId, dependencies, (sent) => navigator.pop(sent)),
-  );
-  useEffect(() => state.attach(), [state]);
+  const state = useSendSheetState((close) => new ReviewComplaintSheetState(reviewId, dependencies, close));
   const reason = useListenable(state, () => state.reason);
-  const busy = useListenable(state, () => state.busy);
-  const failure = useListenable(state, () => state.failure);
-  const send = state.canSend ? () => void state.send() : undefined;
+  const { busy, failureText, send } = useSendControl(state, state.canSend, (failure) =>
+    complaintFailureText(failure, texts),
+  );
   return (
     <div className="velmora-complaint-sheet" data-key="review-complaint-sheet">
-      <AppSheetHeader
+      <SendSheetHeader
         title={texts.reviewComplaintTitle}
-        leading="close"
-        onLeading={() => navigator.pop()}
-        action="send"
-        onAction={send}
-        actionLabel={texts.reviewComplaintSend}
-        leadingId="review_complaint.header_close"
-        actionId="review_complaint.header_send"
+        sendLabel={texts.reviewComplaintSend}
+        send={send}
+        testId="review_complaint"
       />
       <AppSheetBody>
         <div className="velmora-complaint-content">
@@ -148,13 +144,7 @@ export function ReviewComplaintSheet({ reviewId }: { readonly reviewId: string }
               ) : null}
             </div>
           </div>
-          {failure === null ? null : (
-            <AppText.bodyBase
-              text={failureText(failure, texts)}
-              color="error"
-              testKey="review-complaint-error"
-            />
-          )}
+          <SendFailureLine text={failureText} testKey="review-complaint-error" />
           <AppText.caption text={texts.reviewComplaintNote} color="textTertiary" />
         </div>
       </AppSheetBody>

@@ -5,6 +5,7 @@ import {
 import type { ReviewsClient } from '../../api/generated/reviews/reviews_client';
 import { isConnectionFailure } from '../../platform/http';
 import { ChangeNotifier } from '../../platform/observable';
+import { SendControl } from '../../widgets/send_control';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** The reasons a review can be reported for, in the order the sheet offers them (never `$unknown`). */
@@ -44,9 +45,9 @@ export class ReviewComplaintSheetState extends ChangeNotifier {
   /** The comment's text; it holds nothing to release, so it goes with the sheet. */
   readonly comment = new TextEditingController();
   private reasonValue: ComplainAboutReviewBodyReason | null = null;
-  private busyValue = false;
-  private failureValue: ComplaintFailure | null = null;
-  private mounted = true;
+  readonly sendControl = new SendControl<ComplaintFailure>(() => {
+    this.notifyListeners();
+  });
 
   constructor(
     private readonly reviewId: string,
@@ -62,11 +63,11 @@ export class ReviewComplaintSheetState extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this.busyValue;
+    return this.sendControl.busy;
   }
 
   get failure(): ComplaintFailure | null {
-    return this.failureValue;
+    return this.sendControl.failure;
   }
 
   /** A reason is chosen: the send controls are on. */
@@ -76,37 +77,31 @@ export class ReviewComplaintSheetState extends ChangeNotifier {
 
   /** The sheet is shown; returns the detach. Answers that come after it closed change nothing. */
   attach(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
+    return this.sendControl.attach();
   }
 
   /** One reason at a time; while a send runs the choice stays. */
   choose(reason: ComplainAboutReviewBodyReason): void {
-    if (this.busyValue || reason === this.reasonValue) return;
+    if (this.busy || reason === this.reasonValue) return;
     this.reasonValue = reason;
     this.notifyListeners();
   }
 
   async send(): Promise<void> {
     const reason = this.reasonValue;
-    if (reason === null || this.busyValue) return;
-    this.busyValue = true;
-    this.failureValue = null;
-    this.notifyListeners();
-    try {
-      await this.services.api.reviews.complainAboutReview(
-        complaintBody(reason, this.comment.text),
-        this.reviewId,
-      );
-    } catch (error) {
-      if (!this.mounted) return;
-      this.busyValue = false;
-      this.failureValue = isConnectionFailure(error) ? 'connection' : 'other';
-      this.notifyListeners();
-      return;
-    }
-    if (this.mounted) this.close(true);
+    if (reason === null) return;
+    await this.sendControl.send(
+      () =>
+        this.services.api.reviews.complainAboutReview(
+          complaintBody(reason, this.comment.text),
+          this.reviewId,
+        ),
+      {
+        close: () => {
+          this.close(true);
+        },
+        failureOf: (error) => (isConnectionFailure(error) ? 'connection' : 'other'),
+      },
+    );
   }
 }

@@ -1,23 +1,27 @@
 import './reviews.css';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ReviewResponse } from '../../api/generated/models/review_response';
-import { useNavigator } from '../../app/navigation';
 import { useAppScope } from '../../app/root/app_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
 import { AppButton } from '../../widgets/app_button';
 import { AppSheetBody } from '../../widgets/app_sheet_body';
-import { AppSheetHeader } from '../../widgets/app_sheet_header';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import { showAppSheet } from '../../widgets/show_app_sheet';
+import {
+  SendFailureLine,
+  SendSheetHeader,
+  useSendControl,
+  useSendSheetState,
+} from '../../widgets/use_send_control';
 import { ReviewReplySheetState, type ReplyFailure } from './review_reply_sheet_state';
 import { ReviewTextField } from './review_text_field';
 import '../../l10n/texts/common_texts';
 import '../../l10n/texts/reviews_about_me_texts';
 
-function failureText(failure: ReplyFailure, texts: AppLocalizations): string {
+function replyFailureText(failure: ReplyFailure, texts: AppLocalizations): string {
   switch (failure) {
     case 'alreadyReplied':
       return texts.reviewReplyAlreadyReplied;
@@ -37,31 +41,21 @@ export interface ReviewReplySheetProps {
 /** Answering a host's review: the notice that a reply is public and final, the text and the send controls. */
 export function ReviewReplySheet({ reviewId, onConflict }: ReviewReplySheetProps): ReactNode {
   const dependencies = useAppScope();
-  const navigator = useNavigator();
   const texts = useAppLocalizations();
-  const [state] = useState(
-    () => new ReviewReplySheetState(reviewId, dependencies, onConflict, (review) => navigator.pop(review)),
+  const state = useSendSheetState(
+    (close) => new ReviewReplySheetState(reviewId, dependencies, onConflict, close),
   );
-  useEffect(() => state.attach(), [state]);
   const canSend = useListenable(state.text, () => state.canSend);
-  const sending = useListenable(state, () => state.sending);
-  const error = useListenable(state, () => state.error);
-  const send = canSend
-    ? () => {
-        void state.send();
-      }
-    : undefined;
+  const { busy, failureText, send } = useSendControl(state, canSend, (failure) =>
+    replyFailureText(failure, texts),
+  );
   return (
     <div className="velmora-reply-sheet" data-key="review-reply-sheet">
-      <AppSheetHeader
+      <SendSheetHeader
         title={texts.reviewReplyTitle}
-        leading="close"
-        onLeading={() => navigator.pop()}
-        action="send"
-        onAction={send}
-        actionLabel={texts.sendAction}
-        leadingId="review_reply.header_close"
-        actionId="review_reply.header_send"
+        sendLabel={texts.sendAction}
+        send={send}
+        testId="review_reply"
       />
       <AppSheetBody>
         <div className="velmora-reply-content">
@@ -71,14 +65,12 @@ export function ReviewReplySheet({ reviewId, onConflict }: ReviewReplySheetProps
             hint={texts.reviewReplyHint}
             semanticsId="review_reply.text"
           />
-          {error === null ? null : (
-            <AppText.bodyBase text={failureText(error, texts)} color="error" testKey="review-reply-error" />
-          )}
+          <SendFailureLine text={failureText} testKey="review-reply-error" />
           <AppButton
             type="primary"
             label={texts.sendAction}
             onPressed={send}
-            loading={sending}
+            loading={busy}
             semanticsId="review_reply.submit"
           />
         </div>

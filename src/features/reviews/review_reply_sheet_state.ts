@@ -2,6 +2,7 @@ import { ReplyToReviewBody } from '../../api/generated/models/reply_to_review_bo
 import type { ReviewResponse } from '../../api/generated/models/review_response';
 import type { ReviewsClient } from '../../api/generated/reviews/reviews_client';
 import { ChangeNotifier } from '../../platform/observable';
+import { SendControl } from '../../widgets/send_control';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { reviewSendFailure, reviewTextOf } from './review_send_failure';
 
@@ -20,9 +21,9 @@ export interface ReviewReplyServices {
  */
 export class ReviewReplySheetState extends ChangeNotifier {
   readonly text = new TextEditingController();
-  private sendingValue = false;
-  private errorValue: ReplyFailure | null = null;
-  private mounted = true;
+  readonly sendControl = new SendControl<ReplyFailure>(() => {
+    this.notifyListeners();
+  });
 
   constructor(
     private readonly reviewId: string,
@@ -35,11 +36,11 @@ export class ReviewReplySheetState extends ChangeNotifier {
   }
 
   get sending(): boolean {
-    return this.sendingValue;
+    return this.sendControl.busy;
   }
 
   get error(): ReplyFailure | null {
-    return this.errorValue;
+    return this.sendControl.failure;
   }
 
   /** The send controls are on while the trimmed text is not empty. */
@@ -49,31 +50,27 @@ export class ReviewReplySheetState extends ChangeNotifier {
 
   /** The sheet is shown; returns the detach. Answers that come after it closed change nothing. */
   attach(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
+    return this.sendControl.attach();
   }
 
   async send(): Promise<void> {
     const text = reviewTextOf(this.text.text);
-    if (text === null || this.sendingValue) return;
-    this.sendingValue = true;
-    this.errorValue = null;
-    this.notifyListeners();
-    let review: ReviewResponse;
-    try {
-      review = await this.services.api.reviews.replyToReview(new ReplyToReviewBody({ text }), this.reviewId);
-    } catch (error) {
-      if (!this.mounted) return;
-      const failure = reviewSendFailure(error);
-      this.sendingValue = false;
-      this.errorValue =
-        failure === 'status409' ? 'alreadyReplied' : failure === 'connection' ? 'connection' : 'other';
-      this.notifyListeners();
-      if (failure === 'status409') this.onConflict();
-      return;
-    }
-    if (this.mounted) this.close(review);
+    if (text === null) return;
+    await this.sendControl.send(
+      () => this.services.api.reviews.replyToReview(new ReplyToReviewBody({ text }), this.reviewId),
+      {
+        close: this.close,
+        failureOf: replyFailure,
+        afterFailure: (failure) => {
+          if (failure === 'alreadyReplied') this.onConflict();
+        },
+      },
+    );
   }
+}
+
+function replyFailure(error: unknown): ReplyFailure {
+  const failure = reviewSendFailure(error);
+  if (failure === 'status409') return 'alreadyReplied';
+  return failure === 'connection' ? 'connection' : 'other';
 }

@@ -1,6 +1,7 @@
 // What other features and the composition root use of the search area.
 export { AddressField, type AddressFieldProps } from './address_field';
 export { AssistantCityOutsideNote } from './assistant_city_outside_note';
+export { AssistantGlyph } from './assistant_glyph';
 export {
   CardSnapPhysics,
   SpringMotion,

@@ -12,7 +12,9 @@ import { AppStateView } from '../../widgets/app_state_view';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { useOverlayContext } from '../../widgets/overlay_context';
+import { AssistantEntry } from '../assistant';
 import { afterFrame } from './after_frame';
+import { AssistantSoftChip } from './assistant_soft_chip';
 import { distanceToCard } from './card_distances';
 import { showCitySheet } from './city_sheet';
 import { showDateRangeSheet } from './date_range_sheet';
@@ -87,6 +89,21 @@ function CardList({
   );
 }
 
+/** The assistant's chip while its wishes or place are in force; its reset drops them. */
+function softChipOf(state: SearchResultsState): ReactNode {
+  const { assistant } = state;
+  if (state.softText === null && assistant.place === null) return null;
+  return (
+    <AssistantSoftChip
+      soft={state.softText}
+      place={assistant.place}
+      onReset={() => {
+        state.clearSoft();
+      }}
+    />
+  );
+}
+
 /** The loaded cards: the list, or the view of filters that left nothing. */
 function ReadyBody({
   state,
@@ -125,6 +142,7 @@ function ReadyBody({
       params={state.params}
       body={body}
       ready
+      softChip={softChipOf(state)}
       filters={state.filters}
       currency={cards[0]?.currency ?? ''}
       onBack={() => {
@@ -193,6 +211,7 @@ function ResultsSheet({ state }: { readonly state: SearchResultsState }): ReactN
         <SearchSheetFrame
           collapsed={false}
           strip={null}
+          softChip={softChipOf(state)}
           onReset={() => {
             state.resetDraft();
           }}
@@ -292,6 +311,7 @@ export function SearchResultsScreen({ params }: SearchResultsScreenProps): React
     });
   }, [route, state]);
   useListenable(state, () => state.version);
+  const assistantAvailable = useListenable(assistant, () => assistant.available);
   usePopGuard(
     () => state.canPop(),
     () => {
@@ -326,6 +346,11 @@ export function SearchResultsScreen({ params }: SearchResultsScreenProps): React
         empty={() => <EmptyBody state={state} />}
         builder={(cards) => <ReadyBody state={state} cards={cards} />}
       />
+      {assistantAvailable ? (
+        <div className="velmora-results-assistant-place">
+          <AssistantEntry placement="list" />
+        </div>
+      ) : null}
       {state.sheetOpen.value ? <ResultsSheet state={state} /> : null}
     </div>
   );

@@ -14,7 +14,8 @@ import { AppMapStyle } from '../../widgets/app_map/app_map_style';
 import { AppText } from '../../widgets/app_text';
 import { StepDownLabel } from '../../widgets/step_down_label';
 import { useOverlayContext } from '../../widgets/overlay_context';
-import { assistantOutsideCityName } from '../assistant';
+import { AssistantEntry, assistantOutsideCityName } from '../assistant';
+import { AssistantSoftChip } from './assistant_soft_chip';
 import { afterFrame } from './after_frame';
 import { distanceToCard, distanceToPoint } from './card_distances';
 import { showCitySheet } from './city_sheet';
@@ -144,11 +145,14 @@ export function SearchTab(): ReactNode {
         { nearby, filters, favourites, mapFocus, assistant },
       ),
   );
+  const latestTexts = useRef(texts);
   useLayoutEffect(() => {
+    latestTexts.current = texts;
     state.setOverlays({
       pickCity: (current) => showCitySheet(overlay, current),
       pickDates: (options) => showDateRangeSheet(overlay, options),
       screenWidth: () => page.current?.clientWidth ?? innerWidth,
+      texts: () => latestTexts.current,
     });
   });
   useEffect(
@@ -294,7 +298,16 @@ export function SearchTab(): ReactNode {
               testKey="search-form-filters"
             />
           </div>
-          {/* The assistant's entry goes top left, while it is offered; it comes with the assistant's views. */}
+          {assistant.available ? (
+            <div className="velmora-search-assistant-place">
+              <AssistantEntry
+                placement="map"
+                onReadyTap={() => {
+                  state.expandSheet();
+                }}
+              />
+            </div>
+          ) : null}
           <MapBottomControls
             mode={mode}
             busy={nearby.busy}
@@ -311,6 +324,17 @@ export function SearchTab(): ReactNode {
   const sheet = (
     <SearchSheetFrame
       collapsed={collapsed}
+      softChip={
+        assistant.hasRefinement ? (
+          <AssistantSoftChip
+            soft={assistant.softQuery === null ? null : assistant.soft}
+            place={assistant.place}
+            onReset={() => {
+              state.clearSoft();
+            }}
+          />
+        ) : null
+      }
       strip={
         <StripLine
           strip={strip}

@@ -112,6 +112,16 @@ export class SearchTabForm {
     });
   }
 
+  /** Takes a search's city, dates and guests. */
+  takeParams(params: SearchParams): void {
+    this.city = params.city;
+    this.fromText.value = params.fromWire;
+    this.toText.value = params.toWire;
+    this.adults.value = params.adults;
+    this.children.value = params.children;
+    this.pets.value = params.pets;
+  }
+
   /** The form's part of a reset: no city and no dates, one adult, no children or pets, and the ribbon off. */
   reset(): void {
     this.ribbon.value = false;

@@ -1,7 +1,11 @@
+import { AppLocalizationsEn } from '../../l10n/app_localizations';
 import { describe, expect, it } from 'vitest';
 import type { EventProperties } from '../../analytics/api_event_sender';
 import type { SearchListingsArgs } from '../../api/generated/listings/listings_client';
-import { AssistantPlacePointResponse } from '../../api/generated/models/assistant_result_response';
+import {
+  AssistantPlacePointResponse,
+  AssistantResultResponse,
+} from '../../api/generated/models/assistant_result_response';
 import type { ClientEventName } from '../../api/generated/models/client_event_name';
 import {
   ListingSearchCardResponse,
@@ -161,6 +165,7 @@ function harness({
       return Promise.resolve(picks.dates);
     },
     screenWidth: () => 412,
+    texts: () => AppLocalizationsEn,
   });
   return {
     state,
@@ -961,5 +966,112 @@ describe('the results list and listing cards', () => {
         restorable: true,
       },
     ]);
+  });
+});
+
+describe('assistant answers', () => {
+  const answerOf = (fields: Record<string, unknown>) =>
+    AssistantResultResponse.fromJson({ amenities: [], extras: [], ...fields });
+  const oldTown = { lat: 41.65, lng: 41.64, label: 'Old Town', center: false };
+
+  it('an applied answer fills the form and filters, keeps the quick flags, reloads and shows the ribbon', async () => {
+    const test = harness({ filters: SearchFilters.empty.withQuick({ withReviews: true }) });
+    await test.attach();
+    test.state.onAssistantResult(
+      answerOf({
+        city: 'batumi',
+        checkIn: '2026-05-01',
+        checkOut: '2026-05-04',
+        guests: 2,
+        priceMaxGel: 100000,
+        wishes: 'quiet',
+      }),
+      'job-1',
+      'apply',
+    );
+    await settle();
+    const { form } = test.state;
+    expect([form.city, form.fromText.value, form.toText.value, form.adults.value]).toEqual([
+      City.batumi,
+      '2026-05-01',
+      '2026-05-04',
+      2,
+    ]);
+    expect([test.state.filters.priceMax, test.state.filters.withReviews]).toEqual([10000000, true]);
+    expect(test.assistant.soft).toBe('quiet');
+    expect(test.listings.queries.at(-1)).toMatchObject({ city: 'batumi', soft: 'quiet', guests: 2 });
+    // Only cards with reviews are kept, and these have none: no ribbon over nothing.
+    expect(form.ribbon.value).toBe(false);
+    expect(test.events.filter(([name]) => name === 'assistant_applied')).toEqual([
+      ['assistant_applied', { request_id: 'job-1', fields_count: 6 }],
+    ]);
+    expect(test.names()).not.toContain('search_floor_filtered');
+    expect(test.assistant.announced).toEqual([
+      'Found 0 · Batumi · May 1–4 · 2 guests · up to ₾100000/night · «quiet»',
+    ]);
+  });
+
+  it('an applied answer that leaves cards shows them in the ribbon, from its first card', async () => {
+    const test = harness();
+    await test.attach();
+    test.state.setRibbonIndex(3);
+    test.state.onAssistantResult(answerOf({ city: 'batumi', guests: 3 }), 'job-7', 'apply');
+    await settle();
+    const { form } = test.state;
+    expect([form.ribbon.value, form.collapsed.value, test.state.ribbonIndex]).toEqual([true, true, 0]);
+    expect(test.state.camera?.fitMaxZoom ?? null).toBeNull();
+  });
+
+  it('a place-only answer orders by it without changing the form, and counts the place', async () => {
+    const test = harness({ saved: { city: 'tbilisi' } });
+    await test.attach();
+    test.state.onAssistantResult(answerOf({ placePoint: oldTown }), 'job-2', 'immediate');
+    await settle();
+    expect(test.state.form.city).toBe(City.tbilisi);
+    expect(test.assistant.place?.label).toBe('Old Town');
+    expect(test.events.filter(([name]) => name === 'assistant_applied')).toEqual([
+      ['assistant_applied', { request_id: 'job-2', fields_count: 1 }],
+    ]);
+    expect(test.assistant.announced[0]).toMatch(/^Found \d+ · Tbilisi · from “Old Town”$/);
+  });
+
+  it('a city outside the served ones searches every city and says so', async () => {
+    const test = harness({ saved: { city: 'batumi' } });
+    await test.attach();
+    test.state.onAssistantResult(answerOf({ cityOutside: 'kutaisi' }), 'job-3', 'immediate');
+    await settle();
+    expect([test.state.form.city, test.state.cityOutside]).toEqual([null, 'kutaisi']);
+    expect(test.listings.queries.at(-1)?.city ?? null).toBeNull();
+    expect(test.assistant.announced).toEqual(['No places in Kutaisi yet — showing all cities']);
+  });
+
+  it('an answer with nothing to apply reports nothing and announces the count alone', async () => {
+    const test = harness();
+    await test.attach();
+    const loads = test.listings.queries.length;
+    test.state.onAssistantResult(answerOf({ wishes: '   ' }), 'job-4', 'immediate');
+    await settle();
+    expect(test.listings.queries).toHaveLength(loads);
+    expect(test.names()).not.toContain('assistant_applied');
+    expect(test.assistant.announced).toEqual([`Found ${String(batumiCards.length)}`]);
+  });
+
+  it('"Wishes only" keeps the form and sets only the wishes', async () => {
+    const test = harness();
+    await test.attach();
+    test.state.onAssistantResult(answerOf({ city: 'batumi', wishes: 'sea view' }), 'job-5', 'wishesOnly');
+    await settle();
+    expect([test.state.form.city, test.assistant.soft]).toEqual([null, 'sea view']);
+    expect(test.assistant.announced).toEqual([`Found ${String(batumiCards.length)} · «sea view»`]);
+  });
+
+  it('an answer for a tab that has gone is ignored', async () => {
+    const test = harness();
+    const detach = await test.attach();
+    detach();
+    test.state.onAssistantResult(answerOf({ city: 'batumi' }), 'job-6', 'apply');
+    await settle();
+    expect(test.state.form.city).toBe(null);
+    expect(test.names()).not.toContain('assistant_applied');
   });
 });

@@ -15,7 +15,18 @@ import { addressFocusZoom } from '../../widgets/app_map/map_camera';
 import type { MapFocus } from '../../widgets/app_map/map_focus';
 import { MapLatLng } from '../../widgets/app_map/map_lat_lng';
 import { MapCameraRequest, type MapCameraRequestFields } from '../../widgets/app_map/map_point';
-import type { AssistantChoice, SearchAssistant } from '../assistant';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import {
+  applyAssistantResult,
+  assistantOfferKind,
+  assistantSortFieldsCount,
+  assistantSortOnly,
+  assistantSummary,
+  sendAssistantApplied,
+  type AssistantApplied,
+  type AssistantChoice,
+  type SearchAssistant,
+} from '../assistant';
 import { City } from './city';
 import type { ShowDateRangeSheetOptions } from './date_range_sheet';
 import type { DateRange } from './date_range_sheet_state';
@@ -63,6 +74,8 @@ export interface SearchTabOverlays {
   pickDates(options: ShowDateRangeSheetOptions): Promise<DateRange | null>;
   /** The screen's width in logical pixels, for the zoom of a map focus. */
   screenWidth(): number;
+  /** The texts in effect, for the line announced after an answer. */
+  texts(): AppLocalizations;
 }
 
 /** The filters' floor bounds, as the floor event last saw them. */
@@ -696,15 +709,88 @@ export class SearchTabState extends ChangeNotifier {
     if (this.mounted) this.rebuild();
   };
 
-  /**
-   * An assistant answer for this tab (delivered only while it is the screen attached last). Applying it to the
-   * form, filters and ribbon comes with the assistant's own views; until then the tab leaves it unapplied.
-   */
+  /** An assistant answer for this tab (delivered only while it is the screen attached last). */
   readonly onAssistantResult = (
-    _result: AssistantResultResponse,
-    _requestId: string,
-    _choice: AssistantChoice,
-  ): void => undefined;
+    result: AssistantResultResponse,
+    requestId: string,
+    choice: AssistantChoice,
+  ): void => {
+    if (this.mounted) void this.applyAnswer(result, requestId, choice);
+  };
+
+  /**
+   * Applies an answer by its kind and the user's choice: the form, filters and camera, the refinement, the
+   * report, the reload and the ribbon; then announces its line with the number of cards shown.
+   */
+  private async applyAnswer(
+    result: AssistantResultResponse,
+    requestId: string,
+    choice: AssistantChoice,
+  ): Promise<void> {
+    const kind = assistantOfferKind(result);
+    let applied: AssistantApplied;
+    let announced = result;
+    if (choice === 'apply') {
+      applied = applyAssistantResult(result);
+      this.refine(result);
+      const { params } = applied;
+      this.form.takeParams(params);
+      this.cityOutside = applied.cityOutside;
+      this.heldCity = null;
+      this.selectedId = null;
+      if (params.city !== null) this.camera = this.recentreRequest();
+      // The assistant's floors are no floor filter of the user's: no floor event follows.
+      const filters = applied.filters.copyQuickOf(this.filters);
+      this.floorRecorded = floorsOf(filters);
+      this.filters = filters;
+      this.rebuild();
+      sendAssistantApplied(this.services.events, applied, requestId);
+      await this.loadMapCards({ fitAll: params.city === null });
+      if (!this.mounted) return;
+      if (this.shown.length > 0) {
+        this.showRibbon(false);
+        this.rebuild();
+      }
+    } else if (kind === 'outsideOnly') {
+      if (this.form.city !== null) this.dropAddress();
+      this.form.city = null;
+      this.cityOutside = result.cityOutside;
+      this.heldCity = null;
+      this.selectedId = null;
+      this.rebuild();
+      sendAssistantApplied(
+        this.services.events,
+        { params: this.formParams, filters: this.filters, fieldsCount: 1, cityOutside: result.cityOutside },
+        requestId,
+      );
+      await this.loadMapCards({ fitAll: true });
+      if (!this.mounted) return;
+      applied = { params: this.formParams, filters: this.filters, fieldsCount: 1, cityOutside: null };
+    } else {
+      announced = assistantSortOnly(result);
+      applied = {
+        params: this.formParams,
+        filters: this.filters,
+        fieldsCount: assistantSortFieldsCount(result),
+        cityOutside: null,
+      };
+      if (kind === 'sortOnly' || choice === 'wishesOnly') {
+        this.refine(result);
+        sendAssistantApplied(this.services.events, applied, requestId);
+        await this.loadMapCards();
+        if (!this.mounted) return;
+      }
+    }
+    const texts = this.overlays?.texts();
+    if (texts === undefined) return;
+    this.assistant.announce(assistantSummary(applied, this.shown.length, texts, texts.localeName, announced));
+  }
+
+  /** The answer's wishes and place become the refinement; a place turns the nearby mode off. */
+  private refine(result: AssistantResultResponse): void {
+    if (result.placePoint !== null) this.nearby.turnOff();
+    this.assistant.setRefinement({ soft: result.wishes, place: result.placePoint });
+  }
 
   /** A listing to show (its "On the map"): the empty form, a reload, then the point with the listing selected. */
   private readonly onMapFocus = (): void => {
@@ -748,12 +834,7 @@ export class SearchTabState extends ChangeNotifier {
     const { params, map } = returned;
     if (params.city !== this.form.city) this.dropAddress();
     const { form } = this;
-    form.city = params.city;
-    form.fromText.value = params.fromWire;
-    form.toText.value = params.toWire;
-    form.adults.value = params.adults;
-    form.children.value = params.children;
-    form.pets.value = params.pets;
+    form.takeParams(params);
     this.heldCity = null;
     this.selectedId = null;
     form.collapsed.value = true;

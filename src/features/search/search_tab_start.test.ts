@@ -10,6 +10,7 @@ import { FakeMapEngine } from '../../platform/map/fake_map_engine';
 import { RecordingPaintSurfaces } from '../../platform/recording_paint_surfaces';
 import { MemoryRestorationStorage } from '../../platform/restoration_storage';
 import { FixedSystemBrightness, type SystemBrightnessValue } from '../../platform/system_brightness';
+import { Deferred } from '../../test_support/deferred';
 import { VelmoraColors } from '../../theme/generated/velmora_colors';
 import { AppMapStyle } from '../../widgets/app_map/app_map_style';
 import { mapArtist } from '../../widgets/app_map/pin_images';
@@ -89,17 +90,6 @@ function start(
   return { queries, answer, engine, search, pills };
 }
 
-/** A promise settled from outside. */
-function held<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 const savedTab = (values: Record<string, unknown>) => ({
   version: 1,
   nextId: 1,
@@ -161,8 +151,8 @@ describe('the search tab’s start', () => {
   ])(
     'loads the map’s code once the search’s own is in, and makes the map once the search %s',
     async (_case, failure) => {
-      const code = held<undefined>();
-      const answer = held<ListingSearchCardResponse[]>();
+      const code = new Deferred<undefined>();
+      const answer = new Deferred<ListingSearchCardResponse[]>();
       const { engine, queries } = start(null, 'pk.test.token', {
         code: code.promise,
         answer: answer.promise,

@@ -164,6 +164,30 @@ test('a dark theme recolours pills and clusters in place, without a map error', 
   await page.screenshot({ path: testInfo.outputPath('dark.png') });
 });
 
+test('another language relabels the map’s own controls on the same map', async ({ page }) => {
+  await openMap(page);
+  const canvas = page.locator('canvas.mapboxgl-canvas');
+  const toggle = page.locator('.mapboxgl-ctrl-attrib-button');
+  await expect(canvas).toHaveAttribute('aria-label', 'Map');
+  await canvas.evaluate((element) => {
+    element.setAttribute('data-first-canvas', '');
+  });
+  await page.evaluate(() => {
+    window.mapPage.setLanguage('ru');
+  });
+  await expect(canvas).toHaveAttribute('aria-label', 'Карта');
+  await expect(canvas).toHaveAttribute('data-first-canvas', '');
+  await expect(canvas).toHaveCount(1);
+  await expect(toggle).toHaveAttribute('aria-label', 'Показать или скрыть источники карты');
+  await expect(toggle.locator('.mapboxgl-ctrl-icon')).toHaveAttribute(
+    'title',
+    'Показать или скрыть источники карты',
+  );
+  await expect(page.locator('.mapboxgl-ctrl-logo')).toHaveAttribute('aria-label', 'Логотип Mapbox');
+  await settled(page);
+  expect(await page.evaluate(() => window.mapPage.errors())).toEqual([]);
+});
+
 test('a style that cannot load leaves the still picture', async ({ page }, testInfo) => {
   // Not loopback: the request is aborted.
   await page.goto(`/map/?${new URLSearchParams({ style: 'https://styles.invalid/style.json' })}`);

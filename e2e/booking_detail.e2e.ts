@@ -60,7 +60,7 @@ async function listRequests(control: StandInControl): Promise<number> {
   return (await control.requests({ method: 'GET', path: '/bookings' })).length;
 }
 
-test('a handed card sends no listing request; an upcoming booking loads its terms and shows them both ways', async ({
+test('a handed card sends no listing request; an upcoming booking loads its terms, shown once it is paid', async ({
   page,
   control,
 }) => {
@@ -69,15 +69,20 @@ test('a handed card sends no listing request; an upcoming booking loads its term
   await control.clearRequests();
   await pushBooking(page, B(2));
   await shown(page);
-  const terms = screen(page).locator('[data-key="booking-terms"]');
-  await expect(terms).toBeVisible();
   expect(await control.requests({ path: `/listings/${seedId.listing(3)}` })).toEqual([]);
   expect(await control.requests({ path: `/bookings/${B(2)}/terms` })).toHaveLength(1);
-
   await expect(screen(page).locator('[data-key="booking-chip"]')).toHaveText('Awaiting your confirmation');
   await expect(screen(page).locator('[data-key="booking-cost"]')).toContainText(
     'The owner requires a prepayment to book',
   );
+  // The terms block belongs to a paid booking.
+  await expect(screen(page).locator('[data-key="booking-terms"]')).toHaveCount(0);
+});
+
+test('the terms block of a paid booking opens and closes', async ({ page, control }) => {
+  await control.setListing(seedId.listing(1), { title: 'Sea view flat, renamed' });
+  await openBooking(page, control, B(3));
+  const terms = screen(page).locator('[data-key="booking-terms"]');
   const head = terms.locator('[data-key="booking-terms-head"]');
   await expect(head).toHaveAttribute('aria-expanded', 'false');
   await expect(terms).toContainText('check-in from');

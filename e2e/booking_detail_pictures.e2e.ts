@@ -74,8 +74,10 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
     control,
   }, testInfo) => {
+    await control.setListing(seedId.listing(1), { title: 'Sea view flat, renamed' });
     await openPage(page, control, scheme);
-    await openBooking(page, B(2), true);
+    // The terms block belongs to a paid booking.
+    await openBooking(page, B(3), true);
     const terms = screen(page).locator('[data-key="booking-terms"]');
     await expect(terms).toBeVisible();
     await pagePicture(page, testInfo, `upcoming-terms-folded-${scheme}`);

@@ -3,12 +3,15 @@ import type { AssistantMemoryTexts } from './texts/assistant_memory_texts';
 import type { AssistantTexts } from './texts/assistant_texts';
 import type { AssistantViewTexts } from './texts/assistant_view_texts';
 import { mergedTexts } from './texts/catalogue';
+import type { BookingChangeTexts } from './texts/booking_change_texts';
 import type { BookingDetailTexts } from './texts/booking_detail_texts';
 import type { BookingRequestTexts } from './texts/booking_request_texts';
 import type { BookingSentTexts } from './texts/booking_sent_texts';
+import type { BookingUpcomingTexts } from './texts/booking_upcoming_texts';
 import type { BookingTexts } from './texts/booking_texts';
 import type { BookingsTabTexts } from './texts/bookings_tab_texts';
 import type { ChatTexts } from './texts/chat_texts';
+import type { CancelBookingTexts } from './texts/cancel_booking_texts';
 import type { CityTexts } from './texts/city_texts';
 import type { CodeTexts } from './texts/code_texts';
 import type { CommonTexts } from './texts/common_texts';
@@ -59,11 +62,14 @@ export interface AppLocalizations
     AssistantMemoryTexts,
     AssistantTexts,
     AssistantViewTexts,
+    BookingChangeTexts,
     BookingDetailTexts,
     BookingRequestTexts,
     BookingSentTexts,
     BookingTexts,
     BookingsTabTexts,
+    BookingUpcomingTexts,
+    CancelBookingTexts,
     ChatTexts,
     CityTexts,
     CodeTexts,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { formatMoney } from '../../../src/format/money_format';
-import { AppLocalizationsEn } from '../../../src/l10n/app_localizations';
+import { AppLocalizationsEn, AppLocalizationsRu } from '../../../src/l10n/app_localizations';
 import { LocalizationsScope } from '../../../src/l10n/localizations_scope';
 import '../../../src/theme/fonts';
 import '../../../src/theme/base.css';
@@ -13,7 +13,8 @@ import './map_page_api';
 
 // The search map alone, as its owner would drive it: 300 seeded pins around Batumi, a tap on a pin selects
 // it, a tap on empty map clears the selection. Query: style (the style's address; else the build setting),
-// token (a public token of the vendor's form), points (how many).
+// token (a public token of the vendor's form), points (how many). The test switches near-me mode, the theme
+// and the language (`window.mapPage`).
 
 const params = new URLSearchParams(location.search);
 const styleUrl = params.get('style') ?? undefined;
@@ -65,9 +66,14 @@ function seededPoints(total: number): MapPoint[] {
 const points = seededPoints(count);
 const probe = new MapProbe();
 
-const controls: { setNearby: (on: boolean) => void; setScheme: (scheme: 'light' | 'dark') => void } = {
+const controls: {
+  setNearby: (on: boolean) => void;
+  setScheme: (scheme: 'light' | 'dark') => void;
+  setLanguage: (language: 'en' | 'ru') => void;
+} = {
   setNearby: () => undefined,
   setScheme: () => undefined,
+  setLanguage: () => undefined,
 };
 
 window.mapPage = {
@@ -78,6 +84,9 @@ window.mapPage = {
   setScheme: (scheme) => {
     controls.setScheme(scheme);
   },
+  setLanguage: (language) => {
+    controls.setLanguage(language);
+  },
 };
 
 function MapPage(): ReactNode {
@@ -85,6 +94,7 @@ function MapPage(): ReactNode {
   const [nearbyOn, setNearbyOn] = useState(false);
   const [scheme, setScheme] = useState<'light' | 'dark'>('light');
   const [fails, setFails] = useState(0);
+  const [language, setLanguage] = useState<'en' | 'ru'>('en');
   const palette = scheme === 'light' ? VelmoraColors.light : VelmoraColors.dark;
   const mapStyle = useMemo(() => AppMapStyle.fromPalette(palette), [palette]);
   const nearby = useMemo(
@@ -107,34 +117,33 @@ function MapPage(): ReactNode {
   useEffect(() => {
     controls.setNearby = setNearbyOn;
     controls.setScheme = setScheme;
+    controls.setLanguage = setLanguage;
   }, []);
 
   return (
-    <div style={{ height: '100%', position: 'relative' }}>
-      <AppMap
-        testId="map_page.map"
-        centre={batumi}
-        points={points}
-        selectedId={selectedId}
-        nearby={nearby}
-        style={mapStyle}
-        onPointTap={setSelectedId}
-        onMapTap={() => {
-          setSelectedId(null);
-        }}
-        onFail={() => {
-          setFails((value) => value + 1);
-        }}
-        engine={probe.engine}
-        styleUrl={styleUrl}
-      />
-      <output data-testid="map_page.status" data-selected={selectedId ?? ''} data-fails={fails} hidden />
-    </div>
+    <LocalizationsScope localizations={language === 'en' ? AppLocalizationsEn : AppLocalizationsRu}>
+      <div style={{ height: '100%', position: 'relative' }}>
+        <AppMap
+          testId="map_page.map"
+          centre={batumi}
+          points={points}
+          selectedId={selectedId}
+          nearby={nearby}
+          style={mapStyle}
+          onPointTap={setSelectedId}
+          onMapTap={() => {
+            setSelectedId(null);
+          }}
+          onFail={() => {
+            setFails((value) => value + 1);
+          }}
+          engine={probe.engine}
+          styleUrl={styleUrl}
+        />
+        <output data-testid="map_page.status" data-selected={selectedId ?? ''} data-fails={fails} hidden />
+      </div>
+    </LocalizationsScope>
   );
 }
 
-renderPage(
-  <LocalizationsScope localizations={AppLocalizationsEn}>
-    <MapPage />
-  </LocalizationsScope>,
-);
+renderPage(<MapPage />);

@@ -4,6 +4,7 @@ import type { MapProbeApi } from '../map_probe_api';
 export interface MapPageApi extends MapProbeApi {
   setNearby(on: boolean): void;
   setScheme(scheme: 'light' | 'dark'): void;
+  setLanguage(language: 'en' | 'ru'): void;
 }
 
 declare global {

@@ -230,10 +230,11 @@ describe('AppDependencies.create', () => {
 });
 
 describe('the assistant in the graph', () => {
-  // The controller's code comes with the first start; loading it here keeps its compiling out of the test's time.
+  // The controller's code comes with the first start; loading it here keeps its compiling out of the test's time,
+  // which on a loaded machine can outlast the default hook timeout.
   beforeAll(async () => {
     await import('../../features/assistant/assistant_controller');
-  });
+  }, 60_000);
 
   it('starts only when asked, and asks on the quiet facade: a refused token ends the session, no sign-in opens', async () => {
     const graph = await create(fakes({ token: 'tok' }));

@@ -77,7 +77,7 @@ describe('the route table', () => {
 
   it('builds "home" and nothing for the reserved tab names, unknown names and routes without a screen', () => {
     expect(generateAppRoute({ name: 'home', args: {} }, dependencies)?.kind).toBe('page');
-    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '', 'booking_change']) {
+    for (const name of ['bookings', 'chat', 'favourites', 'profile', 'nowhere', '']) {
       expect(generateAppRoute({ name, args: { listingId: id } }, dependencies)).toBeNull();
     }
     expect(generateAppRoute(null, dependencies)).toBeNull();

@@ -174,7 +174,15 @@ export const appRoutes: RouteTable = new Map<string, AppRoute>([
       ({ bookingDetailView }, { bookingId }, dependencies) => bookingDetailView(bookingId, dependencies),
     ),
   ],
-  ['booking_change', appRoute('sheet', readBookingArgs)],
+  [
+    'booking_change',
+    lazyRoute(
+      'sheet',
+      readBookingArgs,
+      () => import('./booking_change_route'),
+      ({ bookingChangeView }, { bookingId }, dependencies) => bookingChangeView(bookingId, dependencies),
+    ),
+  ],
   [
     'chat_thread',
     lazyRoute(

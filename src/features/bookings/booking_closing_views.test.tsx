@@ -31,6 +31,8 @@ function show(shown: BookingResponse, withCard = true) {
   const navigator = { pushNamed: vi.fn(), popUntil: vi.fn() };
   const state = new BookingDetailScreenState(shown, card, {
     bookings: graph.api.bookings,
+    auth: graph.api.auth,
+    reviews: graph.api.reviews,
     listings: graph.api.listings,
     chat: graph.api.chat,
     realtime: graph.realtime,

@@ -7,7 +7,7 @@ import { AppText } from '../../widgets/app_text';
 import type { DetailRow } from './booking_detail_lines';
 
 /** A gap of the booking page's column. */
-export function Gap({ size }: { readonly size: 8 | 12 | 16 | 20 }): ReactNode {
+export function Gap({ size }: { readonly size: 4 | 6 | 8 | 12 | 16 | 20 }): ReactNode {
   return <div className={`booking-gap-${size}`} />;
 }
 

@@ -4,7 +4,7 @@ import '../../l10n/texts/booking_texts';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { BookingResponse } from '../../api/generated/models/booking_response';
 import type { ListingCardResponse } from '../../api/generated/models/listing_card_response';
-import { useNavigator, useRootNavigator } from '../../app/navigation';
+import { useNavigator, useRestorableRouteFuture, useRootNavigator } from '../../app/navigation';
 import { useAppScope } from '../../app/root/app_scope';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useListenable } from '../../platform/observable';
@@ -14,10 +14,22 @@ import { LoadStateView } from '../../widgets/load_state_view';
 import { contactSupport, SupportSubject, useSupportFlowContext } from '../chats';
 import { CancelledView, ExpiredView } from './booking_closing_views';
 import { BookingContactFab, PageScroll } from './booking_contact_fab';
-import { CancellationBlock, CostBlock, TermsBlock } from './booking_cost_blocks';
-import { BookingDetailSkeleton, Gap, Rule } from './booking_detail_blocks';
-import { BookingChip, DatesLine, MessageHost, shownListing, type ShownListing } from './booking_detail_parts';
-import { BookingDetailScreenState } from './booking_detail_screen_state';
+import { BookingDetailSkeleton } from './booking_detail_blocks';
+import { shownListing, type ShownListing } from './booking_detail_parts';
+import {
+  BookingDetailScreenState,
+  type CancelSheetOpener,
+  type DeadlineNotice,
+} from './booking_detail_screen_state';
+import { PastView } from './booking_past_view';
+import { UpcomingView } from './booking_upcoming_view';
+import { showCancelBookingSheet } from './cancel_booking_sheet';
+import { showRateStaySheet } from './rate_stay_sheet';
+import { bookingDetailArgs } from '../../app/route_arg_builders';
+import { useVelmoraColors } from '../../theme/theme_hooks';
+import { useSnackBarMessenger } from '../../widgets/app_snack_bar';
+import { showAppSnackBar } from '../../widgets/show_app_snack_bar';
+import { useOverlayContext } from '../../widgets/overlay_context';
 
 function Header(): ReactNode {
   const texts = useAppLocalizations();
@@ -47,74 +59,93 @@ function WithHeader({
   );
 }
 
-// The upcoming and past views have their own issue; until they land, those bookings show the blocks this page
-// already has, so that the page stays whole.
-function UpcomingBlocks({ state }: { readonly state: BookingDetailScreenState }): ReactNode {
-  const booking = useListenable(state, () => state.booking);
-  const terms = useListenable(state, () => state.terms);
-  const expanded = useListenable(state, () => state.termsExpanded);
-  return (
-    <div className="booking-detail-column" data-view="upcoming">
-      <BookingChip state={state} />
-      <Gap size={20} />
-      <DatesLine booking={booking} />
-      <Rule padded />
-      <CostBlock booking={booking} checkIn={booking.checkIn} />
-      {terms === null ? null : (
-        <>
-          <Gap size={20} />
-          <TermsBlock
-            terms={terms}
-            expanded={expanded}
-            onToggle={() => {
-              state.toggleTerms();
-            }}
-          />
-        </>
-      )}
-      <Gap size={20} />
-      <CancellationBlock booking={booking} />
-      <Gap size={20} />
-      <MessageHost state={state} />
-    </div>
-  );
-}
-
-function PastBlocks({ state }: { readonly state: BookingDetailScreenState }): ReactNode {
-  const booking = useListenable(state, () => state.booking);
-  return (
-    <div className="booking-detail-column" data-view="past">
-      <BookingChip state={state} />
-      <Gap size={20} />
-      <DatesLine booking={booking} past />
-      <Rule padded />
-      <CostBlock booking={booking} />
-      <Gap size={20} />
-      <MessageHost state={state} />
-    </div>
-  );
-}
-
+/**
+ * The view of the booking as it now stands, chosen afresh on every redraw from the current booking and the time,
+ * with the overlays its buttons open.
+ */
 function Body({
   state,
   listing,
+  scroll,
   onSupport,
 }: {
   readonly state: BookingDetailScreenState;
   readonly listing: ShownListing;
+  readonly scroll: PageScroll;
   readonly onSupport: () => void;
 }): ReactNode {
-  // Chosen afresh on every redraw, from the current booking and the time.
   useListenable(state, () => state.booking);
+  const overlay = useOverlayContext();
+  const messenger = useSnackBarMessenger();
+  const colors = useVelmoraColors();
+  const texts = useAppLocalizations();
+  const openCancel: CancelSheetOpener = (kind, card) =>
+    showCancelBookingSheet({
+      context: overlay,
+      kind,
+      booking: state.booking,
+      card,
+      action: state.cancelAction,
+      // A modal closed while its action ran: the page shows what the server made of it.
+      onLateSettle: () => void state.refresh(),
+    });
+  const tell = (notice: DeadlineNotice): void => {
+    if (notice === 'deadlinePassed') showAppSnackBar(messenger, colors, texts.bookingCancelPeriodPassed);
+  };
+  const change = useRestorableRouteFuture('change', (result) => {
+    void state.onChangeDone(result, openCancel).then(tell);
+  });
+  const card = listing.real ? listing.card : null;
   switch (state.view) {
     case 'upcoming':
-      return <UpcomingBlocks state={state} />;
+      return (
+        <UpcomingView
+          state={state}
+          listing={listing}
+          scroll={scroll}
+          actions={{
+            onCancel: (kind) => void state.confirmCancel(kind, card, openCancel).then(tell),
+            onChange: () => {
+              state.handChange(listing.card);
+              change.present('booking_change', bookingDetailArgs(state.booking.id));
+            },
+            onSupport,
+          }}
+        />
+      );
     case 'past':
-      return <PastBlocks state={state} />;
+      return (
+        <WithHeader scroll={scroll}>
+          <PastView
+            state={state}
+            listing={listing}
+            onSupport={onSupport}
+            onRate={(ratingLine) =>
+              void showRateStaySheet({
+                context: overlay,
+                bookingId: state.booking.id,
+                card: listing.card,
+                ratingLabel: ratingLine,
+                onConflict: () => void state.fetchReview(),
+              }).then((review) => {
+                state.reviewed(review);
+              })
+            }
+          />
+        </WithHeader>
+      );
     case 'cancelled':
-      return <CancelledView state={state} listing={listing} onSupport={onSupport} />;
+      return (
+        <WithHeader scroll={scroll}>
+          <CancelledView state={state} listing={listing} onSupport={onSupport} />
+        </WithHeader>
+      );
     case 'expired':
-      return <ExpiredView state={state} listing={listing} />;
+      return (
+        <WithHeader scroll={scroll}>
+          <ExpiredView state={state} listing={listing} />
+        </WithHeader>
+      );
   }
 }
 
@@ -136,6 +167,8 @@ export function BookingDetailScreen({ booking, card }: BookingDetailScreenProps)
     () =>
       new BookingDetailScreenState(booking, card, {
         bookings: dependencies.api.bookings,
+        auth: dependencies.api.auth,
+        reviews: dependencies.api.reviews,
         listings: dependencies.api.listings,
         chat: dependencies.api.chat,
         realtime: dependencies.realtime,
@@ -184,11 +217,7 @@ export function BookingDetailScreen({ booking, card }: BookingDetailScreenProps)
             scroll={scroll}
             onHost={() => void state.openChat()}
             onSupport={onSupport}
-            child={
-              <WithHeader scroll={scroll}>
-                <Body state={state} listing={listing} onSupport={onSupport} />
-              </WithHeader>
-            }
+            child={<Body state={state} listing={listing} scroll={scroll} onSupport={onSupport} />}
           />
         );
       }}

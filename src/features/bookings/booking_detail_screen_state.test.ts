@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AccessSecretsResponse } from '../../api/generated/models/access_secrets_response';
+import { BookingReviewResponse } from '../../api/generated/models/booking_review_response';
 import { BookingResponse } from '../../api/generated/models/booking_response';
+import { MeResponse } from '../../api/generated/models/me_response';
+import { NotificationChannelsResponse } from '../../api/generated/models/notification_channels_response';
 import { BookingTermsResponse } from '../../api/generated/models/booking_terms_response';
 import { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
 import { ListingCardResponse } from '../../api/generated/models/listing_card_response';
@@ -62,7 +66,7 @@ class CountedAccess extends BookingDetailScreenState {
     super(opened, handed, services);
   }
 
-  protected override fetchAccess(): Promise<void> {
+  override fetchAccess(): Promise<void> {
     this.counted();
     return Promise.resolve();
   }
@@ -79,6 +83,12 @@ class Harness {
   readonly termsCalls: Pending<BookingTermsResponse>[] = [];
   readonly cards: Pending<ListingCardResponse>[] = [];
   readonly threads: Pending<ChatThreadResponse[]>[] = [];
+  readonly accessCalls: Pending<AccessSecretsResponse>[] = [];
+  readonly meCalls: Pending<MeResponse>[] = [];
+  readonly channelCalls: Pending<NotificationChannelsResponse>[] = [];
+  readonly resends: Pending<undefined>[] = [];
+  readonly cancels: Pending<BookingResponse>[] = [];
+  readonly reviewCalls: Pending<BookingReviewResponse>[] = [];
   readonly pushes: { navigator: string; name: string; args: RouteArgs | undefined }[] = [];
   readonly pops: string[] = [];
   readonly crashes: unknown[] = [];
@@ -89,7 +99,15 @@ class Harness {
     bookings: {
       listMyBookings: () => this.add(this.lists),
       getBookingTerms: () => this.add(this.termsCalls),
+      getBookingAccess: () => this.add(this.accessCalls),
+      resendPaymentLink: () => this.add(this.resends).then(() => undefined),
+      cancelBooking: () => this.add(this.cancels),
     },
+    auth: {
+      getMe: () => this.add(this.meCalls),
+      getNotificationChannels: () => this.add(this.channelCalls),
+    },
+    reviews: { getBookingReview: () => this.add(this.reviewCalls) },
     listings: { getListingCard: () => this.add(this.cards) },
     chat: { listChatThreads: () => this.add(this.threads) },
     realtime: { events: this.events },
@@ -139,6 +157,11 @@ class Harness {
     return new CountedAccess(opened, handed, { ...this.services, now }, () => {
       this.accessFetches += 1;
     });
+  }
+
+  /** The page with every load of its own. */
+  page(opened = shown, now = () => new Date('2030-07-01T10:00:00Z')) {
+    return new BookingDetailScreenState(opened, card, { ...this.services, now });
   }
 }
 
@@ -449,5 +472,323 @@ describe('the other actions', () => {
     expect(state.termsExpanded).toBe(true);
     state.toggleTerms();
     expect(state.termsExpanded).toBe(false);
+  });
+});
+
+const paid = booking({ status: 'paid', checkIn: '2030-07-31', checkOut: '2030-08-03', cancelDeadline: null });
+const pastStay = booking({ status: 'paid', checkIn: '2030-06-01', checkOut: '2030-06-03' });
+const codes = (door: string) =>
+  AccessSecretsResponse.fromJson({ intercomCode: null, doorCode: door, note: null });
+
+describe('the payment link', () => {
+  const me = MeResponse.fromJson(
+    new RecordFixtures('auth').with('MeResponse', { email: 'a@b.ge', telegramConnected: true }),
+  );
+
+  it('a booking confirmed at the start asks for the profile, then the channels', async () => {
+    const harness = new Harness();
+    const state = harness.page();
+    state.mount();
+    expect([harness.meCalls.length, harness.channelCalls.length]).toEqual([1, 0]);
+    harness.meCalls[0]?.resolve(me);
+    await settle();
+    harness.channelCalls[0]?.resolve(NotificationChannelsResponse.fromJson({ channels: ['email'] }));
+    await settle();
+    expect(state.linkChannels).toEqual({ byEmail: true, toTelegram: false });
+  });
+
+  it.each([
+    ['the profile', (harness: Harness) => harness.meCalls[0]?.reject(httpError('connectionError'))],
+    [
+      'the channels',
+      async (harness: Harness) => {
+        harness.meCalls[0]?.resolve(me);
+        await settle();
+        harness.channelCalls[0]?.reject(httpError('badResponse', { status: 500 }));
+      },
+    ],
+  ])('a failure of %s leaves the channels unknown', async (_, fail) => {
+    const harness = new Harness();
+    const state = harness.page();
+    state.mount();
+    await fail(harness);
+    await settle();
+    expect(state.linkChannels).toBeNull();
+  });
+
+  it('other bookings ask for no channels, nor one that becomes confirmed later', async () => {
+    const harness = new Harness();
+    const state = harness.page(booking({ status: 'request', checkIn: '2030-07-31', checkOut: '2030-08-03' }));
+    state.mount();
+    void state.refresh();
+    harness.lists[0]?.resolve([booking({ id: shown.id, status: 'confirmed' })]);
+    await settle();
+    expect(state.booking.status.name).toBe('confirmed');
+    expect(harness.meCalls).toHaveLength(0);
+  });
+});
+
+describe('resending the link', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function resend(answer: (call: Pending<undefined>) => void) {
+    vi.useFakeTimers();
+    const harness = new Harness();
+    const state = harness.page();
+    state.mount();
+    const run = state.resendLink();
+    expect(state.resend).toBe('sending');
+    void state.resendLink();
+    expect(harness.resends).toHaveLength(1);
+    answer(harness.resends[0] as Pending<undefined>);
+    await run;
+    return { harness, state };
+  }
+
+  it.each([
+    ['success', (call: Pending<undefined>) => call.resolve(undefined)],
+    ['a 429', (call: Pending<undefined>) => call.reject(httpError('badResponse', { status: 429 }))],
+  ])('%s holds "Link sent" for 60 seconds', async (_, answer) => {
+    const { state } = await resend(answer);
+    expect([state.resend, state.resendFailure]).toEqual(['sent', null]);
+    vi.advanceTimersByTime(59_999);
+    expect(state.resend).toBe('sent');
+    vi.advanceTimersByTime(1);
+    expect(state.resend).toBe('idle');
+  });
+
+  it.each([
+    ['a connection error', httpError('connectionError'), 'offline', 0],
+    ['a connect timeout', httpError('connectionTimeout'), 'offline', 0],
+    ['a 500', httpError('badResponse', { status: 500 }), 'general', 0],
+    ['a 409', httpError('badResponse', { status: 409, data: { code: 'not_confirmed' } }), 'general', 1],
+  ])('%s gives the button back at once with its error line', async (_, error, failure, reloads) => {
+    const { harness, state } = await resend((call) => call.reject(error));
+    expect([state.resend, state.resendFailure]).toEqual(['idle', failure]);
+    expect(harness.lists).toHaveLength(reloads);
+    void state.resendLink();
+    expect(state.resendFailure).toBeNull();
+  });
+
+  it('the timer stops with the page', async () => {
+    const { state } = await resend((call) => call.resolve(undefined));
+    state.mount()();
+    vi.advanceTimersByTime(60_000);
+    expect(state.resend).toBe('sent');
+  });
+});
+
+describe('the access codes', () => {
+  it('load for a paid stay that is not over; a failure keeps what was shown', async () => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    expect(state.accessLoading).toBe(true);
+    harness.accessCalls[0]?.resolve(codes('1111'));
+    await settle();
+    expect([state.accessLoading, state.access?.doorCode]).toEqual([false, '1111']);
+    void state.fetchAccess();
+    harness.accessCalls[1]?.reject(httpError('connectionError'));
+    await settle();
+    expect([state.accessFailed, state.accessOffline, state.access?.doorCode]).toEqual([true, true, '1111']);
+    void state.fetchAccess();
+    expect([state.accessLoading, state.accessFailed, state.accessOffline]).toEqual([true, false, false]);
+    harness.accessCalls[2]?.reject(httpError('badResponse', { status: 500 }));
+    await settle();
+    expect([state.accessFailed, state.accessOffline]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a confirmed booking', shown],
+    ['a past stay', pastStay],
+  ])('%s loads none', (_, opened) => {
+    const harness = new Harness();
+    harness.page(opened).mount();
+    expect(harness.accessCalls).toHaveLength(0);
+  });
+
+  it('answers out of order: only the latest load started applies', async () => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    void state.fetchAccess();
+    harness.accessCalls[1]?.resolve(codes('2222'));
+    await settle();
+    harness.accessCalls[0]?.resolve(codes('1111'));
+    await settle();
+    expect(state.access?.doorCode).toBe('2222');
+    expect(state.accessLoading).toBe(false);
+  });
+
+  it('a booking that becomes paid loads them; an answer after the page closed is dropped', async () => {
+    const harness = new Harness();
+    const state = harness.page();
+    const detach = state.mount();
+    void state.refresh();
+    harness.lists[0]?.resolve([
+      booking({ id: shown.id, status: 'paid', checkIn: '2030-07-31', checkOut: '2030-08-03' }),
+    ]);
+    await settle();
+    expect(harness.accessCalls).toHaveLength(1);
+    detach();
+    harness.accessCalls[0]?.resolve(codes('1111'));
+    await settle();
+    expect(state.access).toBeNull();
+  });
+});
+
+describe('the stay review', () => {
+  const reviewFixtures = new RecordFixtures('reviews');
+  const review = BookingReviewResponse.fromJson(reviewFixtures.json('BookingReviewResponse'));
+
+  it('loads for the past view only; a failure shows none', async () => {
+    const harness = new Harness();
+    const state = harness.page(pastStay);
+    state.mount();
+    harness.reviewCalls[0]?.resolve(review);
+    await settle();
+    expect(state.review).toBe(review);
+    const failing = new Harness();
+    const other = failing.page(pastStay);
+    other.mount();
+    failing.reviewCalls[0]?.reject(httpError('badResponse', { status: 500 }));
+    await settle();
+    expect(other.review).toBeNull();
+    const upcoming = new Harness();
+    upcoming.page(paid).mount();
+    expect(upcoming.reviewCalls).toHaveLength(0);
+  });
+
+  it('the rate sheet’s answer replaces it; none keeps it', async () => {
+    const harness = new Harness();
+    const state = harness.page(pastStay);
+    state.mount();
+    harness.reviewCalls[0]?.resolve(review);
+    await settle();
+    state.reviewed(null);
+    expect(state.review).toBe(review);
+    const after = BookingReviewResponse.fromJson(
+      reviewFixtures.with('BookingReviewResponse', { theirsPending: false }),
+    );
+    state.reviewed(after);
+    expect(state.review).toBe(after);
+  });
+});
+
+describe('cancelling and changing', () => {
+  const cancelled = booking({ id: paid.id, status: 'cancelled' });
+
+  it('the modal’s booking becomes the page’s, and a refresh under way cannot put the older copy back', async () => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    void state.refresh();
+    const notice = await state.confirmCancel('cancel', card, () => Promise.resolve({ booking: cancelled }));
+    expect(notice).toBeNull();
+    harness.lists[0]?.resolve([paid]);
+    await settle();
+    expect(state.booking.status.name).toBe('cancelled');
+  });
+
+  it.each([
+    ['cancel_deadline_passed', 'deadlinePassed', true],
+    ['not_cancellable', null, false],
+  ] as const)('a refusal %s: the deadline mark %s, and a reload', async (code, notice, passed) => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    expect(await state.confirmCancel('cancel', card, () => Promise.resolve({ code }))).toBe(notice);
+    expect(state.deadlinePassed).toBe(passed);
+    expect(state.canCancel).toBe(!passed);
+    expect(harness.lists).toHaveLength(1);
+  });
+
+  it('a dismissed modal changes nothing', async () => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    expect(await state.confirmCancel('withdraw', card, () => Promise.resolve(null))).toBeNull();
+    expect(harness.lists).toHaveLength(0);
+  });
+
+  it('the change sheet gets the record handed; its booking becomes the page’s', async () => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    state.handChange(card);
+    expect(harness.handoff.take((_value): _value is unknown => true, 'booking_change', paid.id)).toEqual({
+      booking: paid,
+      card,
+    });
+    const moved = booking({
+      id: paid.id,
+      status: 'paid',
+      pendingChange: bookingFixtures.json('PendingChangeResponse'),
+    });
+    await state.onChangeDone({ booking: moved }, () => Promise.reject(new Error('no modal')));
+    expect(state.booking).toBe(moved);
+  });
+
+  it.each([
+    ['change_deadline_passed', 'deadlinePassed', true],
+    ['change_already_pending', null, false],
+    ['not_changeable', null, false],
+  ] as const)('a change refusal %s', async (code, notice, passed) => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    expect(await state.onChangeDone({ code }, () => Promise.resolve(null))).toBe(notice);
+    expect(state.deadlinePassed).toBe(passed);
+    expect(harness.lists).toHaveLength(1);
+  });
+
+  it('nothing for a closed sheet', async () => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    expect(await state.onChangeDone(undefined, () => Promise.reject(new Error('no modal')))).toBeNull();
+    expect(harness.lists).toHaveLength(0);
+  });
+
+  it('"cancel instead" opens the cancel modal with the kept card, or loads it after a restoration', async () => {
+    const harness = new Harness();
+    const state = harness.page(paid);
+    state.mount();
+    state.handChange(card);
+    const opened: unknown[] = [];
+    const open = (kind: string, shownCard: unknown) => {
+      opened.push([kind, shownCard]);
+      return Promise.resolve(null);
+    };
+    await state.onChangeDone({ cancelInstead: true }, open);
+    expect(opened).toEqual([['cancel', card]]);
+
+    const restored = new Harness();
+    const fresh = new BookingDetailScreenState(paid, null, {
+      ...restored.services,
+      now: () => new Date('2030-07-01T10:00:00Z'),
+    });
+    fresh.mount();
+    const run = fresh.onChangeDone({ cancelInstead: true }, open);
+    await settle();
+    restored.termsCalls[0]?.resolve(terms);
+    restored.cards[0]?.resolve(card);
+    await run;
+    expect(opened).toEqual([
+      ['cancel', card],
+      ['cancel', card],
+    ]);
+
+    const failing = new Harness();
+    const lost = new BookingDetailScreenState(paid, null, { ...failing.services });
+    lost.mount();
+    const failed = lost.onChangeDone({ cancelInstead: true }, open);
+    await settle();
+    failing.termsCalls[0]?.resolve(terms);
+    failing.cards[0]?.reject(httpError('connectionError'));
+    expect(await failed).toBeNull();
+    expect(opened).toHaveLength(2);
   });
 });

@@ -17,15 +17,14 @@ import { AppHouseRules } from '../../widgets/app_house_rules';
 import { AppSheetBody } from '../../widgets/app_sheet_body';
 import { AppSheetHeader } from '../../widgets/app_sheet_header';
 import { showAppSheet } from '../../widgets/show_app_sheet';
-import { AppSpinner } from '../../widgets/app_spinner';
 import { AppText } from '../../widgets/app_text';
 import { LoadStateView } from '../../widgets/load_state_view';
-import type { LoadFailureReason } from '../../widgets/load_state_view_state';
 import { useOverlayContext } from '../../widgets/overlay_context';
 import { hhmm } from '../listing';
-import { City, showDateRangeSheet, type SearchParams } from '../search';
+import { City, type SearchParams } from '../search';
 import { BookingListingRow, listingPlaceLine } from './booking_listing_mini';
-import { BlockedCard, MissingDataCard, TextAction } from './booking_request_cards';
+import { QuoteFailed, QuoteLoading, RequestSheetField, StayDatesField } from './booking_sheet_parts';
+import { BlockedCard, MissingDataCard } from './booking_request_cards';
 import { guestsLine, type Guests } from './booking_request_rules';
 import { BookingRequestSheetState } from './booking_request_sheet_state';
 import '../../l10n/texts/booking_request_texts';
@@ -45,35 +44,6 @@ export function bookingRequestSubtitle(
 
 function Gap({ height }: { readonly height: number }): ReactNode {
   return <div aria-hidden="true" style={{ height, flex: 'none' }} />;
-}
-
-interface RequestSheetFieldProps {
-  readonly semanticsId: string;
-  readonly testKey: string;
-  readonly label: string;
-  readonly value: string;
-  readonly action: string;
-  readonly onTap: () => void;
-}
-
-/** A labelled value with its action at the right. */
-function RequestSheetField({
-  semanticsId,
-  testKey,
-  label,
-  value,
-  action,
-  onTap,
-}: RequestSheetFieldProps): ReactNode {
-  return (
-    <div className="velmora-request-field" data-key={testKey}>
-      <AppText.label text={label} color="textSecondary" />
-      <div className="velmora-request-field-row">
-        <AppText.bodyLarge text={value} color="textPrimary" />
-        <TextAction text={action} step="bodyBase" color="primary" onTap={onTap} semanticsId={semanticsId} />
-      </div>
-    </div>
-  );
 }
 
 interface RequestSheetKvProps {
@@ -133,42 +103,6 @@ function QuoteView({ quote }: { readonly quote: BookingQuoteResponse }): ReactNo
   );
 }
 
-function QuoteFailed({
-  reason,
-  retry,
-}: {
-  readonly reason: LoadFailureReason;
-  readonly retry: () => void;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  return (
-    <div className="velmora-request-quote-failed" data-key="booking-quote-failed">
-      <AppText.bodyBase
-        text={reason === 'network' ? texts.noInternetConnection : texts.somethingWentWrong}
-        color="textPrimary"
-      />
-      <div className="velmora-request-retry">
-        <TextAction
-          text={texts.routeLoadRetry}
-          step="bodyBase"
-          color="primary"
-          onTap={retry}
-          semanticsId="booking_request.retry"
-        />
-      </div>
-    </div>
-  );
-}
-
-function QuoteLoading(): ReactNode {
-  return (
-    <div className="velmora-request-quote-loading" data-key="booking-quote-loading">
-      <AppSpinner size={36} stroke={3} color="primary" />
-    </div>
-  );
-}
-
-/** The guests sheet: its counters' limits follow each change, and the values are stored as they change. */
 function GuestsSheet({ state }: { readonly state: BookingRequestSheetState }): ReactNode {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
@@ -255,19 +189,12 @@ export function BookingRequestSheet({ card, params, subtitle }: BookingRequestSh
         <div className="velmora-request-body">
           <BookingListingRow card={card} lines={[subtitle]} />
           <Gap height={20} />
-          <RequestSheetField
+          <StayDatesField
             semanticsId="booking_request.dates"
             testKey="booking-dates"
-            label={texts.bookingStayDates}
-            value={
-              from === null || to === null ? '' : `${formatDateNumeric(from)} – ${formatDateNumeric(to)}`
-            }
-            action={texts.bookingRequestChange}
-            onTap={() =>
-              void state.pickDates((start, end, onChanged) =>
-                showDateRangeSheet(overlay, { from: start, to: end, onChanged }),
-              )
-            }
+            from={from}
+            to={to}
+            pick={(open) => state.pickDates(open)}
           />
           {state.datesTaken ? (
             <>
@@ -301,7 +228,9 @@ export function BookingRequestSheet({ card, params, subtitle }: BookingRequestSh
             isEmpty={() => false}
             empty={() => null}
             loading={() => <QuoteLoading />}
-            error={(reason, retry) => <QuoteFailed reason={reason} retry={retry} />}
+            error={(reason, retry) => (
+              <QuoteFailed reason={reason} retry={retry} retryId="booking_request.retry" />
+            )}
             builder={(quote) => <QuoteView quote={quote} />}
           />
           <Gap height={20} />

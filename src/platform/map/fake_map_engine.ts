@@ -3,6 +3,7 @@ import type {
   LocationIndicatorSettings,
   MapCameraMove,
   MapCameraState,
+  MapControlTexts,
   MapCoordinate,
   MapEngine,
   MapFeature,
@@ -42,6 +43,8 @@ export class FakeMapHandle implements MapHandle {
   readonly cameraCalls: CameraCall[] = [];
   readonly indicatorWrites: Array<LocationIndicatorSettings | null> = [];
   camera: MapCameraState;
+  /** The labels of the map's own controls now. */
+  controlTexts: MapControlTexts;
   viewSize: MapSize = { width: 393, height: 700 };
   easing = false;
   removed = false;
@@ -56,6 +59,7 @@ export class FakeMapHandle implements MapHandle {
     readonly listeners: MapListeners,
   ) {
     this.camera = options.camera;
+    this.controlTexts = options.texts;
   }
 
   private check(name: string): void {
@@ -230,6 +234,11 @@ export class FakeMapHandle implements MapHandle {
 
   resize(): void {
     this.check('resize');
+  }
+
+  setControlTexts(texts: MapControlTexts): void {
+    this.check('setControlTexts');
+    this.controlTexts = texts;
   }
 
   remove(): void {

@@ -139,6 +139,8 @@ export interface MapHandle {
   size(): MapSize;
   /** Call after the host changed size. */
   resize(): void;
+  /** Relabels the map's own controls (another language) on the same map. */
+  setControlTexts(texts: MapControlTexts): void;
   /** Frees the map and its drawing context. */
   remove(): void;
 }
@@ -148,6 +150,11 @@ export interface MapControlTexts {
   readonly map: string;
   readonly attributionToggle: string;
   readonly logo: string;
+}
+
+/** Whether two sets of control labels read the same. */
+export function sameControlTexts(a: MapControlTexts, b: MapControlTexts): boolean {
+  return a.map === b.map && a.attributionToggle === b.attributionToggle && a.logo === b.logo;
 }
 
 export interface MapOptions {
@@ -178,8 +185,9 @@ export interface MapEngine {
   /**
    * Starts what a first map needs before any is made (the library, its workers, the style at `style`), so that
    * it draws sooner. With `map`, also makes that map out of sight, at the window's size, where it loads its
-   * style and tiles; the first `createMap` with the same style, token, font and texts takes it over (moved into
-   * its host, on its camera). Waits for nothing and leaves every failure to `createMap`.
+   * style and tiles; the first `createMap` with the same style, token and font takes it over, however late
+   * (moved into its host, on its camera, with its texts). Waits for nothing and leaves every failure to
+   * `createMap`.
    */
   prepare(style: string, map?: PreparedMapOptions): void;
   createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle>;

@@ -10,6 +10,7 @@ import {
   type LocationIndicatorSettings,
   type MapCameraMove,
   type MapCameraState,
+  type MapControlTexts,
   type MapCoordinate,
   type MapFeature,
   type MapHandle,
@@ -380,6 +381,16 @@ class MapboxHandle implements MapHandle {
 
   resize(): void {
     this.map.resize();
+  }
+
+  setControlTexts(texts: MapControlTexts): void {
+    // The library writes these labels once, when it makes the map and its controls, and has no call to change
+    // them: they are rewritten where it put them.
+    this.map.getCanvas().setAttribute('aria-label', texts.map);
+    const toggle = this.host.querySelector('.mapboxgl-ctrl-attrib-button');
+    toggle?.setAttribute('aria-label', texts.attributionToggle);
+    toggle?.querySelector('.mapboxgl-ctrl-icon')?.setAttribute('title', texts.attributionToggle);
+    this.host.querySelector('.mapboxgl-ctrl-logo')?.setAttribute('aria-label', texts.logo);
   }
 
   remove(): void {

@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapCameraState, MapHandle, MapListeners, MapOptions, PreparedMapOptions } from './map_engine';
+import type {
+  MapCameraState,
+  MapControlTexts,
+  MapHandle,
+  MapListeners,
+  MapOptions,
+  PreparedMapOptions,
+} from './map_engine';
 
 const vendor = vi.hoisted(() => ({
   loads: 0,
@@ -11,6 +18,7 @@ const vendor = vi.hoisted(() => ({
     /** What `adopt` answers: the handle, or null for a map whose style failed. */
     adoptable: boolean;
     adopted: Array<{ host: HTMLElement; camera: MapCameraState; listeners: MapListeners }>;
+    relabelled: MapControlTexts[];
     removed: number;
   }>,
   parkFailure: null as Error | null,
@@ -27,12 +35,22 @@ vi.mock('./mapbox_map', () => {
     },
     parkMapboxMap: (options: MapOptions) => {
       if (vendor.parkFailure) return Promise.reject(vendor.parkFailure);
-      const parked = { options, adoptable: true, adopted: [], removed: 0 } as (typeof vendor.parked)[number];
+      const parked = {
+        options,
+        adoptable: true,
+        adopted: [],
+        relabelled: [],
+        removed: 0,
+      } as (typeof vendor.parked)[number];
       vendor.parked.push(parked);
       return Promise.resolve({
         adopt: (host: HTMLElement, camera: MapCameraState, listeners: MapListeners) => {
           parked.adopted.push({ host, camera, listeners });
-          return parked.adoptable ? ({ parked } as unknown as MapHandle) : null;
+          const handle = {
+            parked,
+            setControlTexts: (texts: MapControlTexts) => parked.relabelled.push(texts),
+          };
+          return parked.adoptable ? (handle as unknown as MapHandle) : null;
         },
         remove: () => (parked.removed += 1),
       });
@@ -40,7 +58,7 @@ vi.mock('./mapbox_map', () => {
   };
 });
 
-const { mapboxMapEngine, parkedMapLimitMs } = await import('./mapbox_map_engine');
+const { mapboxMapEngine } = await import('./mapbox_map_engine');
 
 describe('the vendor map engine', () => {
   beforeEach(() => {
@@ -134,7 +152,6 @@ describe('the vendor map engine', () => {
       );
       return () => {
         vi.unstubAllGlobals();
-        vi.useRealTimers();
       };
     });
 
@@ -146,7 +163,8 @@ describe('the vendor map engine', () => {
       expect(parked?.options).toEqual({ ...ahead, style: url, styleJson: style });
 
       const handle = await mapboxMapEngine.createMap(host, asked(), listeners);
-      expect(handle).toEqual({ parked });
+      expect((handle as unknown as { parked: unknown }).parked).toBe(parked);
+      expect(parked?.relabelled).toEqual([]);
       expect(parked?.adopted).toEqual([{ host, camera: asked().camera, listeners }]);
       expect(vendor.made).toEqual([]);
       // The next view makes its own map, reading its style afresh.
@@ -159,12 +177,21 @@ describe('the vendor map engine', () => {
       ['another style', { style: 'http://127.0.0.1:8787/other.json' }],
       ['another token', { accessToken: 'pk.other.token' }],
       ['another font', { localFontFamily: 'serif' }],
-      ['texts in another language', { texts: { map: 'Карта', attributionToggle: 'Credits', logo: 'Logo' } }],
     ])('is freed for a view that asks for %s, which gets a map of its own', async (_case, changes) => {
       mapboxMapEngine.prepare(url, ahead);
       await mapboxMapEngine.createMap(host, asked(changes), listeners);
       expect(vendor.parked.map((parked) => [parked.adopted.length, parked.removed])).toEqual([[0, 1]]);
       expect(vendor.made.map((made) => made.style)).toEqual([asked(changes).style]);
+    });
+
+    it('is taken over and relabelled by a view in another language', async () => {
+      const texts = { map: 'Карта', attributionToggle: 'Источники', logo: 'Логотип' };
+      mapboxMapEngine.prepare(url, ahead);
+      await mapboxMapEngine.createMap(host, asked({ texts }), listeners);
+      expect(
+        vendor.parked.map((parked) => [parked.adopted.length, parked.removed, parked.relabelled]),
+      ).toEqual([[1, 0, [texts]]]);
+      expect(vendor.made).toEqual([]);
     });
 
     it('is freed when its style failed, and the view makes a fresh map that tries the style again', async () => {
@@ -182,17 +209,6 @@ describe('the vendor map engine', () => {
       mapboxMapEngine.prepare(url, ahead);
       await mapboxMapEngine.createMap(host, asked(), listeners);
       expect(vendor.made.map((made) => made.style)).toEqual([url]);
-    });
-
-    it('is freed when no view takes it in time', async () => {
-      vi.useFakeTimers();
-      mapboxMapEngine.prepare(url, ahead);
-      await vi.waitFor(() => expect(vendor.parked).toHaveLength(1));
-      await vi.advanceTimersByTimeAsync(parkedMapLimitMs);
-      expect(vendor.parked[0]?.removed).toBe(1);
-      vi.useRealTimers();
-      await mapboxMapEngine.createMap(host, asked(), listeners);
-      expect(vendor.made).toHaveLength(1);
     });
   });
 });

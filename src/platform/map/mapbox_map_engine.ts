@@ -1,5 +1,12 @@
 import { isJsonObject, type JsonObject } from '../json_value';
-import type { MapEngine, MapHandle, MapListeners, MapOptions, PreparedMapOptions } from './map_engine';
+import {
+  sameControlTexts,
+  type MapEngine,
+  type MapHandle,
+  type MapListeners,
+  type MapOptions,
+  type PreparedMapOptions,
+} from './map_engine';
 import { fontReady } from './map_font';
 import type * as MapboxMap from './mapbox_map';
 
@@ -27,14 +34,13 @@ function loadLibrary(): Promise<MapboxModule> {
 /** A style fetched ahead of the first map; null when the fetch gave no style (the map then tries the address). */
 let preparedStyle: { readonly url: string; readonly json: Promise<JsonObject | null> } | null = null;
 
-/** How long a map made ahead waits for a view to take it; then it is freed (the first screen had no map). */
-export const parkedMapLimitMs = 15_000;
-
-/** The map made ahead of the first view; null when it could not be made. */
+/**
+ * The map made ahead of the first view; null when it could not be made. It waits for that view however long it
+ * takes to come (a first run shows its own pages first): removing a map can fail the library's reports in flight.
+ */
 let parked: {
   readonly options: MapOptions;
   readonly map: Promise<MapboxMap.ParkedMap | null>;
-  readonly expiry: ReturnType<typeof setTimeout>;
 } | null = null;
 
 function fetchStyle(url: string): Promise<JsonObject | null> {
@@ -54,15 +60,15 @@ async function takeStyle(url: string): Promise<JsonObject | null> {
   return prepared.json;
 }
 
-/** Whether a map made with `made` serves a view that asks for `wanted` (the camera moves; the rest is fixed). */
+/**
+ * Whether a map made with `made` serves a view that asks for `wanted`: the camera moves and the controls are
+ * relabelled; the rest is fixed.
+ */
 function serves(made: MapOptions, wanted: MapOptions): boolean {
   return (
     made.style === wanted.style &&
     made.accessToken === wanted.accessToken &&
-    made.localFontFamily === wanted.localFontFamily &&
-    made.texts.map === wanted.texts.map &&
-    made.texts.attributionToggle === wanted.texts.attributionToggle &&
-    made.texts.logo === wanted.texts.logo
+    made.localFontFamily === wanted.localFontFamily
   );
 }
 
@@ -72,13 +78,7 @@ function park(style: string, map: PreparedMapOptions): void {
     async (module) => module.parkMapboxMap({ ...options, styleJson: await takeStyle(style) }),
     () => null,
   );
-  const settled = made.catch(() => null);
-  const expiry = setTimeout(() => {
-    if (parked?.map !== settled) return;
-    parked = null;
-    void settled.then((unused) => unused?.remove());
-  }, parkedMapLimitMs);
-  parked = { options, map: settled, expiry };
+  parked = { options, map: made.catch(() => null) };
 }
 
 /** The map made ahead, moved into `host`, when it serves `options`; else it is freed and null. */
@@ -90,11 +90,14 @@ async function adoptParked(
   const taken = parked;
   if (taken === null) return null;
   parked = null;
-  clearTimeout(taken.expiry);
   const map = await taken.map;
   if (map === null) return null;
   const handle = serves(taken.options, options) ? map.adopt(host, options.camera, listeners) : null;
-  if (handle === null) map.remove();
+  if (handle === null) {
+    map.remove();
+    return null;
+  }
+  if (!sameControlTexts(taken.options.texts, options.texts)) handle.setControlTexts(options.texts);
   return handle;
 }
 

@@ -17,8 +17,8 @@ afterEach(cleanup);
 const artist = mapArtist(new RecordingPaintSurfaces(), () => Promise.resolve('<svg/>'));
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-function renderMap(engine: FakeMapEngine, texts: AppLocalizations = AppLocalizationsEn, onFail = vi.fn()) {
-  render(
+function mapView(engine: FakeMapEngine, texts: AppLocalizations, onFail = vi.fn()) {
+  return (
     <StrictMode>
       <LocalizationsScope localizations={texts}>
         <AppMap
@@ -34,8 +34,12 @@ function renderMap(engine: FakeMapEngine, texts: AppLocalizations = AppLocalizat
           styleUrl="http://127.0.0.1:9/style.json"
         />
       </LocalizationsScope>
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+function renderMap(engine: FakeMapEngine, texts: AppLocalizations = AppLocalizationsEn, onFail = vi.fn()) {
+  render(mapView(engine, texts, onFail));
   return onFail;
 }
 
@@ -54,6 +58,23 @@ describe('AppMap', () => {
       texts: { map: 'Карта' },
     });
     expect(screen.queryByTestId('search.map.still')).toBeNull();
+  });
+
+  it('keeps its map in another language and relabels it', async () => {
+    const engine = new FakeMapEngine();
+    AppMap.useAccessToken('pk.a-token', engine);
+    const { rerender } = render(mapView(engine, AppLocalizationsEn));
+    await settle();
+    const live = engine.maps.filter((map) => !map.removed);
+    expect(live).toHaveLength(1);
+    rerender(mapView(engine, AppLocalizationsRu));
+    await settle();
+    expect(engine.maps.filter((map) => !map.removed)).toEqual(live);
+    expect(engine.map.controlTexts).toEqual({
+      map: AppLocalizationsRu.mapTitle,
+      attributionToggle: AppLocalizationsRu.mapAttributionToggle,
+      logo: AppLocalizationsRu.mapLogoTitle,
+    });
   });
 
   it('shows the still picture when the style cannot load, reporting it once', async () => {

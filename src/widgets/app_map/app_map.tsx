@@ -88,7 +88,7 @@ function afterFrame(callback: () => void): () => void {
   };
 }
 
-function configOf(props: AppMapProps): AppMapConfig {
+function configOf(props: AppMapProps, texts: AppLocalizations): AppMapConfig {
   return {
     centre: props.centre,
     points: props.points,
@@ -101,6 +101,7 @@ function configOf(props: AppMapProps): AppMapConfig {
     onFail: props.onFail,
     cameraRequest: props.cameraRequest ?? null,
     onPointsShown: props.onPointsShown,
+    controlTexts: controlTexts(texts),
   };
 }
 
@@ -158,12 +159,7 @@ function prepareAppMap({
   });
 }
 
-function environmentOf(
-  props: AppMapProps,
-  engine: MapEngine,
-  pixelRatio: number,
-  texts: AppLocalizations,
-): AppMapEnvironment {
+function environmentOf(props: AppMapProps, engine: MapEngine, pixelRatio: number): AppMapEnvironment {
   return {
     engine,
     artist: props.artist ?? defaultArtist,
@@ -171,7 +167,6 @@ function environmentOf(
     accessToken: mapAccessToken(),
     pixelRatio,
     localFontFamily: fontStack,
-    texts: controlTexts(texts),
     afterFrame,
     now: () => performance.now(),
   };
@@ -183,12 +178,12 @@ function AppMapInstance(props: AppMapProps & { pixelRatio: number; texts: AppLoc
   const scoped = useContext(MapEngineContext);
   const engine = props.engine ?? scoped ?? mapboxMapEngine;
   const [state] = useState(
-    () => new AppMapState(configOf(props), environmentOf(props, engine, pixelRatio, texts)),
+    () => new AppMapState(configOf(props, texts), environmentOf(props, engine, pixelRatio)),
   );
   const failed = useListenable(state.failed, () => state.failed.value);
 
   useLayoutEffect(() => {
-    state.update(configOf(props));
+    state.update(configOf(props, texts));
   });
 
   useEffect(() => {
@@ -231,16 +226,8 @@ function AppMapInstance(props: AppMapProps & { pixelRatio: number; texts: AppLoc
 function AppMapView(props: AppMapProps): ReactNode {
   const texts = useAppLocalizations();
   const pixelRatio = useSyncExternalStore(subscribeDevicePixelRatio, devicePixelRatio, () => 1);
-  // A new pixel ratio needs pills drawn for it, and the map's control labels are fixed when it is made: either
-  // change makes a new map.
-  return (
-    <AppMapInstance
-      key={`${pixelRatio}|${texts.localeName}`}
-      {...props}
-      pixelRatio={pixelRatio}
-      texts={texts}
-    />
-  );
+  // A new pixel ratio needs pills drawn for it: it makes a new map. Another language relabels the same one.
+  return <AppMapInstance key={pixelRatio} {...props} pixelRatio={pixelRatio} texts={texts} />;
 }
 
 /** The search map: price pins in clusters, house pills, the selected pin, the near-me overlay and camera commands. */

@@ -59,6 +59,7 @@ function harness(initial: Partial<AppMapConfig> = {}, options: { token?: string;
     onMapTap: () => (seen.mapTaps += 1),
     onFail: () => (seen.fails += 1),
     cameraRequest: null,
+    controlTexts: { map: 'Map', attributionToggle: 'Credits', logo: 'Logo' },
     ...initial,
   };
   const state = new AppMapState(config, {
@@ -68,7 +69,6 @@ function harness(initial: Partial<AppMapConfig> = {}, options: { token?: string;
     accessToken: options.token ?? 'pk.test-token',
     pixelRatio: 1,
     localFontFamily: '"FiraGO", sans-serif',
-    texts: { map: 'Map', attributionToggle: 'Credits', logo: 'Logo' },
     afterFrame: (callback) => {
       frames.push(callback);
       return () => frames.splice(frames.indexOf(callback), 1);
@@ -499,6 +499,30 @@ describe('failure', () => {
     expect(map.seen.fails).toBe(0);
     map.update({ selectedId: 'a' });
     expect(handle.sourceWrites).toEqual([]);
+  });
+});
+
+describe('control texts', () => {
+  const russian = { map: 'Карта', attributionToggle: 'Источники', logo: 'Логотип' };
+
+  it('relabels the live map in another language instead of making a new one', async () => {
+    const map = harness();
+    await map.load();
+    map.update({ controlTexts: { ...russian } });
+    expect(map.engine.maps).toHaveLength(1);
+    expect(map.map.removed).toBe(false);
+    expect(map.map.controlTexts).toEqual(russian);
+    // The pins stay as they were: nothing else is redone.
+    expect(map.map.sourceWrites).toEqual([]);
+  });
+
+  it('relabels a map made with the texts of before a language change', async () => {
+    const map = harness();
+    map.state.mount({} as HTMLElement);
+    map.update({ controlTexts: russian });
+    await settle();
+    expect(map.map.options.texts.map).toBe('Map');
+    expect(map.map.controlTexts).toEqual(russian);
   });
 });
 

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonValue } from '../../platform/json_value';
 import {
+  sameControlTexts,
   worldCoordinate,
   worldPixel,
   type MapCameraMove,
@@ -79,6 +80,8 @@ export interface AppMapConfig {
   readonly cameraRequest: MapCameraRequest | null;
   /** The map has drawn `points` (given non-empty): they are on screen. */
   readonly onPointsShown?: (points: readonly MapPoint[]) => void;
+  /** The labels of the map's own controls, in the language shown. */
+  readonly controlTexts: MapControlTexts;
 }
 
 /** What the view needs of its surroundings. */
@@ -89,7 +92,6 @@ export interface AppMapEnvironment {
   readonly accessToken: string;
   readonly pixelRatio: number;
   readonly localFontFamily: string;
-  readonly texts: MapControlTexts;
   /** Runs `callback` after the next frame; returns a cancel. */
   readonly afterFrame: (callback: () => void) => () => void;
   /** Milliseconds of a monotonic clock. */
@@ -175,6 +177,7 @@ export class AppMapState {
       return;
     }
     const current = (): boolean => this.mounted && this.generation === generation;
+    const texts = this.config.controlTexts;
     // A map made ahead and taken over may have loaded its style before it is handed over.
     let styleBeforeHandle = false;
     const camera = {
@@ -190,7 +193,7 @@ export class AppMapState {
           accessToken: environment.accessToken,
           camera,
           localFontFamily: environment.localFontFamily,
-          texts: environment.texts,
+          texts,
         },
         {
           onStyleLoaded: () => {
@@ -212,7 +215,7 @@ export class AppMapState {
             handle.remove();
             return;
           }
-          this.mapCreated(handle);
+          this.mapCreated(handle, texts);
           if (styleBeforeHandle) void this.styleLoaded();
         },
         () => {
@@ -256,7 +259,7 @@ export class AppMapState {
 
   // ---- the map and its style
 
-  private mapCreated(handle: MapHandle): void {
+  private mapCreated(handle: MapHandle, texts: MapControlTexts): void {
     this.controller = handle;
     try {
       for (const layerId of pinLayerIds) {
@@ -283,6 +286,9 @@ export class AppMapState {
           this.config.onMapTap();
         },
       });
+      // The language changed while the map was being made.
+      const { controlTexts } = this.config;
+      if (!sameControlTexts(texts, controlTexts)) handle.setControlTexts(controlTexts);
     } catch {
       // A failed map call ends this sequence; the map still shows, without taps.
     }
@@ -351,6 +357,9 @@ export class AppMapState {
     const controller = this.controller;
     if (controller === null) return;
     try {
+      // Another language relabels the map in place: a new map would load its style and tiles again.
+      if (!sameControlTexts(old.controlTexts, next.controlTexts))
+        controller.setControlTexts(next.controlTexts);
       // The map moves to a new viewport at once; before it exists, it starts there.
       if (viewportReplaced) {
         this.settling = null;

@@ -174,7 +174,7 @@ test.describe('the offer', () => {
     await script(control, { match: 'quiet', result: answer({ wishes: 'quiet' }) });
     await ask(page, 'quiet');
     await polled(page);
-    await expect(byKey(page, 'assistant-summary')).toContainText('«quiet»');
+    await expect(byKey(page, 'assistant-summary')).toContainText('«\u2068quiet\u2069»');
     await expect.poll(() => eventsNamed(control, 'assistant_applied')).toHaveLength(1);
 
     await acknowledge(page);

@@ -288,7 +288,7 @@ test('the listing strip opens the listing card, and the return marks what came m
   await openThread(page, control, longThread);
   await socketReady(control);
   const strip = page.locator('[data-key="chat-listing"]');
-  await expect(strip).toContainText('Sea-view apartment on Gorgiladze · ');
+  await expect(strip).toContainText('\u2068Sea-view apartment on Gorgiladze\u2069 · ');
   await expect(page.locator('.velmora-header-title')).toHaveText('Giorgi');
   await expect(page.locator('[data-key="chat-header-avatar"]')).toBeVisible();
   await strip.click();

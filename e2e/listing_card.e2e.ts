@@ -141,7 +141,7 @@ test.describe('Book', () => {
 
     await page.getByTestId('listing_card.book').tap();
     await expect(page.getByText('Account needed')).toBeVisible();
-    await expect(page.getByText('ул. Горгиладзе 21, кв. 12 · ₾150 / night')).toBeVisible();
+    await expect(page.getByText('\u2068ул. Горгиладзе 21, кв. 12\u2069 · ₾150 / night')).toBeVisible();
     await control.clearRequests();
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByText('Account needed')).toHaveCount(0);
@@ -168,7 +168,7 @@ test.describe('Book', () => {
     ).filter((entry) => entry.listingId === L01 && entry.checkIn === from);
     expect(created).toHaveLength(1);
     await expect(
-      page.getByText(`Booking №${created[0]?.number ?? 0} · Sea-view apartment on Gorgiladze`),
+      page.getByText(`Booking №${created[0]?.number ?? 0} · \u2068Sea-view apartment on Gorgiladze\u2069`),
     ).toBeVisible();
     await expect(page.getByText(/you will get a message at the email you gave/)).toBeVisible();
     await page.getByRole('button', { name: 'Got it' }).tap();
@@ -296,7 +296,7 @@ test.describe('the map and the host', () => {
     await expect(page.getByTestId('owner_listings').getByText("Couldn't load")).toBeVisible();
     await page.getByTestId('owner_listings.retry').tap();
     await expect(page.locator('[data-key="owner-listings-header"]')).toHaveText(
-      /^Giorgi · ★ \d\.\d \(\d+ reviews\)$/,
+      /^\u2068Giorgi\u2069 · ★ \d\.\d \(\d+ reviews\)$/,
     );
     const cards = page.getByTestId('owner_listings.card.item');
     await expect(cards.first()).toBeVisible();

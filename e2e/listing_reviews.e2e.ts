@@ -97,7 +97,7 @@ test('signed in as the author of a hidden review: that card first with its reaso
   await expect(first).toHaveAttribute('data-key', /^review-hidden-/);
   await expect(first).toContainText('Your review');
   await expect(first).toContainText('Hidden by support');
-  await expect(first).toContainText('Reason: The review contains personal data.');
+  await expect(first).toContainText('Reason: \u2068The review contains personal data.\u2069');
   await expect(first).toContainText('Only you can see this review — it is not shown to others.');
   await expect(first.getByTestId('reviews.menu')).toHaveCount(0);
   // Everybody else's may be reported.

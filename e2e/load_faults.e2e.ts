@@ -16,6 +16,7 @@ import {
 // its screen and reason, and its Retry brings the screen.
 
 const L01 = seedId.listing(1);
+const B03 = seedId.booking(3);
 /** B03's thread, with Giorgi. */
 const talkThread = seedId.thread(3);
 
@@ -25,6 +26,8 @@ interface LoadTarget {
   readonly method: 'GET' | 'POST';
   /** The API path as the fault control takes it (`:id` for one segment). */
   readonly path: string;
+  /** The query its request carries, where another request goes to the same path. */
+  readonly query?: Readonly<Record<string, string>>;
   /** A body that its reader refuses, made from the real answer. */
   readonly malformed: FaultAction['transform'];
   /** Opens the screen on the started page; the load starts. */
@@ -41,14 +44,16 @@ interface LoadTarget {
    * reload (not a Retry) brings the fresh one.
    */
   readonly stored?: { readonly notice: string; reload(page: Page): Promise<void> };
+  /** The console lines that the loaded screen makes Chromium write. */
+  loadedConsoleLines?(consoleErrors: string[]): Promise<void>;
 }
 
 type Reason = 'network' | 'server';
 
 const push =
-  (name: string, args: Record<string, unknown> = {}) =>
+  (name: string, args: Record<string, unknown> = {}, navigator: 'root' | 'search' = 'root') =>
   (page: Page) =>
-    pushOnScreensPage(page, name, args as never);
+    pushOnScreensPage(page, name, args as never, navigator);
 
 const tab = (name: string) => async (page: Page) => {
   await page.getByTestId(`shell.tab.${name}`).tap();
@@ -202,6 +207,75 @@ const targets: readonly LoadTarget[] = [
     },
   },
   {
+    screen: 'bookings_list',
+    method: 'GET',
+    path: '/bookings',
+    malformed: { set: { '/0': 'a booking' } },
+    open: tab('bookings'),
+    failed: byTestId('bookings'),
+    retry: 'bookings.retry',
+    shown: firstOf('bookings.card.item'),
+    // The seed's two listings that are gone answer their cards with 404.
+    loadedConsoleLines: (errors) => takeErrorStatusErrors(errors, 404, 2),
+    texts: (reason) => [
+      "Couldn't load",
+      reason === 'network' ? 'No internet connection' : 'Something went wrong. Try again.',
+    ],
+  },
+  {
+    // The booking looked up when its page is opened by its id alone.
+    screen: 'booking_detail',
+    method: 'GET',
+    path: '/bookings',
+    malformed: { set: { '/0': 'a booking' } },
+    open: push('booking_detail', { bookingId: B03 }),
+    failed: byTestId('booking_detail'),
+    retry: 'booking_detail.retry',
+    shown: byKey('booking-contact-fab'),
+  },
+  {
+    screen: 'booking_detail',
+    method: 'GET',
+    path: '/listings/:id',
+    malformed: { remove: ['/title'] },
+    open: push('booking_detail', { bookingId: B03 }),
+    failed: byTestId('booking_detail'),
+    retry: 'booking_detail.retry',
+    shown: byKey('booking-contact-fab'),
+  },
+  {
+    // The tab's own searches go to the same path, without this city.
+    screen: 'search_results',
+    method: 'GET',
+    path: '/listings',
+    query: { city: 'tbilisi' },
+    malformed: { set: { '/0': 'a card' } },
+    open: push('search_results', { city: 'tbilisi', adults: 1, children: 0, pets: 0 }, 'search'),
+    failed: byTestId('search_results'),
+    retry: 'search_results.retry',
+    shown: firstOf('search_results.card.item'),
+  },
+  {
+    screen: 'reviews_about_me',
+    method: 'GET',
+    path: '/auth/me/reviews',
+    malformed: { set: { '/reviews': 'none' } },
+    open: push('reviews_about_me'),
+    failed: byTestId('reviews_about_me'),
+    retry: 'reviews_about_me.retry',
+    shown: firstOf('reviews_about_me.review'),
+  },
+  {
+    screen: 'assistant_memory',
+    method: 'GET',
+    path: '/assistant/memory',
+    malformed: { set: { '/soft': 'near the sea' } },
+    open: push('assistant_memory'),
+    failed: byTestId('assistant_memory'),
+    retry: 'assistant_memory.retry',
+    shown: byKey('assistant-memory-content'),
+  },
+  {
     screen: 'chats',
     method: 'GET',
     path: '/chat/threads',
@@ -230,35 +304,47 @@ function apiPathPattern(path: string): RegExp {
 
 const isTargetRequest = (target: LoadTarget) => {
   const pattern = apiPathPattern(target.path);
-  return (request: { method(): string; url(): string }) =>
-    request.method() === target.method && pattern.test(new URL(request.url()).pathname);
+  return (request: { method(): string; url(): string }) => {
+    const url = new URL(request.url());
+    return (
+      request.method() === target.method &&
+      pattern.test(url.pathname) &&
+      Object.entries(target.query ?? {}).every(([key, value]) => url.searchParams.get(key) === value)
+    );
+  };
 };
+
+/** The stand-in's fault for the target's next request. */
+const faultOn = (target: LoadTarget, action: FaultAction) => ({
+  method: target.method,
+  path: target.path,
+  ...(target.query === undefined ? {} : { when: { query: target.query } }),
+  action,
+});
 
 const faultKinds: readonly FaultKind[] = [
   {
     name: 'a 500',
     reason: 'server',
-    arm: async (_page, control, { method, path }) => {
-      await control.addFault({ method, path, action: { status: 500, body: { code: 'internal' } } });
+    arm: async (_page, control, target) => {
+      await control.addFault(faultOn(target, { status: 500, body: { code: 'internal' } }));
     },
     consoleLines: (errors) => takeErrorStatusErrors(errors, 500, 1),
   },
   {
     name: 'a body its reader refuses',
     reason: 'server',
-    arm: async (_page, control, { method, path, malformed }) => {
-      await control.addFault({ method, path, action: { transform: malformed ?? {} } });
+    arm: async (_page, control, target) => {
+      await control.addFault(faultOn(target, { transform: target.malformed ?? {} }));
     },
   },
   {
     name: 'a body that is not JSON',
     reason: 'server',
-    arm: async (_page, control, { method, path }) => {
-      await control.addFault({
-        method,
-        path,
-        action: { status: 200, rawBody: '{"cut short', contentType: 'application/json' },
-      });
+    arm: async (_page, control, target) => {
+      await control.addFault(
+        faultOn(target, { status: 200, rawBody: '{"cut short', contentType: 'application/json' }),
+      );
     },
   },
   {
@@ -272,8 +358,8 @@ const faultKinds: readonly FaultKind[] = [
   {
     name: 'no answer within 10 s',
     reason: 'network',
-    arm: async (_page, control, { method, path }) => {
-      await control.addFault({ method, path, action: { hang: true } });
+    arm: async (_page, control, target) => {
+      await control.addFault(faultOn(target, { hang: true }));
     },
     settle: async (page, target) => {
       await page.clock.runFor(9_000);
@@ -294,8 +380,12 @@ async function startSignedIn(page: Page, control: StandInControl): Promise<void>
   await storeSessionToken(page, control, guest);
   await openScreens(page);
   await expect.poll(() => ready).toBe(true);
-  // The start-up refresh of the favourite hearts is not the favourites tab's load.
+  // The start-up refresh of the favourite hearts is not the favourites tab's load, nor the assistant's own
+  // read of its memory the memory page's.
   await expect.poll(async () => (await control.requests({ path: '/favorites' })).length).toBe(1);
+  await expect
+    .poll(async () => (await control.requests({ method: 'GET', path: '/assistant/memory' })).length)
+    .toBe(1);
 }
 
 for (const target of targets) {
@@ -336,6 +426,7 @@ for (const target of targets) {
         await expect(target.shown(page)).toBeVisible();
         await expect(retry).toHaveCount(0);
         expect(await control.events('screen_load_failed')).toHaveLength(1);
+        await target.loadedConsoleLines?.(consoleErrors);
       });
     }
   });

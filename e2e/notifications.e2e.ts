@@ -69,8 +69,8 @@ test('lists the notifications but the hidden and unknown ones, in the server ord
   await expect(row(page, n(16))).toContainText('Booking');
   await expect(row(page, n(16))).toContainText('New request #1090');
   await expect(row(page, n(17))).toContainText('The guest asks for other dates for booking #1091');
-  await expect(row(page, n(1))).toContainText('New message from Giorgi');
-  await expect(row(page, n(1))).toContainText('See you on the 10th! Here is the entrance. · ');
+  await expect(row(page, n(1))).toContainText('New message from \u2068Giorgi\u2069');
+  await expect(row(page, n(1))).toContainText('\u2068See you on the 10th! Here is the entrance.\u2069 · ');
   await expect(row(page, n(9))).toContainText('closed: refund ₾50');
   await expect(page.getByTestId('notifications').locator('header')).toHaveText('Notifications');
 });

@@ -45,7 +45,7 @@ test('edited names, birth date and phone are saved, and the tab reloads', async 
   await field(page, 'save').tap();
 
   await expect(page.getByTestId('personal_data')).toHaveCount(0);
-  await expect(page.locator('[data-key="profile-name"]')).toHaveText('Luka Gelovani');
+  await expect(page.locator('[data-key="profile-name"]')).toHaveText('\u2068Luka\u2069 \u2068Gelovani\u2069');
   expect(await profileLoads(control)).toBe(loads + 1);
   const [patch] = await formPatches(control);
   expect(patch).toEqual({
@@ -90,7 +90,9 @@ test('a reload brings the screen back with what was typed, and leaving it still 
   await expect(field(page, 'about')).toHaveValue('Back after a restart');
   const loads = await profileLoads(control);
   await page.getByTestId('personal_data.back').tap();
-  await expect(page.locator('[data-key="profile-name"]')).toHaveText('Luka Kapanadze');
+  await expect(page.locator('[data-key="profile-name"]')).toHaveText(
+    '\u2068Luka\u2069 \u2068Kapanadze\u2069',
+  );
   await expect.poll(() => profileLoads(control)).toBe(loads + 1);
 });
 

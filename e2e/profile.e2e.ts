@@ -61,7 +61,7 @@ test('"Sign in" leads to the demo guest\'s card and menu', async ({ page, contro
   await expect(page.getByTestId('sign_in')).toHaveCount(0);
 
   const tab = page.getByTestId('profile');
-  await expect(tab.locator('[data-key="profile-name"]')).toHaveText('Nino Beridze');
+  await expect(tab.locator('[data-key="profile-name"]')).toHaveText('\u2068Nino\u2069 \u2068Beridze\u2069');
   await expect(tab.locator('[data-key="profile-contact"]')).toHaveText([
     'guest@velmora.test',
     '+995 555 12 34 56',
@@ -106,7 +106,7 @@ test('a failed profile load shows the failed state, and Retry recovers', async (
     .poll(async () => (await control.events('screen_load_failed')).map(({ properties }) => properties))
     .toEqual([{ screen: 'profile', reason: 'server', retry_count: 0 }]);
   await tab.getByTestId('profile.retry').tap();
-  await expect(tab.locator('[data-key="profile-name"]')).toHaveText('Nino Beridze');
+  await expect(tab.locator('[data-key="profile-name"]')).toHaveText('\u2068Nino\u2069 \u2068Beridze\u2069');
 });
 
 test('"My bookings" and "Favourites" switch the home tab', async ({ page, control, consoleErrors }) => {
@@ -240,7 +240,7 @@ test("the demo guest's deletion is refused with the nearest active booking", asy
   await refused.getByTestId('delete_account_refused.ok').tap();
   await expect(refused).toHaveCount(0);
   expect(await control.requests({ method: 'DELETE', path: '/auth/me' })).toEqual([]);
-  await expect(page.locator('[data-key="profile-name"]')).toHaveText('Nino Beridze');
+  await expect(page.locator('[data-key="profile-name"]')).toHaveText('\u2068Nino\u2069 \u2068Beridze\u2069');
 });
 
 test('the deletable user is deleted after the confirmation, with no logout call', async ({

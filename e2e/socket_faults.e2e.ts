@@ -1,52 +1,37 @@
 import type { Page } from '@playwright/test';
 import { guest, takeFailedLoads } from './support/chat_pages';
-import { openScreens, pushOnScreensPage } from './support/screens_page';
+import { openScreensOnClock, pushOnScreensPage, readySockets } from './support/screens_page';
 import {
   seedId,
   type JsonObject,
   type SocketConnection,
   type StandInControl,
 } from './support/stand_in_control';
-import { storeSessionToken } from './support/store_session_token';
+import { runClockUntil } from './support/page_clock';
 import { expect, test } from './support/test';
 
 // The socket under the faults the server can put on it, with a booking's chat open on the screens test page (the
 // real app) and a draft in its field: each fault puts the chat offline while a message arrives unheard, and once
-// the socket is back the chat catches up on "ready" with the draft kept. The page's clock is Playwright's, so
-// the back-off waits take no time.
+// the socket is back the chat catches up on "ready" with the draft kept. Likewise the booking page, whose booking
+// is paid unheard, takes it afresh on "ready". The page's clock is Playwright's, so the back-off waits take no
+// time.
 
 /** B02's thread, with Giorgi. */
 const thread = seedId.thread(2);
 const messagesPath = `/chat/threads/${thread}/messages`;
 const draft = 'Do you have a baby cot?';
+/** Confirmed, waiting for its payment. */
+const B02 = seedId.booking(2);
 
 const field = (page: Page) => page.getByTestId('chat_thread.field');
 const offlineLine = (page: Page) => page.locator('[data-key="chat-offline"]');
 
 const open = (connections: readonly SocketConnection[]) =>
   connections.filter((connection) => connection.closedAt === null);
-const ready = (connections: readonly SocketConnection[]) =>
-  open(connections).filter((connection) => connection.readyAt !== null);
-
-/**
- * Moves the page's clock on in short steps until `done` holds: the app's own waits elapse, while the requests
- * they start are answered before their 10-second limits come due.
- */
-async function runClockUntil(page: Page, done: () => Promise<boolean>, limitMs = 120_000): Promise<void> {
-  for (let elapsed = 0; elapsed < limitMs; elapsed += 500) {
-    if (await done()) return;
-    await page.clock.runFor(500);
-  }
-  expect(await done()).toBe(true);
-}
 
 function idOf(message: JsonObject): string {
   if (typeof message.id !== 'string') throw new Error('the stored message has no id');
   return message.id;
-}
-
-async function readyCount(control: StandInControl): Promise<number> {
-  return ready(await control.socketConnections()).length;
 }
 
 interface SocketFault {
@@ -78,7 +63,7 @@ const faults: readonly SocketFault[] = [
     during: async (page, control) => {
       const faults = async () => (await control.faults())[0];
       await runClockUntil(page, async () => Number((await faults())?.hits ?? 0) >= 3);
-      expect(await readyCount(control)).toBe(0);
+      expect(await readySockets(control)).toBe(0);
     },
     release: async (_page, control) => {
       await control.clearFaults();
@@ -125,12 +110,9 @@ for (const fault of faults) {
     control,
     consoleErrors,
   }) => {
-    await page.clock.install();
-    await storeSessionToken(page, control, guest);
-    await openScreens(page);
+    await openScreensOnClock(page, control, guest);
     await pushOnScreensPage(page, 'chat_thread', { threadId: thread });
     await expect(page.locator('[data-key="chat-composer"]')).toBeVisible();
-    await expect.poll(() => readyCount(control)).toBe(1);
     await field(page).fill(draft);
 
     await fault.apply(control);
@@ -141,7 +123,7 @@ for (const fault of faults) {
     await control.clearRequests();
 
     await fault.release(page, control);
-    await runClockUntil(page, async () => (await readyCount(control)) === 1);
+    await runClockUntil(page, async () => (await readySockets(control)) === 1);
     await expect(page.locator(`[data-key="chat-message-${idOf(unheard)}"]`)).toContainText(
       'The cot is ready for you',
     );
@@ -151,6 +133,31 @@ for (const fault of faults) {
       .toContainEqual(expect.stringMatching(/^limit=100&after=/));
     await expect(field(page)).toHaveValue(draft);
     // Chromium logs each refused upgrade.
+    takeFailedLoads(consoleErrors, 'Error during WebSocket handshake');
+  });
+}
+
+for (const fault of faults) {
+  test(`the socket ${fault.name}: the booking page takes its booking afresh on "ready"`, async ({
+    page,
+    control,
+    consoleErrors,
+  }) => {
+    await openScreensOnClock(page, control, guest);
+    await pushOnScreensPage(page, 'booking_detail', { bookingId: B02 });
+    const chip = page.getByTestId('booking_detail').locator('[data-key="booking-chip"]');
+    await expect(chip).toBeVisible();
+    const before = await chip.textContent();
+
+    await fault.apply(control);
+    // Paid while the socket is away: its "booking.updated" reaches no one.
+    await control.bookingAction(B02, 'pay');
+    await fault.during(page, control);
+    await expect(chip).toHaveText(before ?? '');
+
+    await fault.release(page, control);
+    await runClockUntil(page, async () => (await readySockets(control)) === 1);
+    await expect(chip).toHaveText('Paid');
     takeFailedLoads(consoleErrors, 'Error during WebSocket handshake');
   });
 }

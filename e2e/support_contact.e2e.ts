@@ -113,7 +113,7 @@ test('a dispute ends in the booking thread, which support has joined', async ({ 
   await page.getByTestId('report_entry.booking').click();
   await expect(complaintModal(page)).toContainText('Report the booking');
   await expect(page.locator('[data-key="complaint-object"]')).toContainText(
-    'Booking №1003 · Sea-view apartment on Gorgiladze',
+    'Booking №1003 · \u2068Sea-view apartment on Gorgiladze\u2069',
   );
   await expect(page.locator('[data-key="complaint-object"]')).toContainText(/ · ₾\d+$/);
   await expect(complaintModal(page)).toContainText(

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import type { RouteArgs } from '../../src/app/navigation';
 import type { StandInControl } from './stand_in_control.ts';
+import { storeSessionToken } from './store_session_token';
 import { expect } from './test';
 
 // The screens test page (e2e/pages/screens/) as the journeys drive it.
@@ -40,4 +41,21 @@ export async function serviceDayAhead(control: StandInControl, offset: number): 
 /** A check-in and check-out some weeks ahead, clear of the seed's bookings of L01. */
 export async function datesAhead(control: StandInControl): Promise<{ from: string; to: string }> {
   return { from: await serviceDayAhead(control, 40), to: await serviceDayAhead(control, 43) };
+}
+
+/** How many of the stand-in's sockets are open and answered "ready". */
+export async function readySockets(control: StandInControl): Promise<number> {
+  return (await control.socketConnections()).filter((item) => item.readyAt !== null && item.closedAt === null)
+    .length;
+}
+
+/**
+ * Opens the page signed in as `userId` with Playwright's clock in place of the page's (the socket's back-off
+ * then takes no time), once its socket is ready.
+ */
+export async function openScreensOnClock(page: Page, control: StandInControl, userId: string): Promise<void> {
+  await page.clock.install();
+  await storeSessionToken(page, control, userId);
+  await openScreens(page);
+  await expect.poll(() => readySockets(control)).toBe(1);
 }

@@ -159,6 +159,9 @@ function faultAnswer(fault: Fault): Rendered | null {
 
 /** The HTTP side: host check, CORS, faults, bodies, routing, the request log, the app's files, socket upgrades. */
 export class HttpFront {
+  /** Connections ended after their answer while a drop was pending. */
+  private readonly closing = new WeakSet<Duplex>();
+
   constructor(private readonly options: FrontOptions) {}
 
   private hostAllowed(headers: IncomingHttpHeaders): boolean {
@@ -181,6 +184,13 @@ export class HttpFront {
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // A request that came on a connection this side has already closed for writing: the browser took it for
+    // reuse before it saw the close. Answered here, it would be sent again once its own answer is dropped; cut
+    // unanswered, the browser sends it once more, on a fresh connection.
+    if (this.closing.has(request.socket)) {
+      request.socket.destroy();
+      return;
+    }
     if (!this.hostAllowed(request.headers)) {
       sendError(response, new ApiError(421, 'misdirected_request', 'Unknown Host header'));
       return;
@@ -189,7 +199,9 @@ export class HttpFront {
     // An answer under way when a drop fault is set closes its connection too: kept, it would be reused for the
     // dropped request, which the browser then sends again on its own.
     response.once('finish', () => {
-      if (!this.options.faults.keepsConnections) request.socket.end();
+      if (this.options.faults.keepsConnections) return;
+      this.closing.add(request.socket);
+      request.socket.end();
     });
     const url = requestUrl(request);
     if (url === null) {

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, get, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -114,6 +115,33 @@ describe('faults', () => {
     ]);
     agent.destroy();
     expect([answer.statusCode, answer.headers.connection, outcome]).toEqual([200, 'keep-alive', 'closed']);
+  });
+
+  it('never handles a request sent on such a connection after its answer, so that a dropped one is not sent twice', async () => {
+    const h = standIn();
+    const token = await h.token();
+    await h.control.addFault({ method: 'GET', path: '/listings/:id', action: { delayMs: 300 } });
+    const { hostname, host, port } = new URL(h.base);
+    const socket = connect({ host: hostname, port: Number(port), allowHalfOpen: true });
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(`GET /api/listings/${L(1)} HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await h.control.addFault({ method: 'POST', path: '/bookings', action: { drop: 'after' } });
+    await expect.poll(() => received.includes('"listingId"')).toBe(true);
+    // The browser's reuse: the next request goes out before the close has reached it.
+    const body = JSON.stringify(stayBody());
+    socket.write(
+      `POST /api/bookings HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+    socket.end();
+    await closed;
+    expect(received.match(/HTTP\/1\.1 \d+/g)).toEqual(['HTTP/1.1 200']);
+    expect(((await h.get('/bookings', { token })).json as unknown[]).length).toBe(23);
+    expect(await h.control.requests({ method: 'POST', path: '/bookings' })).toEqual([]);
   });
 
   it('matches by query and by the state of the authorization header, and stays until removed with times 0', async () => {

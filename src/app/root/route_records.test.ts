@@ -5,9 +5,11 @@ import { ListingCardResponse } from '../../api/generated/models/listing_card_res
 import { MeResponse } from '../../api/generated/models/me_response';
 import { City, SearchParams } from '../../features/search';
 import { parseCalendarDate } from '../../format/calendar_date';
-import { isHttpError } from '../../platform/http';
+import { isConnectionFailure, isHttpError } from '../../platform/http';
+import { MemoryPreferences } from '../../platform/storage/preferences';
 import { RecordFixtures } from '../../test_support/record_cases';
 import { startLoopbackApi } from '../../test_support/loopback_api';
+import { ReadCache } from '../read_cache';
 import { RouteHandoff } from '../route_handoff';
 import {
   bookingChangeRecord,
@@ -33,8 +35,8 @@ const thread = (id: string) => chat.with('ChatThreadResponse', { threadId: id })
 const booking = (id: string) => bookings.with('BookingResponse', { id, listingId });
 const cardJson = listings.with('ListingCardResponse', { listingId });
 
-function services(): RecordServices & { handoff: RouteHandoff } {
-  return { api: loopback.api, handoff: new RouteHandoff() };
+function services(readCache = new ReadCache(new MemoryPreferences(), () => undefined)) {
+  return { api: loopback.api, handoff: new RouteHandoff(), readCache } satisfies RecordServices;
 }
 
 /** Serves JSON by path; anything else is a 404. */
@@ -69,6 +71,17 @@ describe('chat_thread', () => {
     expect((await fetched(chatThreadRecord(services(), threadId)))?.threadId).toBe(threadId);
     expect(await fetched(chatThreadRecord(services(), 'd0000000-0000-4000-8000-000000000009'))).toBeNull();
     expect(requested()).toEqual(['GET /api/chat/threads', 'GET /api/chat/threads']);
+  });
+
+  it('finds the thread in the stored list without a network, and fails without one stored', async () => {
+    const deps = services();
+    loopback.server.respond({ drop: true });
+    await expect(fetched(chatThreadRecord(deps, threadId))).rejects.toSatisfy(isConnectionFailure);
+    serve({ '/api/chat/threads': [thread(threadId)] });
+    await fetched(chatThreadRecord(deps, threadId));
+    loopback.server.respond({ drop: true });
+    expect((await fetched(chatThreadRecord(deps, threadId)))?.threadId).toBe(threadId);
+    expect(await fetched(chatThreadRecord(deps, 'd0000000-0000-4000-8000-000000000009'))).toBeNull();
   });
 });
 

@@ -3,7 +3,9 @@ import { ChatThreadResponse } from '../../api/generated/models/chat_thread_respo
 import { ListingCardResponse } from '../../api/generated/models/listing_card_response';
 import { MeResponse } from '../../api/generated/models/me_response';
 import type { VelmoraApi } from '../../api/generated/velmora_api';
+import { loadChatThreads } from '../../features/chats/chat_threads';
 import type { SearchParams } from '../../features/search';
+import type { ReadCache } from '../read_cache';
 import { instanceOf, type RouteHandoff } from '../route_handoff';
 
 // The five routes that show a record the opening screen may already hold: each takes it from the hand-off
@@ -15,6 +17,7 @@ export type RouteRecord<T> = { readonly handedOff: T } | { readonly fetch: () =>
 export interface RecordServices {
   readonly api: VelmoraApi;
   readonly handoff: RouteHandoff;
+  readonly readCache: Pick<ReadCache, 'load'>;
 }
 
 /** What the booking screens hand over: the booking and, when the opener had it, its listing card. */
@@ -35,6 +38,7 @@ async function myBooking(api: VelmoraApi, bookingId: string): Promise<BookingRes
   return bookings.find((booking) => booking.id === bookingId) ?? null;
 }
 
+/** Looked up in the thread list as the chats tab loads it: without a network, in its stored copy. */
 export function chatThreadRecord(
   services: RecordServices,
   threadId: string,
@@ -43,8 +47,8 @@ export function chatThreadRecord(
   if (handedOff !== null) return { handedOff };
   return {
     fetch: async () => {
-      const threads = await services.api.chat.listChatThreads();
-      return threads.find((thread) => thread.threadId === threadId) ?? null;
+      const threads = await loadChatThreads({ chat: services.api.chat, readCache: services.readCache });
+      return threads.value.find((thread) => thread.threadId === threadId) ?? null;
     },
   };
 }

@@ -35,18 +35,18 @@ describe('assistantSummary', () => {
       placePoint: { lat: 41.65, lng: 41.64, label: 'Batumi', center: true },
     });
     expect(summaries(12, result)).toEqual({
-      en: 'Found 12 · Batumi · Nov 5–9 · 2 guests · up to ₾150/night · «quiet, sea view» · near the centre',
-      ka: 'ვიპოვე 12 · ბათუმი · 5–9 ნოე · 2 სტუმარი · ღამეში ₾150-მდე · «quiet, sea view» · ცენტრთან ახლოს',
-      ru: 'Нашёл 12 · Батуми · 5–9 нояб. · 2 гостя · до ₾150 за ночь · «quiet, sea view» · рядом с центром',
+      en: 'Found 12 · Batumi · Nov 5–9 · 2 guests · up to ₾150/night · «\u2068quiet, sea view\u2069» · near the centre',
+      ka: 'ვიპოვე 12 · ბათუმი · 5–9 ნოე · 2 სტუმარი · ღამეში ₾150-მდე · «\u2068quiet, sea view\u2069» · ცენტრთან ახლოს',
+      ru: 'Нашёл 12 · Батуми · 5–9 нояб. · 2 гостя · до ₾150 за ночь · «\u2068quiet, sea view\u2069» · рядом с центром',
     });
   });
 
   it('names a place that is not the centre by its label', () => {
     const result = answer({ placePoint: { lat: 41.65, lng: 41.63, label: 'Batumi Boulevard' } });
     expect(summaries(3, result)).toEqual({
-      en: 'Found 3 · from “Batumi Boulevard”',
-      ka: 'ვიპოვე 3 · „Batumi Boulevard“-დან',
-      ru: 'Нашёл 3 · от «Batumi Boulevard»',
+      en: 'Found 3 · from “\u2068Batumi Boulevard\u2069”',
+      ka: 'ვიპოვე 3 · „\u2068Batumi Boulevard\u2069“-დან',
+      ru: 'Нашёл 3 · от «\u2068Batumi Boulevard\u2069»',
     });
   });
 
@@ -57,7 +57,7 @@ describe('assistantSummary', () => {
       ru: 'Жилья в городе Кутаиси пока нет — показываю все города',
     });
     expect(summaries(7, answer({ cityOutside: 'Zugdidi' })).en).toBe(
-      'No places in Zugdidi yet — showing all cities',
+      'No places in \u2068Zugdidi\u2069 yet — showing all cities',
     );
   });
 
@@ -84,7 +84,9 @@ describe('assistantSummary', () => {
       fieldsCount: 1,
       cityOutside: null,
     };
-    expect(summaries(5, result, current).en).toBe('Found 5 · Tbilisi · up to ₾99/night · «balcony»');
+    expect(summaries(5, result, current).en).toBe(
+      'Found 5 · Tbilisi · up to ₾99/night · «\u2068balcony\u2069»',
+    );
   });
 
   it('shows the held guests and price, not the raw figures', () => {
@@ -105,8 +107,8 @@ describe('assistantOutsideCityName', () => {
     ['mestia', 'Mestia', 'მესტია', 'Местиа'],
     ['ureki', 'Ureki', 'ურეკი', 'Уреки'],
     ['bakuriani', 'Bakuriani', 'ბაკურიანი', 'Бакуриани'],
-    ['Kutaisi', 'Kutaisi', 'Kutaisi', 'Kutaisi'],
-    ['toString', 'toString', 'toString', 'toString'],
+    ['Kutaisi', '\u2068Kutaisi\u2069', '\u2068Kutaisi\u2069', '\u2068Kutaisi\u2069'],
+    ['toString', '\u2068toString\u2069', '\u2068toString\u2069', '\u2068toString\u2069'],
   ])('%s', (code, en, ka, ru) => {
     expect(languages.map((language) => assistantOutsideCityName(code, texts[language]))).toEqual([
       en,

@@ -12,6 +12,7 @@ import '../../l10n/texts/assistant_texts';
 import { City } from '../search';
 import type { AssistantApplied } from './assistant_applied';
 import type { AssistantMemory } from './assistant_memory';
+import { isolated } from '../../format/isolated';
 
 type OutsideNameKey = {
   [Key in keyof AssistantTexts]: Key extends `assistantOutside${string}` ? Key : never;
@@ -28,14 +29,16 @@ const outsideNames: Readonly<Record<string, OutsideNameKey>> = {
   bakuriani: 'assistantOutsideBakuriani',
 };
 
-/** The name of a place outside the served cities: a known code in the interface language, else as given. */
+/** The name of a place outside the served cities: a known code in the interface language, else as given, isolated. */
 export function assistantOutsideCityName(code: string, texts: AssistantTexts): string {
   const key = Object.hasOwn(outsideNames, code) ? outsideNames[code] : undefined;
-  return key === undefined ? code : texts[key];
+  return key === undefined ? isolated(code) : texts[key];
 }
 
 function placeWords(place: AssistantPlacePointResponse, texts: AppLocalizations): string {
-  return place.center === true ? texts.assistantPlaceNearCentre : texts.assistantPlaceFrom(place.label);
+  return place.center === true
+    ? texts.assistantPlaceNearCentre
+    : texts.assistantPlaceFrom(isolated(place.label));
 }
 
 /**
@@ -60,7 +63,7 @@ export function assistantSummary(
   if (result.guests !== null) parts.push(texts.searchGuests(params.adults + params.children));
   if (filters.priceMax !== null) parts.push(texts.assistantPriceUpTo(formatMoney(filters.priceMax, 'GEL')));
   const wishes = (result.wishes ?? '').trim();
-  if (wishes !== '') parts.push(texts.assistantWishesQuoted(wishes));
+  if (wishes !== '') parts.push(texts.assistantWishesQuoted(isolated(wishes)));
   if (result.placePoint !== null) parts.push(placeWords(result.placePoint, texts));
   return [texts.assistantFound(count), ...parts].join(' · ');
 }

@@ -71,7 +71,7 @@ describe('showBookingRequestSentModal', () => {
     const { closed } = await open();
     expect(screen.getByText('Request sent')).toBeTruthy();
     expect(screen.getByText('Booking')).toBeTruthy();
-    expect(screen.getByText('Booking №1046 · Sea-view apartment on Gorgiladze')).toBeTruthy();
+    expect(screen.getByText('Booking №1046 · \u2068Sea-view apartment on Gorgiladze\u2069')).toBeTruthy();
     expect(screen.getByText('Jul 31–Aug 3 · ₾1260')).toBeTruthy();
     expect(screen.getByText(emailWording)).toBeTruthy();
     expect(document.querySelector('[data-key="booking-sent-photo"] [data-photo]')).not.toBeNull();
@@ -107,7 +107,7 @@ describe('showBookingRequestSentModal', () => {
   it('speaks the language', async () => {
     await open({ language: 'ka', email: null });
     expect(screen.getByText('მოთხოვნა გაგზავნილია')).toBeTruthy();
-    expect(screen.getByText('ჯავშანი №1046 · Sea-view apartment on Gorgiladze')).toBeTruthy();
+    expect(screen.getByText('ჯავშანი №1046 · \u2068Sea-view apartment on Gorgiladze\u2069')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'გასაგებია' })).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import { showAppModal } from '../../widgets/app_modal';
 import { AppText } from '../../widgets/app_text';
 import type { OverlayContext } from '../../widgets/overlay_context';
 import '../../l10n/texts/booking_sent_texts';
+import { isolated } from '../../format/isolated';
 
 /** The booking's dates and total: "Jul 31–Aug 3 · ₾1260"; the total alone when a date does not read. */
 export function bookingSentFacts(booking: BookingResponse, texts: AppLocalizations): string {
@@ -40,7 +41,7 @@ export function SentBody({ booking, card, byEmail }: SentBodyProps): ReactNode {
     <div className="velmora-booking-sent">
       <AppListingSummary
         caption={texts.bookingSentCaption}
-        title={texts.bookingSentNumber(Math.trunc(booking.number), card.title)}
+        title={texts.bookingSentNumber(Math.trunc(booking.number), isolated(card.title))}
         meta={bookingSentFacts(booking, texts)}
         metaColor="textTertiary"
         photoUrl={card.photoUrls[0] ?? null}

@@ -33,7 +33,7 @@ describe('the chat header', () => {
   });
 
   it('shows the listing and the stay, or the stay alone without a title', () => {
-    expect(listingStripLine(thread(), AppLocalizationsEn)).toBe('Sea view flat · Mar 5–9');
+    expect(listingStripLine(thread(), AppLocalizationsEn)).toBe('\u2068Sea view flat\u2069 · Mar 5–9');
     expect(listingStripLine(thread({ listingTitle: '' }), AppLocalizationsRu)).toBe('5–9 мар.');
   });
 });

@@ -20,6 +20,7 @@ import { AppText } from '../../widgets/app_text';
 import { TapTarget } from '../../widgets/tap_target';
 import { chatCounterpartName } from './chat_labels';
 import { wholeNumberText } from '../../format/number_format';
+import { isolated } from '../../format/isolated';
 
 /** The header's title: the host's name in a thread, the booking in a dispute, the service in the support chat. */
 export function chatTitle(thread: ChatThreadResponse | null, texts: AppLocalizations): string {
@@ -49,7 +50,7 @@ export function listingStripLine(thread: ChatThreadResponse, texts: AppLocalizat
   const days =
     checkIn === null || checkOut === null ? '' : formatDayRange(checkIn, checkOut, texts.localeName);
   if (thread.listingTitle === '') return days;
-  return days === '' ? thread.listingTitle : `${thread.listingTitle} · ${days}`;
+  return days === '' ? thread.listingTitle : `${isolated(thread.listingTitle)} · ${days}`;
 }
 
 /** The headphones that open the support contact flow about the thread's booking. */

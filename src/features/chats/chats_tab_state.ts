@@ -1,6 +1,5 @@
-import type { ChatClient } from '../../api/generated/chat/chat_client';
 import { ChatThreadResponse } from '../../api/generated/models/chat_thread_response';
-import { recordListCopy, type Cached, type ReadCache } from '../../app/read_cache';
+import type { Cached } from '../../app/read_cache';
 import type { RealtimeEvent } from '../../app/realtime/realtime_event';
 import type { Realtime } from '../../app/realtime/socket_realtime';
 import { chatThreadArgs } from '../../app/route_arg_builders';
@@ -8,14 +7,10 @@ import { instanceOf, type RouteHandoff } from '../../app/route_handoff';
 import { TabActivation, type TabActivationServices } from '../../app/tab_activation';
 import { ChangeNotifier } from '../../platform/observable';
 import type { AwaitedRoute } from './chat_screen_state';
-
-/** The read-cache key of the thread list. */
-export const chatThreadsCacheKey = 'chat_threads';
+import { loadChatThreads, type ChatThreadsServices } from './chat_threads';
 
 /** What the chats tab takes from the object graph; tests hand in fakes. */
-export interface ChatsTabServices extends TabActivationServices {
-  readonly chat: Pick<ChatClient, 'listChatThreads'>;
-  readonly readCache: Pick<ReadCache, 'load'>;
+export interface ChatsTabServices extends TabActivationServices, ChatThreadsServices {
   readonly realtime: Pick<Realtime, 'events'>;
   readonly handoff: Pick<RouteHandoff, 'put' | 'take'>;
   /** The chat route, presented restorably on the root navigator and heard when it closes, also after a restart. */
@@ -63,13 +58,7 @@ export class ChatsTabState extends ChangeNotifier {
    * The threads, and whether they are the stored copy. The flag travels with the list it describes, so that an
    * older answer that comes late cannot put the notice over a newer list.
    */
-  readonly load = (): Promise<Cached<readonly ChatThreadResponse[]>> => {
-    const { chat, readCache } = this.services;
-    return readCache.load(chatThreadsCacheKey, {
-      fetch: () => chat.listChatThreads(),
-      ...recordListCopy(ChatThreadResponse),
-    });
-  };
+  readonly load = (): Promise<Cached<readonly ChatThreadResponse[]>> => loadChatThreads(this.services);
 
   /** Starts following the tab, the session, the socket and the opened chat; returns the detach. */
   mount(): () => void {

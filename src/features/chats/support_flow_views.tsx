@@ -16,6 +16,7 @@ import { AppText } from '../../widgets/app_text';
 import { wholeNumberText } from '../../format/number_format';
 import { ComplaintState, topicNoteText, type Next, type Topic, type TopicNote } from './support_flow_model';
 import type { SupportSubject } from './support_subject';
+import { isolated } from '../../format/isolated';
 
 const topicLabels: readonly [Topic, (texts: AppLocalizations) => string][] = [
   ['listing', (texts) => texts.supportTopicListing],
@@ -118,7 +119,10 @@ function objectCardOf(topic: Topic, subject: SupportSubject, texts: AppLocalizat
     case 'booking':
       return {
         label: texts.supportCardBooking,
-        title: texts.supportBookingLine(wholeNumberText(subject.booking.number), subject.listingTitle),
+        title: texts.supportBookingLine(
+          wholeNumberText(subject.booking.number),
+          isolated(subject.listingTitle),
+        ),
         caption: bookingCaption(subject, texts),
         photoUrl: subject.coverUrl,
       };

@@ -116,9 +116,9 @@ describe('gateMeta', () => {
   });
 
   it.each([
-    [en, 'ул. Горгиладзе 21, кв. 12 · ₾150 / night'],
-    [ka, 'ул. Горгиладзе 21, кв. 12 · ₾150 / ღამე'],
-    [ru, 'ул. Горгиладзе 21, кв. 12 · ₾150 / ночь'],
+    [en, '\u2068ул. Горгиладзе 21, кв. 12\u2069 · ₾150 / night'],
+    [ka, '\u2068ул. Горгиладзе 21, кв. 12\u2069 · ₾150 / ღამე'],
+    [ru, '\u2068ул. Горгиладзе 21, кв. 12\u2069 · ₾150 / ночь'],
   ])('adds the nightly price with its suffix (%#)', (texts, meta) => {
     expect(gateMeta(card(), texts)).toBe(meta);
   });
@@ -131,6 +131,6 @@ describe('gateMeta', () => {
       totalMinor: 18000,
       currency: 'USD',
     };
-    expect(gateMeta(card({ stay }), en)).toBe('ул. Горгиладзе 21, кв. 12 · USD 90 / night');
+    expect(gateMeta(card({ stay }), en)).toBe('\u2068ул. Горгиладзе 21, кв. 12\u2069 · USD 90 / night');
   });
 });

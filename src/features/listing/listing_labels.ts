@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { amenityFilterLabel, typeFilterLabel } from '../search';
 import '../../l10n/texts/listing_texts';
 import '../../l10n/texts/stay_counted_texts';
+import { isolated } from '../../format/isolated';
 
 /** A member of any of the three listing-type enumerations; they list the same types in the same order. */
 export type ListingTypeMember =
@@ -73,5 +74,5 @@ export function gateMeta(card: ListingCardResponse, texts: AppLocalizations): st
   const { stay } = card;
   if (stay === null) return card.address;
   const price = formatMoney(stay.perNightMinor, stay.currency, texts.localeName);
-  return `${card.address} · ${price} ${texts.perNightSuffix}`;
+  return `${isolated(card.address)} · ${price} ${texts.perNightSuffix}`;
 }

@@ -94,8 +94,8 @@ describe('ownerListingsHeaderLine', () => {
   const rating = new RatingResponse({ avg: 4.8, count: 30 });
 
   it.each([
-    ['a name and a rating', 'Giorgi', rating, en, 'Giorgi · ★ 4.8 (30 reviews)'],
-    ['a name and a rating in Russian', 'Гиорги', rating, ru, 'Гиорги · ★ 4,8 (30 отзывов)'],
+    ['a name and a rating', 'Giorgi', rating, en, '\u2068Giorgi\u2069 · ★ 4.8 (30 reviews)'],
+    ['a name and a rating in Russian', 'Гиорги', rating, ru, '\u2068Гиорги\u2069 · ★ 4,8 (30 отзывов)'],
     ['a name without reviews', 'Giorgi', new RatingResponse({ avg: 0, count: 0 }), ka, 'Giorgi'],
     ['a name alone', 'Giorgi', null, en, 'Giorgi'],
     ['a rating without a name', null, rating, en, null],

@@ -17,6 +17,7 @@ import { ListingCardsSkeleton } from './listing_skeletons';
 import { OwnerListingCard } from './owner_listing_card';
 import { pushRestorable } from './push_route';
 import '../../l10n/texts/listing_texts';
+import { isolated } from '../../format/isolated';
 
 export interface OwnerListingsScreenProps {
   readonly listingId: string;
@@ -32,7 +33,7 @@ export function ownerListingsHeaderLine(
 ): string | null {
   if (ownerName === null) return null;
   const label = ratingLabel(ownerRating, texts, texts.localeName);
-  return label === null ? ownerName : `${ownerName} · ${label}`;
+  return label === null ? ownerName : `${isolated(ownerName)} · ${label}`;
 }
 
 function Listings({

@@ -123,9 +123,9 @@ describe('notificationTitle', () => {
     [
       'a message with its author',
       { event: 'chat_message', authorName: 'Giorgi' },
-      'New message from Giorgi',
-      'ახალი შეტყობინება: Giorgi',
-      'Новое сообщение от Giorgi',
+      'New message from \u2068Giorgi\u2069',
+      'ახალი შეტყობინება: \u2068Giorgi\u2069',
+      'Новое сообщение от \u2068Giorgi\u2069',
     ],
     [
       'a message without an author',
@@ -280,9 +280,9 @@ describe('notificationTitle', () => {
     [
       'a hidden review of the user',
       { event: 'review_hidden' },
-      'Your review of “Sea view flat” was hidden by support',
-      'თქვენი შეფასება „Sea view flat“-ზე დამალა მხარდაჭერამ',
-      'Ваш отзыв о «Sea view flat» скрыт поддержкой',
+      'Your review of “\u2068Sea view flat\u2069” was hidden by support',
+      'თქვენი შეფასება „\u2068Sea view flat\u2069“-ზე დამალა მხარდაჭერამ',
+      'Ваш отзыв о «\u2068Sea view flat\u2069» скрыт поддержкой',
     ],
     [
       'a number far beyond the others',
@@ -308,13 +308,25 @@ describe('notificationMeta', () => {
   const now = new Date('2025-03-05T12:00:00Z');
 
   it.each([
-    ['a message: its preview and the time', { event: 'chat_message', preview: 'See you' }, 'See you · 14:00'],
+    [
+      'a message: its preview and the time',
+      { event: 'chat_message', preview: 'See you' },
+      '\u2068See you\u2069 · 14:00',
+    ],
     ['a message without a preview: the time', { event: 'chat_message', preview: null }, '14:00'],
     ['a message with an empty preview', { event: 'chat_message', preview: '' }, '14:00'],
-    ['any other event: the listing', { event: 'payment_link', preview: 'ignored' }, 'Sea view flat · 14:00'],
+    [
+      'any other event: the listing',
+      { event: 'payment_link', preview: 'ignored' },
+      '\u2068Sea view flat\u2069 · 14:00',
+    ],
     ['an empty listing title: the time alone', { event: 'booking_rejected', listingTitle: '' }, '14:00'],
-    ['yesterday in service time', { createdAt: '2025-03-04T19:30:00Z' }, 'Sea view flat · Yesterday'],
-    ['older', { createdAt: '2025-03-01T09:00:00Z' }, 'Sea view flat · Mar 1'],
+    [
+      'yesterday in service time',
+      { createdAt: '2025-03-04T19:30:00Z' },
+      '\u2068Sea view flat\u2069 · Yesterday',
+    ],
+    ['older', { createdAt: '2025-03-01T09:00:00Z' }, '\u2068Sea view flat\u2069 · Mar 1'],
   ])('%s', (_case, fields, meta) => {
     expect(
       notificationMeta(notification({ createdAt: '2025-03-05T10:00:00Z', ...fields }), now, texts.en, 'en'),
@@ -323,7 +335,7 @@ describe('notificationMeta', () => {
 
   it('tells the time in the UI language', () => {
     const item = notification({ createdAt: '2025-03-04T19:30:00Z' });
-    expect(notificationMeta(item, now, texts.ru, 'ru')).toBe('Sea view flat · вчера');
+    expect(notificationMeta(item, now, texts.ru, 'ru')).toBe('\u2068Sea view flat\u2069 · вчера');
   });
 });
 

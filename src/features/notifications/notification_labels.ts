@@ -6,6 +6,7 @@ import {
   NotificationResponseEvent,
   type NotificationResponse,
 } from '../../api/generated/models/notification_response';
+import { isolated } from '../../format/isolated';
 import { formatMoney } from '../../format/money_format';
 import { wholeNumberText } from '../../format/number_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -75,7 +76,9 @@ export function notificationTitle(
       return texts.notificationPaymentLink(number);
     case NotificationResponseEvent.chatMessage: {
       const name = notification.authorName ?? '';
-      return name === '' ? texts.notificationMessageAbout(number) : texts.notificationMessageFrom(name);
+      return name === ''
+        ? texts.notificationMessageAbout(number)
+        : texts.notificationMessageFrom(isolated(name));
     }
     case NotificationResponseEvent.bookingCancelled:
       return notification.cancelledBy === NotificationResponseCancelledBy.client
@@ -115,7 +118,7 @@ export function notificationTitle(
     case NotificationResponseEvent.reviewComplaintUpheld:
       return texts.notificationComplaintUpheld;
     case NotificationResponseEvent.reviewHidden:
-      return texts.notificationReviewHidden(notification.listingTitle);
+      return texts.notificationReviewHidden(isolated(notification.listingTitle));
     default:
       return '';
   }
@@ -136,7 +139,7 @@ export function notificationMeta(
       ? notification.preview
       : notification.listingTitle;
   const time = chatTimeLabel(notification.createdAt.toDate(), now, texts, language);
-  return about === null || about === '' ? time : `${about} · ${time}`;
+  return about === null || about === '' ? time : `${isolated(about)} · ${time}`;
 }
 
 /** A row shows its dot until the server has it read or it was tapped on this screen. */

@@ -101,7 +101,12 @@ describe('the personal data screen from the profile tab', () => {
 
 describe('the identity card', () => {
   it.each<[string, Partial<Record<'firstName' | 'lastName', string | null>>, string]>([
-    ['both names', { firstName: 'Nino', lastName: 'Beridze' }, 'Nino Beridze'],
+    ['both names', { firstName: 'Nino', lastName: 'Beridze' }, '\u2068Nino\u2069 \u2068Beridze\u2069'],
+    [
+      'a first name with an open override, which stops before the last name',
+      { firstName: 'Nino\u202E', lastName: 'Beridze' },
+      '\u2068Nino\u202E\u2069 \u2068Beridze\u2069',
+    ],
     ['no last name', { firstName: 'Nino', lastName: null }, 'Nino'],
     ['no first name', { firstName: null, lastName: 'Beridze' }, 'Beridze'],
     ['no name at all', { firstName: null, lastName: null }, ''],

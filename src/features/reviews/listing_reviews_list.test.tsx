@@ -75,7 +75,7 @@ describe('ListingReviewsList', () => {
     );
     expect(cards).toEqual(['review-hidden-h1', 'review-r1', 'review-r2']);
     expect(screen.getAllByTestId('listing_reviews.review')).toHaveLength(2);
-    expect(screen.getByText('Reason: Personal data.')).toBeDefined();
+    expect(screen.getByText('Reason: \u2068Personal data.\u2069')).toBeDefined();
   });
 
   it.each([

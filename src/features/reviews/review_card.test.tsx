@@ -68,7 +68,7 @@ describe('ReviewCard', () => {
 
   it.each([
     [false, 'a week ago'],
-    [true, 'Sea-view apartment on Rustaveli Avenue · a week ago'],
+    [true, '\u2068Sea-view apartment on Rustaveli Avenue\u2069 · a week ago'],
   ])('names the author and tells the age, after the title when asked (%s)', (withTitle, line) => {
     show(<ReviewCard review={review()} now={now} compact={false} showListingTitle={withTitle} />);
     expect(screen.getByText('Mariam')).toBeDefined();
@@ -111,15 +111,15 @@ describe('HiddenReviewCard', () => {
       'full, with its reason',
       false,
       hidden,
-      'Your reviewSea-view apartment on Rustaveli Avenue · a week agoHidden by support★★★★★' +
-        'Bright flat, five minutes from the boulevard.Reason: The review names the owner\u2019s phone number.' +
+      'Your review\u2068Sea-view apartment on Rustaveli Avenue\u2069 · a week agoHidden by support★★★★★' +
+        'Bright flat, five minutes from the boulevard.Reason: \u2068The review names the owner\u2019s phone number.\u2069' +
         'Only you can see this review — it is not shown to others.',
     ],
     [
       'full, without a reason',
       false,
       null,
-      'Your reviewSea-view apartment on Rustaveli Avenue · a week agoHidden by support★★★★★' +
+      'Your review\u2068Sea-view apartment on Rustaveli Avenue\u2069 · a week agoHidden by support★★★★★' +
         'Bright flat, five minutes from the boulevard.Only you can see this review — it is not shown to others.',
     ],
     [

@@ -6,6 +6,7 @@ import { stepStyle, textStyleCss } from '../../theme/text_styles';
 import { colorCss, type AppColor } from '../../theme/theme_css';
 import { AppAvatar } from '../../widgets/app_avatar';
 import { AppText } from '../../widgets/app_text';
+import { isolated } from '../../format/isolated';
 import { reviewAgo, reviewStars } from './review_labels';
 import { ReviewRowMenu, type ReviewMenuAction } from './review_row_menu';
 import '../../l10n/texts/review_texts';
@@ -70,7 +71,7 @@ function ReviewText({
 
 /** The age line, after the listing's title where the card names it. */
 function ageLine(review: ReviewResponse, withTitle: boolean, age: string): string {
-  return withTitle ? `${review.listingTitle} · ${age}` : age;
+  return withTitle ? `${isolated(review.listingTitle)} · ${age}` : age;
 }
 
 /** The answer to a review, on the page's grouped fill. */
@@ -202,7 +203,7 @@ export function HiddenReviewCard({ review, now, compact, testId }: HiddenReviewC
             data-key="review-hidden-reason"
             style={{ background: colorCss('warningContainer') }}
           >
-            <AppText.bodySmall text={texts.reviewHiddenReason(reason)} color="warning" />
+            <AppText.bodySmall text={texts.reviewHiddenReason(isolated(reason))} color="warning" />
           </div>
         )}
         {compact ? null : (

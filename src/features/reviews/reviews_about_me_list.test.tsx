@@ -54,7 +54,7 @@ describe('ReviewsAboutMeList', () => {
     expect(byKey('reviews-about-me-rating')?.textContent).toBe('Guest rating★ 4.5 (2)');
     const cards = document.querySelectorAll('[data-testid="reviews_about_me.review"]');
     expect([...cards].map((card) => card.getAttribute('data-key'))).toEqual(['review-r1', 'review-r2']);
-    expect(cards[0]?.textContent).toContain('Old town loft · ');
+    expect(cards[0]?.textContent).toContain('\u2068Old town loft\u2069 · ');
     expect([byKey('review-reply-r1') !== null, byKey('review-menu-r1') !== null]).toEqual([true, false]);
     expect([byKey('review-reply-r2') !== null, byKey('review-menu-r2') !== null]).toEqual([false, true]);
     expect(cards[1]?.textContent).toContain('Your reply');

@@ -59,9 +59,9 @@ describe('distance texts', () => {
   const park = new AssistantPlacePointResponse({ lat: 41.65, lng: 41.63, label: 'Boulevard', center: null });
 
   it.each([
-    ['en', '2 km to the centre', '2 km from “Boulevard”', '1.2 km from you'],
-    ['ka', 'ცენტრამდე 2 კმ', '2 კმ „Boulevard“-დან', '1,2 კმ თქვენგან'],
-    ['ru', '2 км до центра', '2 км от «Boulevard»', '1,2 км от вас'],
+    ['en', '2 km to the centre', '2 km from “\u2068Boulevard\u2069”', '1.2 km from you'],
+    ['ka', 'ცენტრამდე 2 კმ', '2 კმ „\u2068Boulevard\u2069“-დან', '1,2 კმ თქვენგან'],
+    ['ru', '2 км до центра', '2 км от «\u2068Boulevard\u2069»', '1,2 км от вас'],
   ] as const)('%s', (language, toCentre, fromPlace, fromYou) => {
     expect(distanceFromPlace(centre, texts[language], language, 2000)).toBe(toCentre);
     expect(distanceFromPlace(park, texts[language], language, 2000)).toBe(fromPlace);

@@ -3,6 +3,7 @@ import { formatDecimal, roundHalfAwayFromZero } from '../../format/number_format
 import type { Language } from '../../l10n/language';
 import type { NearbyTexts } from '../../l10n/texts/nearby_texts';
 import '../../l10n/texts/nearby_texts';
+import { isolated } from '../../format/isolated';
 
 /** The decimal exponent of `value` (≥ 1): 2 for 100 to 999; exact where the logarithm is off by a hair. */
 function exponentOf(value: number): number {
@@ -37,7 +38,7 @@ export function distanceFromPlace(
   const distance = formatDistance(texts, language, metres);
   return place.center === true
     ? texts.distanceToCentrePhrase(distance)
-    : texts.distanceFromLabelPhrase(distance, place.label);
+    : texts.distanceFromLabelPhrase(distance, isolated(place.label));
 }
 
 /** A card's distance from the device: "1.2 km from you". */

@@ -654,12 +654,12 @@ describe('assistant answers', () => {
     await h.state.load();
     h.ready([card('a'), card('b')]);
     h.ready([card('a'), card('b')]);
-    expect(h.assistant.announced).toEqual(['Found 2 · Batumi · «quiet»']);
+    expect(h.assistant.announced).toEqual(['Found 2 · Batumi · «\u2068quiet\u2069»']);
     h.state.onAssistantResult(answer({ wishes: 'calm' }), 'req-4', 'immediate');
     await h.state.load();
     h.state.emptyShown();
     h.frame();
-    expect(h.assistant.announced.at(-1)).toBe('Found 0 · Batumi · «calm»');
+    expect(h.assistant.announced.at(-1)).toBe('Found 0 · Batumi · «\u2068calm\u2069»');
   });
 
   it('an answer that reloads the page is announced with the reloaded cards, not those shown before', async () => {
@@ -671,7 +671,7 @@ describe('assistant answers', () => {
     expect(h.assistant.announced).toEqual([]);
     await h.state.load();
     h.ready([card('c')]);
-    expect(h.assistant.announced).toEqual(['Found 1 · Batumi · «quiet»']);
+    expect(h.assistant.announced).toEqual(['Found 1 · Batumi · «\u2068quiet\u2069»']);
   });
 
   it('an answer after the page left is ignored', async () => {

@@ -1007,7 +1007,7 @@ describe('assistant answers', () => {
     ]);
     expect(test.names()).not.toContain('search_floor_filtered');
     expect(test.assistant.announced).toEqual([
-      'Found 0 · Batumi · May 1–4 · 2 guests · up to ₾100000/night · «quiet»',
+      'Found 0 · Batumi · May 1–4 · 2 guests · up to ₾100000/night · «\u2068quiet\u2069»',
     ]);
   });
 
@@ -1032,7 +1032,7 @@ describe('assistant answers', () => {
     expect(test.events.filter(([name]) => name === 'assistant_applied')).toEqual([
       ['assistant_applied', { request_id: 'job-2', fields_count: 1 }],
     ]);
-    expect(test.assistant.announced[0]).toMatch(/^Found \d+ · Tbilisi · from “Old Town”$/);
+    expect(test.assistant.announced[0]).toMatch(/^Found \d+ · Tbilisi · from “\u2068Old Town\u2069”$/);
   });
 
   it('a city outside the served ones searches every city and says so', async () => {
@@ -1062,7 +1062,9 @@ describe('assistant answers', () => {
     test.state.onAssistantResult(answerOf({ city: 'batumi', wishes: 'sea view' }), 'job-5', 'wishesOnly');
     await settle();
     expect([test.state.form.city, test.assistant.soft]).toEqual([null, 'sea view']);
-    expect(test.assistant.announced).toEqual([`Found ${String(batumiCards.length)} · «sea view»`]);
+    expect(test.assistant.announced).toEqual([
+      `Found ${String(batumiCards.length)} · «\u2068sea view\u2069»`,
+    ]);
   });
 
   it('an answer for a tab that has gone is ignored', async () => {

@@ -83,8 +83,12 @@ for (const scheme of ['light', 'dark'] as const) {
   }, testInfo) => {
     await storeSessionToken(page, control, guest);
     await openScreensPage(page, scheme);
-    await pushOnScreensPage(page, 'test_rate_stay', { bookingId: B(7) });
-    await page.getByRole('button', { name: 'Rate your stay' }).tap();
+    await showTab(page, 'bookings');
+    await page.getByTestId('bookings.tab.past').tap();
+    await tab(page)
+      .locator(`[data-key="booking-card-${B(7)}"]`)
+      .tap();
+    await page.getByTestId('booking_detail.rate').tap();
     await expect(page.locator('[data-key="rate-stay-sheet"]')).toBeVisible();
     await picture(page, testInfo, `rate-stay-${scheme}`);
     await page.locator('[data-key="rate-listing-4"]').tap();

@@ -104,15 +104,23 @@ test('the first start asks once for every city and fits every pin', async ({ pag
   expect(await control.events()).toEqual([]);
 });
 
-test('the app starts its first search, the map’s code and its style while the splash shows, and marks the first pins', async ({
+test('the app starts its first search and makes its map while the splash shows, and marks the first pins', async ({
   page,
   control,
 }) => {
   await page.addInitScript(() => {
-    new MutationObserver((_changes, observer) => {
-      if (document.querySelector('[data-testid="shell.tab.search"]') === null) return;
-      (window as unknown as { shellShownAt: number }).shellShownAt = performance.now();
-      observer.disconnect();
+    const seen = window as unknown as { shellShownAt?: number; canvases: Map<Node, boolean> };
+    // Each canvas, and whether it was in the tab's map when it came: a map's drawing surface is the only one.
+    seen.canvases = new Map();
+    new MutationObserver(() => {
+      for (const canvas of document.querySelectorAll('canvas')) {
+        if (!seen.canvases.has(canvas)) {
+          seen.canvases.set(canvas, canvas.closest('[data-key="search-form-map"]') !== null);
+        }
+      }
+      if (document.querySelector('[data-testid="shell.tab.search"]') !== null) {
+        seen.shellShownAt ??= performance.now();
+      }
     }).observe(document, { childList: true, subtree: true });
   });
   await markFirstRunSeen(page);
@@ -134,6 +142,12 @@ test('the app starts its first search, the map’s code and its style while the 
     };
   });
   for (const early of [started.search, started.map, started.style]) expect(early).toBeLessThan(started.shell);
+  // The tab's map view took over the map made ahead, out of sight: the page has had one map, now in the tab.
+  const canvases = await page.evaluate(() => [
+    ...(window as unknown as { canvases: Map<Node, boolean> }).canvases.values(),
+  ]);
+  expect(canvases).toEqual([false]);
+  await expect(byKey(page, 'search-form-map').locator('canvas')).toHaveCount(1);
   // One search: the tab's first load took the answer start-up asked for.
   expect(await searches(control)).toEqual(['guests=1']);
 });

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { Review } from '../server/domain/model.ts';
+import { bookingsTest } from './support/bookings_list';
 import { pushOnScreensPage } from './support/screens_page';
 import { seedId, type StandInControl } from './support/stand_in_control';
 import { storeSessionToken } from './support/store_session_token';
 import { expect, takeDroppedRequestErrors, takeErrorStatusErrors, test } from './support/test';
 
-// The rate stay sheet (opened from the screens test page's stand-in for the past stay's view, "test_rate_stay")
-// and the reviews hosts wrote about the guest, in Chromium against the worker's stand-in. The seeded guest U01's
-// stay B07 is open for a review; of the hosts' reviews about U01, B08's has U01's reply and B09's has none.
+// The rate stay sheet, opened from the past stay's view as the guest reaches it through the bookings tab, and
+// the reviews hosts wrote about the guest, in Chromium against the worker's stand-in. The seeded guest U01's stay
+// B07 is open for a review; of the hosts' reviews about U01, B08's has U01's reply and B09's has none.
 
 const guest = seedId.user(1);
 const B = seedId.booking;
@@ -23,10 +24,25 @@ async function openPage(page: Page, control: StandInControl): Promise<void> {
 const sheet = (page: Page) => page.locator('[data-key="rate-stay-sheet"]');
 const field = (page: Page, id: string) => page.getByTestId(id).locator('textarea');
 
+const detail = (page: Page) => page.getByTestId('booking_detail');
+const invitation = (page: Page) => detail(page).locator('[data-key="booking-rate-note"]');
+
+/** How often the past stay's view read B07's review: once as it opened, once more for each conflict. */
+const reviewLoads = async (control: StandInControl) =>
+  (await control.requests({ method: 'GET', path: `/bookings/${B(7)}/review` })).length;
+
+/** Opens B07 from the bookings tab's past stays, then its "Rate your stay". */
 async function openRateSheet(page: Page, control: StandInControl): Promise<void> {
   await openPage(page, control);
-  await pushOnScreensPage(page, 'test_rate_stay', { bookingId: B(7) });
-  await page.getByRole('button', { name: 'Rate your stay' }).tap();
+  await page.getByTestId('shell.tab.bookings').tap();
+  await page.getByTestId('bookings.tab.past').tap();
+  await page
+    .getByTestId('bookings')
+    .locator(`[data-key="booking-card-${B(7)}"]`)
+    .tap();
+  await expect(invitation(page)).toBeVisible();
+  expect(await reviewLoads(control)).toBe(1);
+  await page.getByTestId('booking_detail.rate').tap();
   await expect(sheet(page)).toBeVisible();
 }
 
@@ -49,103 +65,111 @@ async function slideStars(page: Page, prefix: string, fromX: number, toX: number
 const pressedStars = (page: Page, prefix: string) =>
   page.locator(`[data-testid="${prefix}.star"][aria-pressed="true"]`).count();
 
-test.describe('the rate stay sheet', () => {
-  test('takes both ratings by tap and by slide, a text of 500 emoji, and stores the review', async ({
-    page,
-    control,
-  }) => {
-    await openRateSheet(page, control);
-    await expect(sheet(page)).toContainText('How did you like your stay?');
-    await expect(sheet(page)).toContainText('★ 4.5 (2 reviews)');
-    const submit = page.getByTestId('rate_stay.submit');
-    const headerSend = page.getByTestId('rate_stay.header_send');
-    const hint = page.locator('[data-key="rate-stay-hint"]');
-    await expect(hint).toHaveText('Give both ratings to send the review.');
+// The bookings tab on the way meets the seed's 404 answers, which `bookingsTest` takes.
+bookingsTest.describe('the rate stay sheet', () => {
+  bookingsTest(
+    'takes both ratings by tap and by slide, a text of 500 emoji, and stores the review',
+    async ({ page, control }) => {
+      await openRateSheet(page, control);
+      await expect(sheet(page)).toContainText('How did you like your stay?');
+      // The sheet repeats the listing's rating line of the view behind it.
+      const ratingLine = '★ 5.0 (1 review)';
+      await expect(detail(page).locator('.velmora-booking-listing')).toContainText(ratingLine);
+      await expect(sheet(page)).toContainText(ratingLine);
+      const submit = page.getByTestId('rate_stay.submit');
+      const headerSend = page.getByTestId('rate_stay.header_send');
+      const hint = page.locator('[data-key="rate-stay-hint"]');
+      await expect(hint).toHaveText('Give both ratings to send the review.');
 
-    await page.locator('[data-key="rate-listing-4"]').tap();
-    expect(await pressedStars(page, 'rate-listing')).toBe(4);
-    await expect(submit).toBeDisabled();
-    await expect(headerSend).toBeDisabled();
-    await expect(hint).toHaveText('Give both ratings to send the review.');
+      await page.locator('[data-key="rate-listing-4"]').tap();
+      expect(await pressedStars(page, 'rate-listing')).toBe(4);
+      await expect(submit).toBeDisabled();
+      await expect(headerSend).toBeDisabled();
+      await expect(hint).toHaveText('Give both ratings to send the review.');
 
-    // From the first star to beyond the last: five; then back to the second.
-    await slideStars(page, 'rate-owner', 10, 230);
-    expect(await pressedStars(page, 'rate-owner')).toBe(5);
-    await slideStars(page, 'rate-owner', 190, 60);
-    expect(await pressedStars(page, 'rate-owner')).toBe(2);
-    await expect(hint).toHaveText('');
-    await expect(submit).toBeEnabled();
-    await expect(headerSend).toBeEnabled();
+      // From the first star to beyond the last: five; then back to the second.
+      await slideStars(page, 'rate-owner', 10, 230);
+      expect(await pressedStars(page, 'rate-owner')).toBe(5);
+      await slideStars(page, 'rate-owner', 190, 60);
+      expect(await pressedStars(page, 'rate-owner')).toBe(2);
+      await expect(hint).toHaveText('');
+      await expect(submit).toBeEnabled();
+      await expect(headerSend).toBeEnabled();
 
-    // One more than the limit: the field keeps 500 of them, and counts their code points.
-    await field(page, 'rate_stay.text').fill(family.repeat(501));
-    await expect(field(page, 'rate_stay.text')).toHaveValue(family.repeat(500));
-    await expect(page.getByTestId('rate_stay.text')).toContainText('3500/500');
+      // One more than the limit: the field keeps 500 of them, and counts their code points.
+      await field(page, 'rate_stay.text').fill(family.repeat(501));
+      await expect(field(page, 'rate_stay.text')).toHaveValue(family.repeat(500));
+      await expect(page.getByTestId('rate_stay.text')).toContainText('3500/500');
 
-    await submit.tap();
-    await expect(sheet(page)).toHaveCount(0);
-    const [stored] = await reviewsOf(control, B(7)).then((all) =>
-      all.filter((r) => r.authorRole === 'client'),
-    );
-    expect(stored).toMatchObject({ listingRating: 4, personRating: 2, text: family.repeat(500) });
-    await expect(page.getByTestId('test.rate_stay.answer')).toHaveText(`sent open ${stored?.id ?? ''}`);
-    await expect(page.getByTestId('test.rate_stay.conflicts')).toHaveText('conflicts 0');
-  });
+      await submit.tap();
+      await expect(sheet(page)).toHaveCount(0);
+      const [stored] = await reviewsOf(control, B(7)).then((all) =>
+        all.filter((r) => r.authorRole === 'client'),
+      );
+      expect(stored).toMatchObject({ listingRating: 4, personRating: 2, text: family.repeat(500) });
+      // The view takes the sheet's answer, the guest's review: the invitation goes and the host's review shows,
+      // with no conflict and no second read.
+      await expect(invitation(page)).toHaveCount(0);
+      await expect(detail(page).getByTestId('booking-host-review')).toBeVisible();
+      expect(await reviewLoads(control)).toBe(1);
+    },
+  );
 
-  test('stays open with what was entered on every refusal, tells why, runs the conflict callback on 409 and 422; "Later" answers nothing', async ({
-    page,
-    control,
-    consoleErrors,
-  }) => {
-    await openRateSheet(page, control);
-    await page.locator('[data-key="rate-listing-5"]').tap();
-    await page.locator('[data-key="rate-owner-3"]').tap();
-    await field(page, 'rate_stay.text').fill('Quiet and clean');
-    const error = page.locator('[data-key="rate-stay-error"]');
-    const conflicts = page.getByTestId('test.rate_stay.conflicts');
-    const path = '/bookings/:id/review';
+  bookingsTest(
+    'stays open with what was entered on every refusal, tells why, reloads the review behind it on 409 and 422; "Later" answers nothing',
+    async ({ page, control, consoleErrors }) => {
+      await openRateSheet(page, control);
+      await page.locator('[data-key="rate-listing-5"]').tap();
+      await page.locator('[data-key="rate-owner-3"]').tap();
+      await field(page, 'rate_stay.text').fill('Quiet and clean');
+      const error = page.locator('[data-key="rate-stay-error"]');
+      const loads = () => reviewLoads(control);
+      const path = '/bookings/:id/review';
 
-    await control.addFault({
-      method: 'POST',
-      path,
-      action: { status: 409, body: { code: 'already_reviewed' } },
-    });
-    await page.getByTestId('rate_stay.submit').tap();
-    await expect(error).toHaveText('You have already reviewed this booking.');
-    await expect(conflicts).toHaveText('conflicts 1');
-    await takeErrorStatusErrors(consoleErrors, 409, 1);
+      await control.addFault({
+        method: 'POST',
+        path,
+        action: { status: 409, body: { code: 'already_reviewed' } },
+      });
+      await page.getByTestId('rate_stay.submit').tap();
+      await expect(error).toHaveText('You have already reviewed this booking.');
+      await expect.poll(loads).toBe(2);
+      await takeErrorStatusErrors(consoleErrors, 409, 1);
 
-    await control.addFault({
-      method: 'POST',
-      path,
-      action: { status: 422, body: { code: 'review_window_closed' } },
-    });
-    await page.getByTestId('rate_stay.header_send').tap();
-    await expect(error).toHaveText('A review for this booking can no longer be left.');
-    await expect(conflicts).toHaveText('conflicts 2');
-    await takeErrorStatusErrors(consoleErrors, 422, 1);
+      await control.addFault({
+        method: 'POST',
+        path,
+        action: { status: 422, body: { code: 'review_window_closed' } },
+      });
+      await page.getByTestId('rate_stay.header_send').tap();
+      await expect(error).toHaveText('A review for this booking can no longer be left.');
+      await expect.poll(loads).toBe(3);
+      await takeErrorStatusErrors(consoleErrors, 422, 1);
 
-    await control.addFault({ method: 'POST', path, times: 0, action: { drop: 'before' } });
-    await page.getByTestId('rate_stay.submit').tap();
-    await expect(error).toHaveText('No internet connection');
-    await takeDroppedRequestErrors(consoleErrors, 1);
-    await control.clearFaults();
+      await control.addFault({ method: 'POST', path, times: 0, action: { drop: 'before' } });
+      await page.getByTestId('rate_stay.submit').tap();
+      await expect(error).toHaveText('No internet connection');
+      await takeDroppedRequestErrors(consoleErrors, 1);
+      await control.clearFaults();
 
-    await control.addFault({ method: 'POST', path, action: { status: 500 } });
-    await page.getByTestId('rate_stay.submit').tap();
-    await expect(error).toHaveText('Something went wrong. Try again.');
-    await takeErrorStatusErrors(consoleErrors, 500, 1);
-    await expect(conflicts).toHaveText('conflicts 2');
-    await expect(field(page, 'rate_stay.text')).toHaveValue('Quiet and clean');
-    expect(await pressedStars(page, 'rate-listing')).toBe(5);
-    expect(
-      await reviewsOf(control, B(7)).then((all) => all.filter((r) => r.authorRole === 'client')),
-    ).toEqual([]);
+      await control.addFault({ method: 'POST', path, action: { status: 500 } });
+      await page.getByTestId('rate_stay.submit').tap();
+      await expect(error).toHaveText('Something went wrong. Try again.');
+      await takeErrorStatusErrors(consoleErrors, 500, 1);
+      expect(await loads()).toBe(3);
+      await expect(field(page, 'rate_stay.text')).toHaveValue('Quiet and clean');
+      expect(await pressedStars(page, 'rate-listing')).toBe(5);
+      expect(
+        await reviewsOf(control, B(7)).then((all) => all.filter((r) => r.authorRole === 'client')),
+      ).toEqual([]);
 
-    await page.getByTestId('rate_stay.later').tap();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.getByTestId('test.rate_stay.answer')).toHaveText('closed');
-  });
+      await page.getByTestId('rate_stay.later').tap();
+      await expect(sheet(page)).toHaveCount(0);
+      // Nothing was sent: the invitation stays.
+      await expect(invitation(page)).toBeVisible();
+      expect(await loads()).toBe(3);
+    },
+  );
 });
 
 const aboutMe = (page: Page) => page.getByTestId('reviews_about_me');

@@ -37,8 +37,8 @@ export class MapProbe implements MapProbeApi {
     setAccessToken: (token) => {
       mapboxMapEngine.setAccessToken(token);
     },
-    prepare: (style) => {
-      mapboxMapEngine.prepare(style);
+    prepare: (style, map) => {
+      mapboxMapEngine.prepare(style, map);
     },
     createMap: async (host, options, listeners) => {
       const created = await mapboxMapEngine.createMap(host, options, listeners);

@@ -1,5 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ListingCardResponse } from '../../../src/api/generated/models/listing_card_response.ts';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { LoginRequest, LoginRequestChannel } from '../../../src/api/generated/models/login_request.ts';
 import {
   RequestLoginCodeRequest,
@@ -9,8 +8,7 @@ import { useNavigator, type RouteArgs } from '../../../src/app/navigation/index.
 import { AppDependencies } from '../../../src/app/root/app_dependencies.ts';
 import { appRoute, appRoutes, type RouteTable } from '../../../src/app/root/app_routes.tsx';
 import { useAppScope } from '../../../src/app/root/app_scope.tsx';
-import { readBookingArgs, readNoArgs } from '../../../src/app/root/route_readers.ts';
-import { showRateStaySheet } from '../../../src/features/bookings/rate_stay_sheet.tsx';
+import { readNoArgs } from '../../../src/app/root/route_readers.ts';
 import { VelmoraApp } from '../../../src/app/root/velmora_app.tsx';
 import '../../../src/theme/fonts.ts';
 import '../../../src/theme/base.css';
@@ -21,16 +19,13 @@ import { useAccessToken } from '../../../src/widgets/app_map/app_map_access_toke
 import { MapEngineScope } from '../../../src/widgets/app_map/index.ts';
 import { MapProbe } from '../map_probe.ts';
 import type { MapProbeApi } from '../map_probe_api.ts';
-import { useOverlayContext } from '../../../src/widgets/overlay_context.ts';
 import { renderPage } from '../page_shell.tsx';
 
 // The real app (root view, object graph, route table, the map of the build's settings, which the journeys' build
 // gives the stand-in's own style) against the worker's stand-in, for the journeys of the screens that exist.
 // Routes whose screens come later are stood in for here:
 // - "sign_in": signs in by e-mail (the seeded guest unless the test types another address) with the code the
-//   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it;
-// - "test_rate_stay": the past stay's page that opens the rate stay sheet, with what the sheet answered and how
-//   often its conflict callback ran.
+//   test types (the stand-in's fixed code), closing at once, or staying open until the test closes it.
 // `handBooking` puts a booking (with its card, or without) into the hand-off as the bookings tab does before it
 // pushes "booking_detail".
 // A test opens any route with `window.screensPage.push(navigator, name, args)`, ends the session as a sign-out
@@ -115,52 +110,9 @@ function SignInPage(): ReactNode {
   );
 }
 
-/** Stands for the past stay's view, which opens the rate stay sheet for its booking. */
-function RateStayPage({ bookingId }: { readonly bookingId: string }): ReactNode {
-  const { api } = useAppScope();
-  const overlay = useOverlayContext();
-  const [card, setCard] = useState<ListingCardResponse | null>(null);
-  const [answer, setAnswer] = useState('none');
-  const [conflicts, setConflicts] = useState(0);
-  useEffect(() => {
-    void (async () => {
-      const booking = (await api.bookings.listMyBookings()).find((item) => item.id === bookingId);
-      if (booking !== undefined) setCard(await api.listings.getListingCard(booking.listingId));
-    })();
-  }, [api, bookingId]);
-  const rate = async (shown: ListingCardResponse): Promise<void> => {
-    const review = await showRateStaySheet({
-      context: overlay,
-      bookingId,
-      card: shown,
-      ratingLabel: '★ 4.5 (2 reviews)',
-      onConflict: () => {
-        setConflicts((count) => count + 1);
-      },
-    });
-    setAnswer(review === null ? 'closed' : `sent ${review.window.wireValue ?? ''} ${review.mine?.id ?? ''}`);
-  };
-  return (
-    <>
-      <AppHeader type="back" title="A past stay" />
-      <div style={column} data-testid="test.rate_stay">
-        {card === null ? null : (
-          <AppButton type="primary" label="Rate your stay" onPressed={() => void rate(card)} />
-        )}
-        <AppText.bodyBase testId="test.rate_stay.answer" text={answer} />
-        <AppText.bodyBase testId="test.rate_stay.conflicts" text={`conflicts ${conflicts}`} />
-      </div>
-    </>
-  );
-}
-
 const standIns: RouteTable = new Map([
   ['test_page', appRoute('page', readNoArgs, () => () => <TestPage />)],
   ['sign_in', appRoute('dialog', readNoArgs, () => () => <SignInPage />)],
-  [
-    'test_rate_stay',
-    appRoute('page', readBookingArgs, ({ bookingId }) => () => <RateStayPage bookingId={bookingId} />),
-  ],
 ]);
 
 const routes: RouteTable = new Map([...appRoutes, ...standIns]);

@@ -11,12 +11,18 @@ export class EarlySearch {
   private pending: { readonly key: string; readonly answer: Promise<Cards> } | null = null;
   private used = false;
 
-  start(listings: Pick<ListingsClient, 'searchListings'>, query: SearchListingsArgs): void {
-    if (this.used || this.pending !== null) return;
-    const answer = listings.searchListings(query);
+  /** Sends the search, once; settles (never rejects) when its answer is in or has failed. */
+  start(listings: Pick<ListingsClient, 'searchListings'>, query: SearchListingsArgs): Promise<void> {
+    if (this.used) return Promise.resolve();
+    if (this.pending === null) {
+      const answer = listings.searchListings(query);
+      this.pending = { key: queryKey(query), answer };
+    }
     // Whoever takes it sees its failure; untaken, it must not count as unhandled.
-    answer.catch(() => undefined);
-    this.pending = { key: queryKey(query), answer };
+    return this.pending.answer.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The answer to `query` when it was asked for early; null afterwards, and for any other query. */

@@ -18,7 +18,6 @@ import { AssistantEntry, assistantOutsideCityName } from '../assistant';
 import { AssistantSoftChip } from './assistant_soft_chip';
 import { afterFrame } from './after_frame';
 import { distanceToCard, distanceToPoint } from './card_distances';
-import { City } from './city';
 import { showCitySheet } from './city_sheet';
 import { showDateRangeSheet } from './date_range_sheet';
 import { distanceFromPlace } from './distance_texts';
@@ -34,7 +33,7 @@ import { searchMapPreviewHeight } from './search_ribbon_layout';
 import { SearchRibbonEmpty } from './search_ribbon_tiles';
 import { SearchSheetBody } from './search_sheet_body';
 import { SearchSheetFrame } from './search_sheet_frame';
-import { mapPinId, searchMapPoints } from './search_tab_rules';
+import { mapHomeCity, mapPinId, searchMapPoints } from './search_tab_rules';
 import { SearchTabState, searchTabRestorationId } from './search_tab_state';
 import { mapNearbyOf, toggleNearby, useNearbyToggleContext } from './toggle_nearby';
 import '../../l10n/texts/search_texts';
@@ -260,7 +259,7 @@ export function SearchTab(): ReactNode {
         />
       ) : (
         <AppMap
-          centre={(form.city ?? state.heldCity ?? City.batumi).centre}
+          centre={mapHomeCity(form.city, state.heldCity).centre}
           points={mode === 'noneNearby' ? [] : points}
           selectedId={mapPinId(focusCard, shown)}
           nearby={mapNearbyOf(texts, colors, nearby)}

@@ -3,9 +3,15 @@ import type { ListingSearchCardResponse } from '../../api/generated/models/listi
 import { formatMoney } from '../../format/money_format';
 import type { Language } from '../../l10n/language';
 import { MapPoint } from '../../widgets/app_map/map_point';
+import { City } from './city';
 import type { Strip } from './form_layout';
 import type { NearbyMode } from './nearby_controller';
 import type { SearchParams } from './search_params';
+
+/** The city the map's home centre is in: the form's, else the one held from the last list, else Batumi. */
+export function mapHomeCity(formCity: City | null, heldCity: City | null = null): City {
+  return formCity ?? heldCity ?? City.batumi;
+}
 
 /** A flat number at the end of an address (", кв. 12"); the house's label goes without it. */
 export const flatSuffix = /, кв\. \d+$/;

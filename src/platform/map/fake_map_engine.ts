@@ -13,6 +13,7 @@ import type {
   MapOptions,
   MapSize,
   MapTapInteraction,
+  PreparedMapOptions,
   ScreenPoint,
 } from './map_engine';
 import { worldCoordinate, worldPixel } from './map_engine';
@@ -281,21 +282,27 @@ export class FakeMapEngine implements MapEngine {
   accessToken: string | null = null;
   /** The styles `prepare` was given, in order. */
   readonly prepared: string[] = [];
+  /** The maps `prepare` was asked to make ahead, in order. */
+  readonly preparedMaps: PreparedMapOptions[] = [];
   /** Set to make map creation fail (no WebGL, the library did not load). */
   createFailure: Error | null = null;
+  /** Set to hand over maps whose style has loaded already, as a map made ahead is taken over. */
+  styleLoadedAhead = false;
 
   setAccessToken(token: string): void {
     this.accessToken = token;
   }
 
-  prepare(style: string): void {
+  prepare(style: string, map?: PreparedMapOptions): void {
     this.prepared.push(style);
+    if (map !== undefined) this.preparedMaps.push(map);
   }
 
   createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle> {
     if (this.createFailure) return Promise.reject(this.createFailure);
     const handle = new FakeMapHandle(host, options, listeners);
     this.maps.push(handle);
+    if (this.styleLoadedAhead) handle.styleLoaded();
     return Promise.resolve(handle);
   }
 

@@ -152,6 +152,11 @@ export interface MapControlTexts {
   readonly logo: string;
 }
 
+/** Whether two sets of control labels read the same. */
+export function sameControlTexts(a: MapControlTexts, b: MapControlTexts): boolean {
+  return a.map === b.map && a.attributionToggle === b.attributionToggle && a.logo === b.logo;
+}
+
 export interface MapOptions {
   readonly style: string;
   /** The style's JSON when it was fetched ahead of the map (`MapEngine.prepare`); the map then reads no address. */
@@ -164,19 +169,26 @@ export interface MapOptions {
 }
 
 export interface MapListeners {
+  /** The style has loaded; a map taken over (`MapEngine.prepare`) with its style loaded says so before `createMap` settles. */
   onStyleLoaded(): void;
   onCameraChanged(): void;
   /** The style itself could not be loaded (not a tile, glyph or sprite). */
   onStyleError(): void;
 }
 
+/** The first map, as `MapEngine.prepare` makes it ahead of its view. */
+export type PreparedMapOptions = Omit<MapOptions, 'style' | 'styleJson'>;
+
 export interface MapEngine {
   /** The service's global access token. */
   setAccessToken(token: string): void;
   /**
    * Starts what a first map needs before any is made (the library, its workers, the style at `style`), so that
-   * it draws sooner; waits for nothing and leaves every failure to `createMap`.
+   * it draws sooner. With `map`, also makes that map out of sight, at the window's size, where it loads its
+   * style and tiles; the first `createMap` with the same style, token and font takes it over, however late
+   * (moved into its host, on its camera, with its texts). Waits for nothing and leaves every failure to
+   * `createMap`.
    */
-  prepare(style: string): void;
+  prepare(style: string, map?: PreparedMapOptions): void;
   createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle>;
 }

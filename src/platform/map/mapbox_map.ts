@@ -4,6 +4,7 @@ import mapboxgl, { LngLatBounds, type GeoJSONSource, type MapOptions as MapboxOp
 import 'mapbox-gl/dist/mapbox-gl.css';
 import { isJsonObject, isJsonValue, type JsonObject, type JsonValue } from '../json_value';
 import { rgbaColor } from './map_color';
+import { fontReady } from './map_font';
 import {
   metresPerPixelAtZoom0,
   type LocationIndicatorSettings,
@@ -397,14 +398,6 @@ class MapboxHandle implements MapHandle {
   }
 }
 
-async function fontReady(family: string): Promise<void> {
-  try {
-    await document.fonts.load(`700 16px ${family}`);
-  } catch {
-    // The glyphs are then drawn in a fallback face; the map still works.
-  }
-}
-
 export async function createMapboxMap(
   host: HTMLElement,
   options: MapOptions,
@@ -433,4 +426,65 @@ export async function createMapboxMap(
     },
   };
   return new MapboxHandle(new mapboxgl.Map(mapOptions), host, listeners);
+}
+
+/** A map made before its view, out of sight, that loads its style and tiles until a view takes it over. */
+export interface ParkedMap {
+  /**
+   * Moves the map into `host` on `camera`; from then on it reports to `listeners`, a style that loaded before
+   * included (at once). Null when its style failed: a fresh map may yet load it.
+   */
+  adopt(host: HTMLElement, camera: MapCameraState, listeners: MapListeners): MapHandle | null;
+  remove(): void;
+}
+
+/** Makes a map at the window's size in a hidden box of its own, for a view to take over with `adopt`. */
+export async function parkMapboxMap(options: MapOptions): Promise<ParkedMap> {
+  const parking = document.createElement('div');
+  parking.setAttribute('aria-hidden', 'true');
+  // Laid out at the window's size, so that it loads the tiles a full-screen map needs, but never seen.
+  parking.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none';
+  const container = document.createElement('div');
+  container.style.cssText = 'position:absolute;inset:0';
+  parking.append(container);
+  document.body.append(parking);
+  let target: MapListeners | null = null;
+  let styleLoaded = false;
+  let styleFailed = false;
+  const relay: MapListeners = {
+    onStyleLoaded: () => {
+      styleLoaded = true;
+      target?.onStyleLoaded();
+    },
+    onCameraChanged: () => {
+      target?.onCameraChanged();
+    },
+    onStyleError: () => {
+      styleFailed = true;
+      target?.onStyleError();
+    },
+  };
+  let handle: MapHandle;
+  try {
+    handle = await createMapboxMap(container, options, relay);
+  } catch (error) {
+    parking.remove();
+    throw error;
+  }
+  return {
+    adopt(host, camera, listeners) {
+      if (styleFailed) return null;
+      host.append(container);
+      parking.remove();
+      handle.resize();
+      handle.setCamera(camera);
+      target = listeners;
+      if (styleLoaded) listeners.onStyleLoaded();
+      return handle;
+    },
+    remove() {
+      handle.remove();
+      parking.remove();
+    },
+  };
 }

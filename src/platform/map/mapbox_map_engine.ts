@@ -1,5 +1,13 @@
 import { isJsonObject, type JsonObject } from '../json_value';
-import type { MapEngine, MapHandle, MapListeners, MapOptions } from './map_engine';
+import {
+  sameControlTexts,
+  type MapEngine,
+  type MapHandle,
+  type MapListeners,
+  type MapOptions,
+  type PreparedMapOptions,
+} from './map_engine';
+import { fontReady } from './map_font';
 import type * as MapboxMap from './mapbox_map';
 
 type MapboxModule = typeof MapboxMap;
@@ -26,6 +34,15 @@ function loadLibrary(): Promise<MapboxModule> {
 /** A style fetched ahead of the first map; null when the fetch gave no style (the map then tries the address). */
 let preparedStyle: { readonly url: string; readonly json: Promise<JsonObject | null> } | null = null;
 
+/**
+ * The map made ahead of the first view; null when it could not be made. It waits for that view however long it
+ * takes to come (a first run shows its own pages first): removing a map can fail the library's reports in flight.
+ */
+let parked: {
+  readonly options: MapOptions;
+  readonly map: Promise<MapboxMap.ParkedMap | null>;
+} | null = null;
+
 function fetchStyle(url: string): Promise<JsonObject | null> {
   return fetch(url)
     .then((response) => (response.ok ? response.json() : null))
@@ -33,6 +50,55 @@ function fetchStyle(url: string): Promise<JsonObject | null> {
       (json: unknown) => (isJsonObject(json) ? json : null),
       () => null,
     );
+}
+
+/** The prepared style, for the first map of its address only: a map made later reads its style afresh. */
+async function takeStyle(url: string): Promise<JsonObject | null> {
+  const prepared = preparedStyle?.url === url ? preparedStyle : null;
+  if (prepared === null) return null;
+  preparedStyle = null;
+  return prepared.json;
+}
+
+/**
+ * Whether a map made with `made` serves a view that asks for `wanted`: the camera moves and the controls are
+ * relabelled; the rest is fixed.
+ */
+function serves(made: MapOptions, wanted: MapOptions): boolean {
+  return (
+    made.style === wanted.style &&
+    made.accessToken === wanted.accessToken &&
+    made.localFontFamily === wanted.localFontFamily
+  );
+}
+
+function park(style: string, map: PreparedMapOptions): void {
+  const options: MapOptions = { ...map, style };
+  const made = loadLibrary().then(
+    async (module) => module.parkMapboxMap({ ...options, styleJson: await takeStyle(style) }),
+    () => null,
+  );
+  parked = { options, map: made.catch(() => null) };
+}
+
+/** The map made ahead, moved into `host`, when it serves `options`; else it is freed and null. */
+async function adoptParked(
+  host: HTMLElement,
+  options: MapOptions,
+  listeners: MapListeners,
+): Promise<MapHandle | null> {
+  const taken = parked;
+  if (taken === null) return null;
+  parked = null;
+  const map = await taken.map;
+  if (map === null) return null;
+  const handle = serves(taken.options, options) ? map.adopt(host, options.camera, listeners) : null;
+  if (handle === null) {
+    map.remove();
+    return null;
+  }
+  if (!sameControlTexts(taken.options.texts, options.texts)) handle.setControlTexts(options.texts);
+  return handle;
 }
 
 /** The map service's JavaScript library in the browser's WebGL. */
@@ -49,7 +115,7 @@ export const mapboxMapEngine: MapEngine = {
     );
   },
 
-  prepare(style) {
+  prepare(style, map) {
     loadLibrary().then(
       (module) => {
         module.prewarm();
@@ -60,14 +126,18 @@ export const mapboxMapEngine: MapEngine = {
     if (/^https?:/i.test(style) && preparedStyle?.url !== style) {
       preparedStyle = { url: style, json: fetchStyle(style) };
     }
+    if (map !== undefined && parked === null) {
+      // The face loads while the library does: the map is made once both are there.
+      void fontReady(map.localFontFamily);
+      park(style, map);
+    }
   },
 
   async createMap(host: HTMLElement, options: MapOptions, listeners: MapListeners): Promise<MapHandle> {
     const module = await loadLibrary();
-    // The prepared style serves the first map only: a map made later reads its style afresh.
-    const prepared = preparedStyle?.url === options.style ? preparedStyle : null;
-    if (prepared !== null) preparedStyle = null;
-    const styleJson = prepared === null ? null : await prepared.json;
+    const adopted = await adoptParked(host, options, listeners);
+    if (adopted !== null) return adopted;
+    const styleJson = await takeStyle(options.style);
     return module.createMapboxMap(host, { ...options, styleJson }, listeners);
   },
 };

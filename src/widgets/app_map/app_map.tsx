@@ -9,11 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import '../../l10n/texts/map_texts';
 import { buildSettings } from '../../platform/build_settings';
 import { devicePixelRatio, subscribeDevicePixelRatio } from '../../platform/device_pixel_ratio';
-import type { MapEngine } from '../../platform/map/map_engine';
+import type { MapControlTexts, MapEngine } from '../../platform/map/map_engine';
 import { mapboxMapEngine } from '../../platform/map/mapbox_map_engine';
 import { useListenable } from '../../platform/observable';
 import { browserPaintSurfaces } from '../../platform/paint_surface';
@@ -29,7 +29,7 @@ import type { MapLatLng } from './map_lat_lng';
 import type { MapNearby } from './map_nearby';
 import type { MapCameraRequest, MapPoint } from './map_point';
 import { nearbyData, nearbyLabelOffset, nearbyLabelStale, nearbyRingRadiusPx } from './nearby_overlay';
-import { mapArtist, type MapArtist } from './pin_images';
+import { keepingLastPills, mapArtist, type MapArtist } from './pin_images';
 
 export interface AppMapProps {
   /** The home centre. */
@@ -73,7 +73,7 @@ export function MapEngineScope({
 }
 
 const homeIcon = (): Promise<string> => loadIconSvgText('iconly-light-home');
-const defaultArtist = mapArtist(browserPaintSurfaces, homeIcon);
+const defaultArtist = keepingLastPills(mapArtist(browserPaintSurfaces, homeIcon));
 
 function afterFrame(callback: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -101,12 +101,62 @@ function configOf(props: AppMapProps, texts: AppLocalizations): AppMapConfig {
     onFail: props.onFail,
     cameraRequest: props.cameraRequest ?? null,
     onPointsShown: props.onPointsShown,
-    controlTexts: {
-      map: texts.mapTitle,
-      attributionToggle: texts.mapAttributionToggle,
-      logo: texts.mapLogoTitle,
-    },
+    controlTexts: controlTexts(texts),
   };
+}
+
+/** The labels of the map's own controls, in the view's language. */
+function controlTexts(texts: AppLocalizations): MapControlTexts {
+  return { map: texts.mapTitle, attributionToggle: texts.mapAttributionToggle, logo: texts.mapLogoTitle };
+}
+
+/** Where and how the first map view is made ahead of it. */
+export interface AppMapPreparation {
+  /** The home centre the view will be given. */
+  readonly centre: MapLatLng;
+  /** The language the view will show. */
+  readonly language: string;
+  /** The colours the view will be given. */
+  readonly style: AppMapStyle;
+  /**
+   * The map itself is made once this settles (its library, workers and style load at once), so that its work on
+   * the page's thread holds up nothing that must come first.
+   */
+  readonly after?: Promise<void>;
+  readonly engine?: MapEngine;
+  readonly artist?: MapArtist;
+  readonly styleUrl?: string;
+  readonly accessToken?: string;
+}
+
+/**
+ * Makes the first map view's map ahead of it, out of sight (`MapEngine.prepare`), and draws its pins' pills, so
+ * that the view which then shows takes the map over with its style and tiles loading or loaded; nothing without
+ * an access token.
+ */
+function prepareAppMap({
+  centre,
+  language,
+  style,
+  after = Promise.resolve(),
+  engine = mapboxMapEngine,
+  artist = defaultArtist,
+  styleUrl = buildSettings.mapStyle,
+  accessToken = mapAccessToken(),
+}: AppMapPreparation): void {
+  if (accessToken === '') return;
+  // The view draws them again if this fails.
+  artist.mapPills(style, devicePixelRatio()).catch(() => undefined);
+  engine.prepare(styleUrl);
+  const map = {
+    accessToken,
+    camera: homeCamera(centre),
+    localFontFamily: fontStack,
+    texts: controlTexts(lookupAppLocalizations(language)),
+  };
+  void after.then(() => {
+    engine.prepare(styleUrl, map);
+  });
 }
 
 function environmentOf(props: AppMapProps, engine: MapEngine, pixelRatio: number): AppMapEnvironment {
@@ -183,6 +233,7 @@ function AppMapView(props: AppMapProps): ReactNode {
 /** The search map: price pins in clusters, house pills, the selected pin, the near-me overlay and camera commands. */
 export const AppMap = Object.assign(AppMapView, {
   useAccessToken,
+  prepare: prepareAppMap,
   homeZoom,
   homeCamera,
   pitchForZoom,

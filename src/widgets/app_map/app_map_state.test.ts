@@ -168,6 +168,16 @@ describe('style load', () => {
     expect(moves(handle)).toEqual([{ kind: 'set', move: { center: batumi, zoom: 12, pitch: 0 } }]);
   });
 
+  it('sets a map up whose style loaded before it was handed over (a map made ahead)', async () => {
+    const map = harness();
+    map.engine.styleLoadedAhead = true;
+    await map.mount();
+    expect(map.map.imageWrites).toHaveLength(4);
+    expect(ids(map.map.dataOf('app-map-points'))).toEqual(['a', 'b', 'house:h1']);
+    expect(map.map.layerOrder).toHaveLength(8);
+    expect(moves(map.map)).toEqual([{ kind: 'set', move: { center: batumi, zoom: 12, pitch: 0 } }]);
+  });
+
   it('applies pins, a selection and colours that arrived while the style was loading', async () => {
     const map = harness({}, { holdPills: true });
     await map.mount();

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonValue } from '../../platform/json_value';
 import {
+  sameControlTexts,
   worldCoordinate,
   worldPixel,
   type MapCameraMove,
@@ -102,10 +103,6 @@ const pinHitRadius = 8;
 const settleMs = 600;
 const locationScale: JsonValue = ['interpolate', ['linear'], ['zoom'], 0, 1.0, 22, 1.0];
 
-function sameControlTexts(a: MapControlTexts, b: MapControlTexts): boolean {
-  return a.map === b.map && a.attributionToggle === b.attributionToggle && a.logo === b.logo;
-}
-
 function finiteOr(value: number | null | undefined, fallback: number): number {
   return value != null && Number.isFinite(value) ? value : fallback;
 }
@@ -181,6 +178,8 @@ export class AppMapState {
     }
     const current = (): boolean => this.mounted && this.generation === generation;
     const texts = this.config.controlTexts;
+    // A map made ahead and taken over may have loaded its style before it is handed over.
+    let styleBeforeHandle = false;
     const camera = {
       center: this.viewport.centre,
       zoom: this.viewport.zoom,
@@ -198,7 +197,9 @@ export class AppMapState {
         },
         {
           onStyleLoaded: () => {
-            if (current()) void this.styleLoaded();
+            if (!current()) return;
+            if (this.controller === null) styleBeforeHandle = true;
+            else void this.styleLoaded();
           },
           onCameraChanged: () => {
             if (current()) this.cameraChanged();
@@ -215,6 +216,7 @@ export class AppMapState {
             return;
           }
           this.mapCreated(handle, texts);
+          if (styleBeforeHandle) void this.styleLoaded();
         },
         () => {
           if (current()) this.reportFailure();

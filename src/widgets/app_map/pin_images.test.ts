@@ -3,7 +3,15 @@ import { RecordedSvg, RecordingPaintSurfaces } from '../../platform/recording_pa
 import { loadIconSvgText } from '../../theme/app_icon_texts';
 import { VelmoraColors } from '../../theme/generated/velmora_colors';
 import { AppMapStyle } from './app_map_style';
-import { housePillImage, labelPill, mapArtist, pin, puckImages, recolouredIcon } from './pin_images';
+import {
+  housePillImage,
+  keepingLastPills,
+  labelPill,
+  mapArtist,
+  pin,
+  puckImages,
+  recolouredIcon,
+} from './pin_images';
 
 const fill = 0xffffffff;
 const border = 0xffd0d5dd;
@@ -122,5 +130,45 @@ describe('whole pixels at any ratio', () => {
       'app-map-house-pill',
       'app-map-house-pill-selected',
     ]);
+  });
+});
+
+describe('the pills kept for the next map', () => {
+  const light = AppMapStyle.fromPalette(VelmoraColors.light);
+  const dark = AppMapStyle.fromPalette(VelmoraColors.dark);
+
+  function keeping(icon: () => Promise<string> = () => Promise.resolve('<svg/>')) {
+    const surfaces = new RecordingPaintSurfaces();
+    return { surfaces, artist: keepingLastPills(mapArtist(surfaces, icon)) };
+  }
+
+  it('are the last ones drawn, for the same colours and ratio', async () => {
+    const { surfaces, artist } = keeping();
+    const first = await artist.mapPills(light, 2.625);
+    const drawn = surfaces.surfaces.length;
+    expect(await artist.mapPills(AppMapStyle.fromPalette(VelmoraColors.light), 2.625)).toBe(first);
+    expect(surfaces.surfaces).toHaveLength(drawn);
+  });
+
+  it.each([
+    ['other colours', dark, 2.625],
+    ['another ratio', light, 3],
+  ])('are drawn anew for %s, and those are kept then', async (_case, style, d) => {
+    const { surfaces, artist } = keeping();
+    const first = await artist.mapPills(light, 2.625);
+    const other = await artist.mapPills(style, d);
+    expect(other).not.toBe(first);
+    expect(await artist.mapPills(style, d)).toBe(other);
+    expect(surfaces.surfaces).toHaveLength(8);
+  });
+
+  it('are drawn again after a drawing that failed', async () => {
+    let icons = 0;
+    const { artist } = keeping(() =>
+      ++icons === 1 ? Promise.reject(new Error('offline')) : Promise.resolve('<svg/>'),
+    );
+    await expect(artist.mapPills(light, 1)).rejects.toThrow('offline');
+    expect(await artist.mapPills(light, 1)).toHaveLength(4);
+    expect(icons).toBe(2);
   });
 });

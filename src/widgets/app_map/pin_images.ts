@@ -243,3 +243,29 @@ export function mapArtist(surfaces: PaintSurfaces, loadHomeIcon: () => Promise<s
     puckImages: (accent, rim, d) => puckImages(surfaces, accent, rim, d),
   };
 }
+
+/**
+ * `artist`, keeping the pills it drew last: the pills drawn ahead of the first map view (`AppMap.prepare`) are
+ * the ones it finds, and a map made anew in the same colours draws none.
+ */
+export function keepingLastPills(artist: MapArtist): MapArtist {
+  let last: {
+    readonly style: AppMapStyle;
+    readonly d: number;
+    readonly pills: Promise<Array<readonly [string, MapImage]>>;
+  } | null = null;
+  return {
+    mapPills(style, d) {
+      if (last !== null && last.d === d && last.style.equals(style)) return last.pills;
+      const entry = { style, d, pills: artist.mapPills(style, d) };
+      last = entry;
+      // A failed drawing is tried again by the next map.
+      entry.pills.catch(() => {
+        if (last === entry) last = null;
+      });
+      return entry.pills;
+    },
+    labelPill: (fill, d) => artist.labelPill(fill, d),
+    puckImages: (accent, rim, d) => artist.puckImages(accent, rim, d),
+  };
+}

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { bubble, guest, openSupport, openThread, socketReady, takeFailedLoads } from './support/chat_pages';
+import {
+  attach,
+  bubble,
+  guest,
+  openSupport,
+  openThread,
+  pdf,
+  socketReady,
+  takeFailedLoads,
+} from './support/chat_pages';
 import { solidPng } from './support/png';
 import { seedId, type JsonObject, type StandInControl } from './support/stand_in_control';
 import { expect, test } from './support/test';
@@ -19,30 +28,11 @@ const field = (page: Page) => page.getByTestId('chat_thread.field');
 const sendButton = (page: Page) => page.getByTestId('chat_thread.send');
 const offlineLine = (page: Page) => page.locator('[data-key="chat-offline"]');
 
-/** Picks a file through the paperclip, the attach sheet's row and the browser's file chooser. */
-async function attach(
-  page: Page,
-  choice: 'photo' | 'document',
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('chat_thread.attach').click();
-  await page.locator(`[data-key="chat-attach-${choice}"]`).click();
-  await (await chooser).setFiles(file);
-  await expect(page.locator('[data-key="chat-attach-sheet"]')).toHaveCount(0);
-}
-
 /** The id of a message the control API stored. */
 function idOf(posted: JsonObject): string {
   if (typeof posted.id !== 'string') throw new Error('the stored message has no id');
   return posted.id;
 }
-
-const pdf = (name: string, size = 64): { name: string; mimeType: string; buffer: Buffer } => ({
-  name,
-  mimeType: 'application/pdf',
-  buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(Math.max(0, size - 9), 0x20)]),
-});
 
 /** The socket frames the page sent of a type. */
 async function framesIn(control: StandInControl, connectionId: string, type: string): Promise<unknown[]> {

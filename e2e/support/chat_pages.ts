@@ -85,3 +85,23 @@ export function takeFailedLoads(consoleErrors: string[], mark: string): void {
   const others = consoleErrors.filter((message) => !message.includes(mark));
   consoleErrors.splice(0, consoleErrors.length, ...others);
 }
+
+/** Picks a file through the paperclip, the attach sheet's row and the browser's file chooser. */
+export async function attach(
+  page: Page,
+  choice: 'photo' | 'document',
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat_thread.attach').click();
+  await page.locator(`[data-key="chat-attach-${choice}"]`).click();
+  await (await chooser).setFiles(file);
+  await expect(page.locator('[data-key="chat-attach-sheet"]')).toHaveCount(0);
+}
+
+/** A small PDF of `size` bytes. */
+export const pdf = (name: string, size = 64): { name: string; mimeType: string; buffer: Buffer } => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(Math.max(0, size - 9), 0x20)]),
+});

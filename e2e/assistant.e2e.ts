@@ -235,7 +235,7 @@ test('the soft chip says what sorts the results, and its reset reloads without t
     .toContain('soft=quiet');
   await acknowledge(page);
   const chip = byKey(page, 'assistant-soft-chip');
-  await expect(chip).toHaveText('The assistant sorted results by your wishes: quiet');
+  await expect(chip).toHaveText('The assistant sorted results by your wishes: \u2068quiet\u2069');
   const before = (await control.requests({ method: 'GET', path: '/listings' })).length;
   await page.getByTestId('assistant.soft_clear').tap();
   await expect(chip).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { guest } from './support/chat_pages';
 import {
   expectShownAsText,
+  type HostileText,
   hostileOverlay,
   hostileTexts,
   seedInParts,
@@ -22,7 +23,7 @@ const L01 = seedId.listing(1);
 
 interface HostileScreen {
   readonly name: string;
-  open(page: Page, control: StandInControl): Promise<void>;
+  open(page: Page, control: StandInControl, hostile: HostileText): Promise<void>;
   screen(page: Page): Locator;
   /** Form fields that hold a server text as their value. */
   readonly fields?: readonly string[];
@@ -31,9 +32,9 @@ interface HostileScreen {
 }
 
 const push =
-  (name: string, args: Record<string, unknown> = {}) =>
+  (name: string, args: Record<string, unknown> = {}, navigator: 'root' | 'search' = 'root') =>
   (page: Page) =>
-    pushOnScreensPage(page, name, args as never);
+    pushOnScreensPage(page, name, args as never, navigator);
 
 const backCloses =
   (route: string, backId = `${route}.back`) =>
@@ -50,6 +51,20 @@ const tabSwitches = async (page: Page) => {
   await page.getByTestId('shell.tab.search').tap();
   await expect(page.getByTestId('shell.tab.search')).toHaveAttribute('aria-pressed', 'true');
 };
+
+/** The assistant's answer, its wishes the hostile text, applied on the search tab: the announced line shows. */
+async function assistantAnswered(page: Page, control: StandInControl, hostile: HostileText): Promise<void> {
+  await control.assistantScript({
+    match: 'quiet',
+    polls: ['running', 'done'],
+    result: { amenities: [], extras: [], wishes: hostile.text },
+  });
+  const search = page.getByTestId('search');
+  await search.locator('[data-key="assistant-entry"]').tap();
+  await page.getByTestId('assistant.input').fill('quiet');
+  await page.getByTestId('assistant.send').tap();
+  await expect(search.locator('[data-key="assistant-summary"]')).toBeVisible({ timeout: 15_000 });
+}
 
 const screens: readonly HostileScreen[] = [
   {
@@ -139,6 +154,47 @@ const screens: readonly HostileScreen[] = [
     tap: tabSwitches,
   },
   {
+    // Batumi's cards, L01's among them: the title and the address.
+    name: 'search_results',
+    open: async (page, control) => {
+      const { from, to } = await datesAhead(control);
+      await push(
+        'search_results',
+        { city: 'batumi', from, to, adults: 2, children: 0, pets: 0 },
+        'search',
+      )(page);
+      await expect(page.getByTestId('search_results').last().getByText('⟦').first()).toBeVisible();
+    },
+    screen: (page) => page.getByTestId('search_results').last(),
+    tap: async (page) => {
+      await page.getByTestId('search_results').last().getByTestId('search_results.card.item').first().tap();
+      await expect(page.getByTestId('listing_card')).toBeVisible();
+    },
+  },
+  {
+    // The line the entry announces once the answer is applied; its tap opens the search sheet.
+    name: 'assistant announced line',
+    open: assistantAnswered,
+    screen: (page) => page.getByTestId('search').locator('[data-key="assistant-summary"]'),
+    tap: async (page) => {
+      await page.getByTestId('search').locator('[data-key="assistant-entry"]').tap();
+      await expect(page.getByTestId('search.submit')).toBeVisible();
+    },
+  },
+  {
+    // The chip over the sheet that says what sorts the results; its reset takes it away.
+    name: 'assistant soft chip',
+    open: async (page, control, hostile) => {
+      await assistantAnswered(page, control, hostile);
+      await page.getByTestId('search').locator('[data-key="assistant-entry"]').tap();
+    },
+    screen: (page) => page.locator('[data-key="assistant-soft-chip"]'),
+    tap: async (page) => {
+      await page.getByTestId('assistant.soft_clear').tap();
+      await expect(page.locator('[data-key="assistant-soft-chip"]')).toHaveCount(0);
+    },
+  },
+  {
     name: 'favourites tab',
     open: tab('favourites'),
     screen: (page) => page.getByTestId('favourites'),
@@ -176,7 +232,7 @@ for (const target of screens) {
         await watchPolicyViolations(page);
         await storeSessionToken(page, control, guest);
         await openScreensPage(page, 'light');
-        await target.open(page, control);
+        await target.open(page, control, hostile);
         const screen = target.screen(page);
         await expectShownAsText(screen, hostile, target.fields);
         const picture = `${target.name.replaceAll(' ', '_')}-${hostile.name.replaceAll(' ', '_')}`;

@@ -108,15 +108,17 @@ for (const fault of faults) {
     await expect(staged(page)).toHaveCount(0);
     await expect(field(page)).toHaveValue('');
     const posts = await control.requests({ method: 'POST', path: messagesPath });
-    expect(posts.map((post) => [post.status, post.parts?.map((part) => [part.name, part.filename])])).toEqual([
+    expect(posts.map((post) => [post.status, post.parts?.map((part) => [part.name, part.filename])])).toEqual(
       [
-        200,
         [
-          ['text', null],
-          ['file', fault.file.name],
+          200,
+          [
+            ['text', null],
+            ['file', fault.file.name],
+          ],
         ],
       ],
-    ]);
+    );
     takeFailedLoads(consoleErrors, 'net::ERR_');
   });
 }

@@ -32,7 +32,8 @@ export const hostileTexts: readonly HostileText[] = [
   },
   // An override left open, an isolate left open and a pop without a push.
   { name: 'bidi controls', text: '⟦bidi⟧ \u202Eevil override \u2067open isolate \u202C\u2069 tail \u202B' },
-  { name: '100 KB', text: `⟦long⟧ ${unbroken} ${'long words '.repeat(8_900)}` },
+  // Ending on a letter: a line that trims a server text (the assistant's wishes) still shows it whole.
+  { name: '100 KB', text: `⟦long⟧ ${unbroken} ${'long words '.repeat(8_900)}end` },
   { name: 'lone surrogates', text: '⟦surrogate⟧ \uD800 high, low \uDC00, reversed \uDC00\uD800 end' },
   {
     name: 'zero-width and combining runs',

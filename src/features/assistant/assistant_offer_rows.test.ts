@@ -5,6 +5,9 @@ import { assistantOfferFields } from './assistant_answer';
 import { assistantOfferRow, assistantOfferWishesLine, assistantSoftChipText } from './assistant_offer_rows';
 import { answer } from './testing/assistant_answer_fixture';
 
+/** A server text as the app sets it into a line of its own. */
+const iso = (text: string) => `\u2068${text}\u2069`;
+
 const texts = { en: AppLocalizationsEn, ka: AppLocalizationsKa, ru: AppLocalizationsRu } as const;
 
 function rows(fields: Record<string, unknown>, language: Language = 'en'): string[] {
@@ -49,8 +52,12 @@ describe('the offer wishes line', () => {
   const centre = { lat: 41.64, lng: 41.63, label: 'Batumi', center: true };
   const oldTown = { lat: 41.65, lng: 41.64, label: 'Old Town', center: false };
   it.each([
-    ['wishes and the centre', { wishes: ' quiet ', placePoint: centre }, 'Wishes: quiet, near the centre'],
-    ['a place only', { placePoint: oldTown }, 'Wishes: near “Old Town”'],
+    [
+      'wishes and the centre',
+      { wishes: ' quiet ', placePoint: centre },
+      `Wishes: ${iso('quiet')}, near the centre`,
+    ],
+    ['a place only', { placePoint: oldTown }, `Wishes: near “${iso('Old Town')}”`],
     ['wishes of spaces only', { wishes: '   ' }, null],
     ['neither', {}, null],
   ])('%s', (_name, fields, expected) => {
@@ -60,28 +67,30 @@ describe('the offer wishes line', () => {
   it('names a place in Georgian and Russian', () => {
     const result = answer({ wishes: 'quiet', placePoint: oldTown });
     expect(assistantOfferWishesLine(result, AppLocalizationsKa)).toBe(
-      'სურვილები: quiet, „Old Town“-თან ახლოს',
+      `სურვილები: ${iso('quiet')}, „${iso('Old Town')}“-თან ახლოს`,
     );
-    expect(assistantOfferWishesLine(result, AppLocalizationsRu)).toBe('Пожелания: quiet, рядом с «Old Town»');
+    expect(assistantOfferWishesLine(result, AppLocalizationsRu)).toBe(
+      `Пожелания: ${iso('quiet')}, рядом с «${iso('Old Town')}»`,
+    );
   });
 });
 
 describe('the soft chip text', () => {
   const prefix = 'The assistant sorted results by your wishes: ';
   it.each([
-    ['no place', false, null, 'quiet', `${prefix}quiet`],
+    ['no place', false, null, 'quiet', `${prefix}${iso('quiet')}`],
     ['nothing at all', false, null, null, prefix],
     ['the centre only', true, 'Batumi', null, `${prefix}near the centre`],
-    ['a place only', false, 'Old Town', null, `${prefix}near “Old Town”`],
-    ['both, the centre', true, 'Batumi', 'quiet', `${prefix}quiet, near the centre`],
-    ['both, a place', false, 'Old Town', 'quiet', `${prefix}quiet, near “Old Town”`],
+    ['a place only', false, 'Old Town', null, `${prefix}near “${iso('Old Town')}”`],
+    ['both, the centre', true, 'Batumi', 'quiet', `${prefix}${iso('quiet')}, near the centre`],
+    ['both, a place', false, 'Old Town', 'quiet', `${prefix}${iso('quiet')}, near “${iso('Old Town')}”`],
   ])('%s', (_name, centre, label, soft, expected) => {
     expect(assistantSoftChipText(AppLocalizationsEn, centre, label, soft)).toBe(expected);
   });
 
   it('in Georgian and Russian', () => {
     expect(assistantSoftChipText(AppLocalizationsKa, false, 'Old Town', 'quiet')).toBe(
-      'ასისტენტმა დაალაგა თქვენი სურვილების მიხედვით: quiet, „Old Town“-თან ახლოს',
+      `ასისტენტმა დაალაგა თქვენი სურვილების მიხედვით: ${iso('quiet')}, „${iso('Old Town')}“-თან ახლოს`,
     );
     expect(assistantSoftChipText(AppLocalizationsRu, true, 'Batumi', null)).toBe(
       'Помощник отсортировал по вашим пожеланиям: рядом с центром',

@@ -4,6 +4,7 @@ import type {
 } from '../../api/generated/models/assistant_result_response';
 import { formatDayRange } from '../../format/date_format';
 import { formatMoney } from '../../format/money_format';
+import { isolated } from '../../format/isolated';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Language } from '../../l10n/language';
 // The offer's and the notes' words come with their rules.
@@ -29,7 +30,9 @@ export function assistantNearWords(
   place: Pick<AssistantPlacePointResponse, 'center' | 'label'>,
   texts: AppLocalizations,
 ): string {
-  return place.center === true ? texts.assistantPlaceNearCentre : texts.assistantNearPlace(place.label);
+  return place.center === true
+    ? texts.assistantPlaceNearCentre
+    : texts.assistantNearPlace(isolated(place.label));
 }
 
 function offerValue(
@@ -103,7 +106,7 @@ export function assistantOfferWishesLine(
   texts: AppLocalizations,
 ): string | null {
   const parts: string[] = [];
-  if (assistantHasWishes(result)) parts.push((result.wishes ?? '').trim());
+  if (assistantHasWishes(result)) parts.push(isolated((result.wishes ?? '').trim()));
   if (result.placePoint !== null) parts.push(assistantNearWords(result.placePoint, texts));
   return parts.length === 0 ? null : texts.assistantOfferWishes(parts.join(', '));
 }
@@ -116,7 +119,7 @@ export function assistantSoftChipText(
   soft: string | null,
 ): string {
   const parts: string[] = [];
-  if (soft !== null) parts.push(soft);
+  if (soft !== null) parts.push(isolated(soft));
   if (label !== null) parts.push(assistantNearWords({ center: centre, label }, texts));
   return texts.assistantSortedBy(parts.join(', '));
 }
